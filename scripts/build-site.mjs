@@ -1,0 +1,84 @@
+// Writes the whole deployable site into dist/site: the application, the element bundle, the
+// polyfill and the finished index page. Deployment settings come from DEPLOY_SETTINGS
+// (default deploy/local.json).
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildElementBundle } from './element-bundle.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const site = join(root, 'dist/site');
+const settingsFile = resolve(root, process.env.DEPLOY_SETTINGS || 'deploy/local.json');
+const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
+
+rmSync(site, { recursive: true, force: true });
+execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+
+const bundleName = await buildElementBundle({ entry: join(root, 'src/elements/index.ts'), outdir: site });
+
+const polyfill = join(root, 'node_modules/@webcomponents/webcomponentsjs');
+const vendor = join(site, 'vendor/webcomponentsjs');
+for (const file of ['webcomponents-loader.js', 'custom-elements-es5-adapter.js', 'bundles']) {
+  cpSync(join(polyfill, file), join(vendor, file), { recursive: true });
+}
+
+// Other pages (the request-interception page) are copied as they are.
+for (const page of readdirSync(join(root, 'src/pages'))) {
+  if (page !== 'index.html' && page.endsWith('.html')) cpSync(join(root, 'src/pages', page), join(site, page));
+}
+
+writeFileSync(join(site, 'index.html'), finishIndexPage(readFileSync(join(site, 'index.html'), 'utf8')));
+console.log(`site written to ${site} (element bundle ${bundleName})`);
+
+function finishIndexPage(html) {
+  const replacements = {
+    ICON_URL: settings.iconUrl,
+    POLYFILL_ADAPTER_URL: 'vendor/webcomponentsjs/custom-elements-es5-adapter.js',
+    POLYFILL_LOADER_URL: 'vendor/webcomponentsjs/webcomponents-loader.js',
+    ELEMENT_BUNDLE_URL: bundleName,
+    ANALYTICS_TOP_URL: settings.analyticsTopUrl,
+    ANALYTICS_BOTTOM_URL: settings.analyticsBottomUrl,
+  };
+  let page = html;
+  for (const [key, value] of Object.entries(replacements)) {
+    if (typeof value !== 'string' || value === '') throw new Error(`deployment setting for ${key} is missing`);
+    page = page.replaceAll(`%${key}%`, escapeAttribute(value));
+  }
+  const agent = settings.monitoringAgent || '';
+  page = agent
+    ? page.replace('%MONITORING_AGENT%', () => agent.replaceAll('</', '<\\/'))
+    : page.replace(/\s*<script data-slot="monitoring-agent">%MONITORING_AGENT%<\/script>/, '');
+  page = page.replace(' data-slot="monitoring-agent"', '');
+  return page.replace('%CONTENT_SECURITY_POLICY%', escapeAttribute(contentSecurityPolicy(page)));
+}
+
+// Inline scripts are allowed by their hashes, never by 'unsafe-inline'; no evaluated code.
+function contentSecurityPolicy(page) {
+  const hashes = [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1])
+    .filter((body) => body.trim() !== '')
+    .map((body) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  const hosts = (settings.cspHosts || []).join(' ');
+  const scheme = settings.shellScheme || '';
+  const list = (...parts) => parts.filter(Boolean).join(' ');
+  return [
+    `default-src ${list("'self'", 'data:', hosts, scheme)}`,
+    `script-src ${list("'self'", hosts, ...hashes)}`,
+    // Component and element styles are injected at run time.
+    `style-src ${list("'self'", "'unsafe-inline'", hosts)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', hosts)}`,
+    'worker-src blob:',
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+function escapeAttribute(value) {
+  return value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+if (!existsSync(join(site, bundleName))) throw new Error('element bundle missing');

@@ -1,0 +1,2 @@
+// Entry of the element bundle: every element registers itself when its module is imported.
+export {};

@@ -1,0 +1,119 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom, map, tap } from 'rxjs';
+import { ApiEndpoints, ConfigKeys } from '../constants/app-constants';
+import { deepMerge, isPlainObject } from '../util/deep-merge';
+import { getAtPath, setAtPath } from '../util/dotted-path';
+import { AppBaseUrlService } from './app-base-url.service';
+
+export type AppConfig = Record<string, unknown>;
+
+export interface ToggleEntry {
+  name: string;
+  value: unknown;
+}
+
+export interface AppCdnConfig {
+  enabled?: boolean;
+  list?: string[];
+  path?: string;
+}
+
+/** Holds the page's one configuration tree. It holds no defaults: callers choose their own. */
+@Injectable({ providedIn: 'root' })
+export class ConfigService {
+  private readonly http = inject(HttpClient);
+  private readonly baseUrl = inject(AppBaseUrlService);
+
+  private config: AppConfig = {};
+  private mediaBase: string | undefined;
+  private assetBase: string | undefined;
+
+  private readonly appConfigUrl = this.baseUrl.getServerEndpoint() + ApiEndpoints.appConfigEndpoint;
+  private readonly configUrl = this.baseUrl.getServerEndpoint() + 'config/';
+  private readonly togglesUrl = this.baseUrl.getServerEndpoint() + 'toggles/';
+
+  load(isAppConfig = false, tokenOnly = false): Promise<unknown> {
+    return firstValueFrom(this.refresh(isAppConfig, tokenOnly));
+  }
+
+  refresh(isAppConfig: boolean, tokenOnly: boolean): Observable<unknown> {
+    return this.http
+      .get<unknown>(isAppConfig ? this.appConfigUrl : this.configUrl)
+      .pipe(tap((answer) => this.apply(answer, isAppConfig, tokenOnly)));
+  }
+
+  getValue<T = unknown>(path: string): T | undefined {
+    return getAtPath(this.config, path) as T | undefined;
+  }
+
+  setValue(path: string, value: unknown): void {
+    setAtPath(this.config, path, value);
+  }
+
+  getToggle(name: string): boolean {
+    const toggles = this.config['toggles'];
+    if (!isPlainObject(toggles) || !Object.prototype.hasOwnProperty.call(toggles, name)) return false;
+    return Boolean(toggles[name]);
+  }
+
+  getToggles(): ToggleEntry[] {
+    const toggles = this.config['toggles'];
+    if (!isPlainObject(toggles)) return [];
+    return Object.keys(toggles).map((name) => ({ name, value: toggles[name] }));
+  }
+
+  setToggles(toggles: Record<string, unknown> = {}, returnToStart = false): Observable<{ returnUrl: string }> {
+    const base = this.baseUrl.getAppBaseHref();
+    return this.http
+      .post(this.togglesUrl, toggles, {
+        headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+        responseType: 'text',
+      })
+      .pipe(map(() => ({ returnUrl: returnToStart ? base : base + 'debug/toggles/' })));
+  }
+
+  getMediaUrl(path: string): string {
+    if (this.mediaBase === undefined) this.mediaBase = this.cdnBase() ?? '/';
+    return this.mediaBase + path;
+  }
+
+  /**
+   * Base address for the files the application fetches after start-up (set from `appCdn` by the
+   * start-up step). The bundler resolves its own lazy chunks relative to the main script, so
+   * this governs the files the application's own loaders fetch.
+   */
+  getAssetBase(): string {
+    return this.assetBase ?? this.baseUrl.getAppBaseHref();
+  }
+
+  /** Applies `appCdn`, when enabled, as the asset base. Returns whether it changed anything. */
+  applyAppCdn(): boolean {
+    const cdn = this.cdnBase();
+    if (cdn === undefined) return false;
+    this.assetBase = cdn;
+    return true;
+  }
+
+  private cdnBase(): string | undefined {
+    const cdn = this.getValue<AppCdnConfig>(ConfigKeys.appCdnConfig);
+    if (!isPlainObject(cdn) || cdn.enabled !== true) return undefined;
+    const first = Array.isArray(cdn.list) && cdn.list.length > 0 ? String(cdn.list[0] ?? '') : '';
+    return first + (typeof cdn.path === 'string' ? cdn.path : '');
+  }
+
+  private apply(answer: unknown, isAppConfig: boolean, tokenOnly: boolean): void {
+    if (tokenOnly) {
+      const token = isPlainObject(answer) ? answer[ConfigKeys.zekJwtTokenKey] : undefined;
+      this.setValue(ConfigKeys.zekJwtTokenKey, token);
+      return;
+    }
+    if (!isPlainObject(answer)) return;
+    if (isAppConfig) {
+      deepMerge(this.config, answer);
+    } else {
+      // The tree merged into the answer: values already held win.
+      this.config = deepMerge(deepMerge({}, answer), this.config);
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl, SafeStyle } from '@angular/platform-browser';
+import { ConfigService } from './config.service';
+
+const ASSET_RUN = /assets\/\S+\.[a-zA-Z]+/g;
+
+/** Turns every "assets/..." file in a template text into its media address. */
+@Pipe({ name: 'mediaUrl', standalone: true })
+export class MediaUrlPipe implements PipeTransform {
+  private readonly config = inject(ConfigService);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(text: string, kind: 'style' | 'src' = 'style'): SafeStyle | SafeResourceUrl {
+    const replaced = replaceAssetPaths(text ?? '', (path) => this.config.getMediaUrl(path));
+    return kind === 'src'
+      ? this.sanitizer.bypassSecurityTrustResourceUrl(replaced)
+      : this.sanitizer.bypassSecurityTrustStyle(replaced);
+  }
+}
+
+export function replaceAssetPaths(text: string, toUrl: (path: string) => string): string {
+  return text.replace(ASSET_RUN, (run) => toUrl(run));
+}

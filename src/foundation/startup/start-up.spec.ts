@@ -1,0 +1,75 @@
+import { APP_BASE_HREF } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ConfigService } from '../config/config.service';
+import { AppLoggerService } from '../logging/app-logger.service';
+import { startUp } from './start-up';
+import { whenWebComponentsReady } from './web-components-ready';
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_BASE_HREF, useValue: '/' }],
+  });
+  return {
+    http: TestBed.inject(HttpTestingController),
+    config: TestBed.inject(ConfigService),
+    run: () => TestBed.runInInjectionContext(() => startUp()),
+  };
+}
+
+describe('start-up step', () => {
+  it('records "Assets Loaded" first and requests both documents at once', () => {
+    const { http, run } = setUp();
+    void run();
+    expect(TestBed.inject(AppLoggerService).getLoadTimeStats().map((s) => s.name)).toEqual(['Assets Loaded']);
+    http.expectOne('/pavo/api/v1/app-config/');
+    http.expectOne('/pavo/config/');
+  });
+
+  it('finishes when one load fails and still merges the answer that comes later', async () => {
+    const { http, config, run } = setUp();
+    const done = run();
+    http.expectOne('/pavo/api/v1/app-config/').flush('down', { status: 500, statusText: 'Server Error' });
+    await expect(done).resolves.toBeUndefined();
+    http.expectOne('/pavo/config/').flush({ siteId: 'rkn' });
+    expect(config.getValue('siteId')).toBe('rkn');
+  });
+
+  it('applies an enabled appCdn as the asset base once both have arrived', async () => {
+    const { http, config, run } = setUp();
+    const done = run();
+    http.expectOne('/pavo/config/').flush({ appCdn: { enabled: true, list: [], path: '/cdn/' } });
+    http.expectOne('/pavo/api/v1/app-config/').flush({});
+    await done;
+    expect(config.getAssetBase()).toBe('/cdn/');
+  });
+
+  it('keeps the build base without appCdn', async () => {
+    const { http, config, run } = setUp();
+    const done = run();
+    http.expectOne('/pavo/config/').flush({});
+    http.expectOne('/pavo/api/v1/app-config/').flush({});
+    await done;
+    expect(config.getAssetBase()).toBe('/');
+    expect(config.getMediaUrl('assets/x.png')).toBe('/assets/x.png');
+  });
+});
+
+describe('waiting for the polyfill', () => {
+  it('goes on at once when the polyfill is ready already', async () => {
+    const win = { WebComponents: { ready: true }, document } as unknown as Window;
+    await expect(whenWebComponentsReady(win)).resolves.toBeUndefined();
+  });
+
+  it('waits for "WebComponentsReady" otherwise', async () => {
+    const win = { WebComponents: { ready: false }, document } as unknown as Window;
+    let settled = false;
+    const ready = whenWebComponentsReady(win).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    document.dispatchEvent(new Event('WebComponentsReady'));
+    await ready;
+    expect(settled).toBe(true);
+  });
+});

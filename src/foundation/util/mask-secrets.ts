@@ -1,0 +1,38 @@
+const SECRET_KEY = /token|password|passwd|secret|hmac|paymentsessionid|authorization|cookie/i;
+const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+const BEARER = /(Bearer\s+)[\w.~+/-]+=*/gi;
+
+/** Masks one secret text, keeping its last four characters so two values can still be told apart. */
+export function maskSecret(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text === '') return '';
+  return text.length <= 8 ? '****' : `****${text.slice(-4)}`;
+}
+
+/** Masks tokens that appear inside free text (log messages, error texts). */
+export function maskSecretsInText(text: string): string {
+  return text.replace(JWT, (t) => maskSecret(t)).replace(BEARER, (_m, prefix: string) => `${prefix}****`);
+}
+
+/**
+ * Deep copy of `value` in which every member whose name marks a secret is masked and every
+ * text is scanned for tokens. Used by every log line, the exchange recorder and developer views.
+ */
+export function maskSecrets<T>(value: T, seen = new WeakSet<object>()): T {
+  if (typeof value === 'string') return maskSecretsInText(value) as T;
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value as object)) return '[circular]' as T;
+  seen.add(value as object);
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen)) as T;
+  if (value instanceof Error) {
+    return { name: value.name, message: maskSecretsInText(value.message) } as T;
+  }
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+    copy[key] =
+      SECRET_KEY.test(key) && member !== null && typeof member !== 'object' && member !== undefined && typeof member !== 'boolean'
+        ? maskSecret(member)
+        : maskSecrets(member, seen);
+  }
+  return copy as T;
+}

@@ -1,0 +1,92 @@
+import { randomUUID } from 'node:crypto';
+import { fixture } from './fixtures';
+import { mintLoginToken } from './tokens';
+import type { Route, StandInRequest } from './types';
+
+const SESSION_COOKIE = 'pavoConfig';
+
+interface Session {
+  configurationData: unknown;
+}
+
+function sessions(request: StandInRequest): Map<string, Session> {
+  let map = request.scope.state.get('sessions') as Map<string, Session> | undefined;
+  if (!map) {
+    map = new Map();
+    request.scope.state.set('sessions', map);
+  }
+  return map;
+}
+
+/** The checkout request of this browser: the posted one, or the default "rkn" request. */
+function checkoutRequest(request: StandInRequest): unknown {
+  const id = request.cookies[SESSION_COOKIE];
+  const session = id ? sessions(request).get(id) : undefined;
+  return session ? session.configurationData : fixture('checkout-request-rkn.json');
+}
+
+/** The application server: configuration documents, toggles, error log, page keys, checkout request. */
+export function appServerRoutes(): Route[] {
+  return [
+    {
+      method: 'GET',
+      path: '/pavo/config/',
+      handle: (request) => {
+        const configurationData = checkoutRequest(request);
+        return {
+          body: {
+            ...fixture<Record<string, unknown>>('config.json'),
+            zekJwtToken: mintLoginToken(),
+            ...(configurationData === undefined ? {} : { configurationData }),
+          },
+        };
+      },
+    },
+    { method: 'GET', path: '/pavo/api/v1/app-config/', handle: () => ({ body: fixture('app-config.json') }) },
+    {
+      method: 'POST',
+      path: '/pavo/toggles/',
+      handle: ({ body }) =>
+        body && typeof body === 'object' && !Array.isArray(body)
+          ? { body: { saved: true } }
+          : { status: 400, body: { error: 'toggles must be a JSON object' } },
+    },
+    { method: 'POST', path: '/pavo/error/', handle: () => ({ status: 204 }) },
+    {
+      method: 'POST',
+      path: '/pavo/page-key/',
+      handle: ({ body }) => {
+        const url = (body as { url?: string } | undefined)?.url ?? '';
+        return { body: { pageKey: `rkn-checkout${url.replace(/[^a-z0-9]+/gi, '-')}`.replace(/-+$/, '') } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/pavo/initialize',
+      handle: (request) => {
+        const posted = request.body as { configurationData?: unknown } | undefined;
+        if (!posted || typeof posted !== 'object' || !posted.configurationData) {
+          return { status: 400, body: { error: 'configurationData is required' } };
+        }
+        const id = request.cookies[SESSION_COOKIE] || randomUUID();
+        sessions(request).set(id, { configurationData: posted.configurationData });
+        return {
+          body: { redirectUrl: '/' },
+          headers: { 'Set-Cookie': `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax` },
+        };
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/pavo/initialize',
+      handle: (request) => {
+        const id = request.cookies[SESSION_COOKIE] || randomUUID();
+        sessions(request).set(id, { configurationData: undefined });
+        return {
+          body: { removed: true },
+          headers: { 'Set-Cookie': `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax` },
+        };
+      },
+    },
+  ];
+}

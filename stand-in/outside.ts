@@ -1,0 +1,31 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import type { Route } from './types';
+
+const OUTSIDE = join(import.meta.dirname, 'outside');
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+};
+
+/** Stand-ins for what lives outside the system: analytics, payment sheet, header and footer, chat, a cart. */
+export function outsideRoutes(): Route[] {
+  return [
+    {
+      method: 'GET',
+      path: '/outside/*',
+      handle: ({ params }) => {
+        let file = normalize(join(OUTSIDE, params['rest'] ?? ''));
+        if (!file.startsWith(OUTSIDE + '/')) return { status: 404 };
+        if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+        if (!existsSync(file)) return { status: 404, body: 'not found' };
+        return {
+          body: readFileSync(file, 'utf8'),
+          headers: { 'Content-Type': TYPES[extname(file)] ?? 'text/plain; charset=utf-8' },
+        };
+      },
+    },
+  ];
+}

@@ -1,0 +1,31 @@
+import { fixtureIfPresent } from './fixtures';
+import type { Route } from './types';
+
+export const WEB_API_PREFIX = '/webapi/v1/';
+
+/**
+ * Endpoints of the operator's web API that need logic of their own. They come before the
+ * generic fixture lookup below.
+ */
+export const webApiHandlers: Route[] = [];
+
+/**
+ * Any other web API call is answered from `fixtures/web-api/<path>.<method>.json`, so that
+ * "POST order/create/" reads `web-api/order/create.post.json`.
+ */
+export function webApiRoutes(): Route[] {
+  return [
+    ...webApiHandlers,
+    {
+      method: '*',
+      path: `${WEB_API_PREFIX}*`,
+      handle: ({ method, params }) => {
+        const rest = (params['rest'] ?? '').replace(/\/+$/, '');
+        const body = rest ? fixtureIfPresent(`web-api/${rest}.${method.toLowerCase()}.json`) : undefined;
+        return body === undefined
+          ? { status: 404, body: { error: { errorCode: '404', message: `no stand-in answer for ${method} ${rest}` } } }
+          : { body };
+      },
+    },
+  ];
+}
