@@ -1,2 +1,3 @@
 // Entry of the element bundle: every element registers itself when its module is imported.
 export {};
+import '../foundation/native-bridge/vexa-native-bridge';
