@@ -1,53 +1,75 @@
-import { LitElement } from 'lit';
+import { LitElement, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { property } from 'lit/decorators.js';
 
+/** Follows one media query for a host: `matches` is current and the host re-renders on changes. */
+export class MediaQueryController implements ReactiveController {
+  matches = false;
+  private list: MediaQueryList | undefined;
+  private readonly listener = (event: MediaQueryListEvent) => this.update(event.matches);
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private query: string,
+    private readonly onChange?: (matches: boolean) => void,
+  ) {
+    host.addController(this);
+  }
+
+  setQuery(query: string): void {
+    if (query === this.query) return;
+    this.detach();
+    this.query = query;
+    this.attach();
+  }
+
+  hostConnected(): void {
+    this.attach();
+  }
+
+  hostDisconnected(): void {
+    this.detach();
+  }
+
+  private attach(): void {
+    if (!this.query) return;
+    this.list = window.matchMedia(this.query);
+    this.list.addEventListener('change', this.listener);
+    this.update(this.list.matches);
+  }
+
+  private detach(): void {
+    this.list?.removeEventListener('change', this.listener);
+    this.list = undefined;
+  }
+
+  private update(matches: boolean): void {
+    if (matches === this.matches) return;
+    this.matches = matches;
+    this.onChange?.(matches);
+    this.host.requestUpdate();
+  }
+}
+
 /**
- * Watches one media query while it is connected and reports whether it matches through
- * `queryMatches` and the non-bubbling `query-matches-changed` event.
+ * Element form of the watcher for templates: `query` in, `queryMatches` out with the change
+ * event `query-matches-changed`. A query without parentheses is wrapped in them.
  */
 export class VexaMediaQuery extends LitElement {
-  @property({ attribute: 'query' }) accessor query = '';
-  @property({ attribute: 'query-matches', type: Boolean, reflect: true }) accessor queryMatches = false;
+  @property() accessor query = '';
+  @property({ type: Boolean, attribute: 'query-matches' }) accessor queryMatches = false;
 
-  private _list: MediaQueryList | undefined;
-  private readonly _onChange = (event: MediaQueryListEvent) => this._setMatches(event.matches);
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this._watch();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this._unwatch();
-  }
-
-  // Nothing to show: the watcher only reports.
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  protected override willUpdate(changed: Map<PropertyKey, unknown>): void {
-    if (changed.has('query') && this.isConnected) this._watch();
-  }
-
-  private _watch(): void {
-    this._unwatch();
-    if (!this.query) return;
-    this._list = window.matchMedia(this.query);
-    this._list.addEventListener('change', this._onChange);
-    this._setMatches(this._list.matches);
-  }
-
-  private _unwatch(): void {
-    this._list?.removeEventListener('change', this._onChange);
-    this._list = undefined;
-  }
-
-  private _setMatches(matches: boolean): void {
-    if (matches === this.queryMatches) return;
+  private readonly watcher = new MediaQueryController(this, '', (matches) => {
     this.queryMatches = matches;
     this.dispatchEvent(new CustomEvent('query-matches-changed', { detail: { value: matches } }));
+  });
+
+  protected override willUpdate(): void {
+    const query = this.query.trim();
+    this.watcher.setQuery(query && !query.startsWith('(') && !/^(not |only |screen|print|all)/.test(query) ? `(${query})` : query);
+  }
+
+  protected override createRenderRoot() {
+    return this;
   }
 }
 
