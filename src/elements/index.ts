@@ -2,3 +2,4 @@
 import './design-system/vexa-zek-config/vexa-zek-config';
 import './design-system/vexa-adaptive/vexa-adaptive';
 import './design-system/vexa-throttle/vexa-throttle';
+import './design-system/vexa-translate/vexa-translate';
