@@ -1,2 +1,4 @@
 // Entry of the element bundle: every element registers itself when its module is imported.
 export {};
+import './design-system/vexa-price/vexa-price';
+import './design-system/vexa-avatar-card/vexa-avatar-card';
