@@ -1,9 +1,9 @@
 import './vexa-price';
 import type { VexaPrice } from './vexa-price';
 
-async function price(attributes: Record<string, string | true>): Promise<VexaPrice> {
+async function price(attributes: Record<string, string | boolean>): Promise<VexaPrice> {
   const el = document.createElement('vexa-price');
-  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value === true ? '' : value);
+  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value === true ? '' : String(value));
   document.body.append(el);
   await el.updateComplete;
   return el;
