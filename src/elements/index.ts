@@ -3,3 +3,4 @@ export {};
 import './design-system/vexa-price/vexa-price';
 import './design-system/vexa-avatar-card/vexa-avatar-card';
 import './design-system/vexa-select/vexa-select';
+import './design-system/vexa-input/vexa-input';
