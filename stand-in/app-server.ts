@@ -52,14 +52,7 @@ export function appServerRoutes(): Route[] {
           : { status: 400, body: { error: 'toggles must be a JSON object' } },
     },
     { method: 'POST', path: '/pavo/error/', handle: () => ({ status: 204 }) },
-    {
-      method: 'POST',
-      path: '/pavo/page-key/',
-      handle: ({ body }) => {
-        const url = (body as { url?: string } | undefined)?.url ?? '';
-        return { body: { pageKey: `rkn-checkout${url.replace(/[^a-z0-9]+/gi, '-')}`.replace(/-+$/, '') } };
-      },
-    },
+    { method: 'GET', path: '/pavo/page-key/', handle: () => ({ body: fixture('page-key.json') }) },
     {
       method: 'POST',
       path: '/pavo/initialize',

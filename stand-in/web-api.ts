@@ -1,3 +1,4 @@
+import { analyticsModelRoutes } from './analytics-models';
 import { fixtureIfPresent } from './fixtures';
 import type { Route } from './types';
 
@@ -7,7 +8,7 @@ export const WEB_API_PREFIX = '/webapi/v1/';
  * Endpoints of the operator's web API that need logic of their own. They come before the
  * generic fixture lookup below.
  */
-export const webApiHandlers: Route[] = [];
+export const webApiHandlers: Route[] = [...analyticsModelRoutes(WEB_API_PREFIX)];
 
 /**
  * Any other web API call is answered from `fixtures/web-api/<path>.<method>.json`, so that
