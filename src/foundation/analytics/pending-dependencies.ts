@@ -39,3 +39,16 @@ export function readCookie(cookies: string, name: string): string {
   }
   return '';
 }
+
+/** Fills "[key]" placeholders, the first occurrence of each, keys in order. */
+export type PlaceholderFiller = (text: string, values: Record<string, unknown>) => string;
+
+export const ANALYTICS_PLACEHOLDERS = new InjectionToken<PlaceholderFiller>('ANALYTICS_PLACEHOLDERS', {
+  providedIn: 'root',
+  factory: () => (text, values) =>
+    Object.entries(values).reduce((filled, [key, value]) => {
+      const placeholder = `[${key}]`;
+      const at = filled.indexOf(placeholder);
+      return at < 0 ? filled : filled.slice(0, at) + String(value) + filled.slice(at + placeholder.length);
+    }, text),
+});
