@@ -60,14 +60,7 @@ export function appServerRoutes(): Route[] {
           ? { status: 204 }
           : { status: 400, body: { error: 'expected [[text, ...values]]' } },
     },
-    {
-      method: 'POST',
-      path: '/pavo/page-key/',
-      handle: ({ body }) => {
-        const url = (body as { url?: string } | undefined)?.url ?? '';
-        return { body: { pageKey: `rkn-checkout${url.replace(/[^a-z0-9]+/gi, '-')}`.replace(/-+$/, '') } };
-      },
-    },
+    { method: 'GET', path: '/pavo/page-key/', handle: () => ({ body: fixture('page-key.json') }) },
     {
       method: 'POST',
       path: '/pavo/initialize',

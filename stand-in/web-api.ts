@@ -1,3 +1,4 @@
+import { analyticsModelRoutes } from './analytics-models';
 import { fixtureIfPresent } from './fixtures';
 import type { Route } from './types';
 
@@ -8,6 +9,7 @@ export const WEB_API_PREFIX = '/webapi/v1/';
  * generic fixture lookup below.
  */
 export const webApiHandlers: Route[] = [
+  ...analyticsModelRoutes(WEB_API_PREFIX),
   {
     // Load-time log: takes the page's statistics.
     method: 'POST',

@@ -1,0 +1,75 @@
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import { property } from 'lit/decorators.js';
+
+/**
+ * A region that opens and closes by animating its height. While closed its content is hidden
+ * from view, from assistive technology and from the tab order.
+ */
+export class VexaCollapse extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      overflow: hidden;
+      transition-duration: var(--vexa-collapse-transition-duration, 300ms);
+      transition-property: max-height;
+    }
+    :host(:not([opened])) {
+      max-height: 0;
+    }
+    :host([no-animation]) {
+      transition-duration: 0s;
+    }
+  `;
+
+  @property({ type: Boolean, reflect: true }) accessor opened = false;
+  @property({ type: Boolean, reflect: true, attribute: 'no-animation' }) accessor noAnimation = false;
+
+  toggle(): void {
+    this.opened = !this.opened;
+  }
+
+  show(): void {
+    this.opened = true;
+  }
+
+  hide(): void {
+    this.opened = false;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!changed.has('opened')) return;
+    this.toggleAttribute('inert', !this.opened);
+    this.setAttribute('aria-hidden', String(!this.opened));
+    if (changed.get('opened') !== undefined) {
+      this.dispatchEvent(new CustomEvent('opened-changed', { detail: { value: this.opened } }));
+    }
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (!changed.has('opened')) return;
+    if (this.noAnimation || !this.isConnected) {
+      this.style.maxHeight = this.opened ? 'none' : '';
+      return;
+    }
+    // Animate between the content height and 0, then let an open region grow freely.
+    const full = `${this.scrollHeight}px`;
+    if (this.opened) {
+      this.style.maxHeight = full;
+      const done = () => {
+        if (this.opened) this.style.maxHeight = 'none';
+      };
+      this.addEventListener('transitionend', done, { once: true });
+      if (!this.scrollHeight) done();
+    } else {
+      this.style.maxHeight = full;
+      void this.offsetHeight;
+      this.style.maxHeight = '';
+    }
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+}
+
+if (!customElements.get('vexa-collapse')) customElements.define('vexa-collapse', VexaCollapse);

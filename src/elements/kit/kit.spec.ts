@@ -1,0 +1,136 @@
+import { LitElement, html } from 'lit';
+import { ButtonStateBehavior } from './button-state';
+import { keyMatches } from './key-bindings';
+import { sanitizeHtml } from './sanitize';
+import './collapse';
+import type { VexaCollapse } from './collapse';
+
+class KitTestButton extends ButtonStateBehavior(LitElement) {
+  override render() {
+    return html`<slot></slot>`;
+  }
+}
+customElements.define('kit-test-button', KitTestButton);
+
+async function makeButton(attrs = ''): Promise<KitTestButton> {
+  document.body.innerHTML = `<kit-test-button tabindex="0" ${attrs}>Go</kit-test-button>`;
+  const button = document.querySelector('kit-test-button') as KitTestButton;
+  await button.updateComplete;
+  return button;
+}
+
+function key(type: 'keydown' | 'keyup', keyName: string): KeyboardEvent {
+  return new KeyboardEvent(type, { key: keyName, bubbles: true, cancelable: true, composed: true });
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<img src=x onerror="alert(1)">', '<img src="x">'],
+    ['<script>alert(1)</script><b>bold</b>', '<b>bold</b>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="/terms" target="_blank">terms</a>', '<a href="/terms" target="_blank" rel="noopener noreferrer">terms</a>'],
+    ['<a href="/terms" target="other">terms</a>', '<a href="/terms">terms</a>'],
+    ['<em>Read</em> the <strong>terms</strong>', '<em>Read</em> the <strong>terms</strong>'],
+  ])('%s', (input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected);
+  });
+
+  it.each([[undefined], [null], ['']])('gives an empty text for %s', (input) => {
+    expect(sanitizeHtml(input)).toBe('');
+  });
+});
+
+describe('keyMatches', () => {
+  it.each([
+    [{ key: 'Enter' }, 'enter', true],
+    [{ key: ' ' }, 'enter space', true],
+    [{ key: 'Esc' }, 'esc', true],
+    [{ key: 'Escape' }, 'esc', true],
+    [{ keyCode: 27 }, 'esc', true],
+    [{ key: 'a', keyCode: 27 }, 'esc', false],
+    [{ key: 'Tab', shiftKey: true }, 'tab', false],
+    [{ key: 'Tab', shiftKey: true }, 'shift+tab', true],
+  ])('%o against "%s" is %s', (init, names, expected) => {
+    expect(keyMatches(new KeyboardEvent('keydown', init), names)).toBe(expected);
+  });
+});
+
+describe('button state', () => {
+  it('clicks on Enter at key down and on Space at key up, with pressed shown while Space is held', async () => {
+    const button = await makeButton();
+    const clicks = vi.fn();
+    button.addEventListener('click', clicks);
+    button.dispatchEvent(key('keydown', 'Enter'));
+    expect(clicks).toHaveBeenCalledTimes(1);
+    const down = key('keydown', ' ');
+    button.dispatchEvent(down);
+    expect(down.defaultPrevented).toBe(true);
+    await button.updateComplete;
+    expect(button.hasAttribute('pressed')).toBe(true);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    button.dispatchEvent(key('keyup', ' '));
+    await button.updateComplete;
+    expect(clicks).toHaveBeenCalledTimes(2);
+    expect(button.hasAttribute('pressed')).toBe(false);
+  });
+
+  it('ignores keys and leaves the tab order while disabled, and returns to its tab index after', async () => {
+    const button = await makeButton();
+    const clicks = vi.fn();
+    button.addEventListener('click', clicks);
+    button.disabled = true;
+    await button.updateComplete;
+    expect(button.getAttribute('tabindex')).toBe('-1');
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    button.dispatchEvent(key('keydown', 'Enter'));
+    button.dispatchEvent(key('keydown', ' '));
+    button.dispatchEvent(key('keyup', ' '));
+    expect(clicks).not.toHaveBeenCalled();
+    button.disabled = false;
+    await button.updateComplete;
+    expect(button.getAttribute('tabindex')).toBe('0');
+    expect(button.getAttribute('aria-disabled')).toBe('false');
+  });
+
+  it('reflects focus and tells keyboard focus from pointer focus', async () => {
+    const button = await makeButton();
+    button.focus();
+    await button.updateComplete;
+    expect(button.hasAttribute('focused')).toBe(true);
+    expect(button.receivedFocusFromKeyboard).toBe(true);
+    button.blur();
+    button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    button.focus();
+    await button.updateComplete;
+    expect(button.receivedFocusFromKeyboard).toBe(false);
+    window.dispatchEvent(new PointerEvent('pointerup'));
+    await button.updateComplete;
+    expect(button.pressed).toBe(false);
+  });
+
+  it('flips active with aria-pressed when it toggles', async () => {
+    const button = await makeButton('toggles');
+    button.click();
+    await button.updateComplete;
+    expect(button.active).toBe(true);
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+    button.click();
+    await button.updateComplete;
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('vexa-collapse', () => {
+  it('hides its content from assistive technology and the tab order while closed', async () => {
+    document.body.innerHTML = '<vexa-collapse no-animation><button>inside</button></vexa-collapse>';
+    const region = document.querySelector('vexa-collapse') as VexaCollapse;
+    await region.updateComplete;
+    expect(region.hasAttribute('inert')).toBe(true);
+    expect(region.getAttribute('aria-hidden')).toBe('true');
+    expect(region.getBoundingClientRect().height).toBe(0);
+    region.toggle();
+    await region.updateComplete;
+    expect(region.hasAttribute('inert')).toBe(false);
+    expect(region.getBoundingClientRect().height).toBeGreaterThan(0);
+  });
+});

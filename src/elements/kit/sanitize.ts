@@ -1,0 +1,36 @@
+import DOMPurify from 'dompurify';
+import { nothing } from 'lit';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { escapeHtml } from '../../foundation/util/escape-html';
+
+// One purifier for every element that shows content texts or markup fields from data; its own
+// instance so no other code can loosen it with hooks or settings.
+const purifier = DOMPurify(window);
+
+// Content links may open a new window; such a link never gets a handle on this page.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node instanceof Element && node.hasAttribute('target')) {
+    if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
+    else node.removeAttribute('target');
+  }
+});
+
+const CONFIG = { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] };
+
+/**
+ * Markup from data (content texts, the order's markup fields) made safe to insert: scripts,
+ * event handlers and script addresses are dropped; links, emphasis and lists stay.
+ * Plain values going into such markup are escaped first with `escapeHtml`.
+ */
+export function sanitizeHtml(markup: unknown): string {
+  if (markup === null || markup === undefined || markup === '') return '';
+  return purifier.sanitize(String(markup), CONFIG) as string;
+}
+
+/** Template helper: the sanitised markup as Lit content, or nothing when empty. */
+export function sanitizedHtml(markup: unknown) {
+  const clean = sanitizeHtml(markup);
+  return clean === '' ? nothing : unsafeHTML(clean);
+}
+
+export { escapeHtml };
