@@ -1,15 +1,9 @@
-import { readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { openFixturePage } from './support/fixture-page';
 import { NativeShell } from './support/native-shell';
 import { expect, test } from './support/stand-in';
 
-const bundle = '/' + readdirSync('dist/site').find((name) => /^elements\.[\w-]+\.js$/.test(name))!;
-
-async function openBridgePage(page: Page): Promise<void> {
-  await page.goto('/__fixtures/native-bridge.html');
-  await page.addScriptTag({ url: bundle, type: 'module' });
-  await page.waitForFunction(() => customElements.get('vexa-native-bridge') !== undefined);
-}
+const openBridgePage = (page: Page) => openFixturePage(page, 'native-bridge.html', 'vexa-native-bridge');
 
 test.describe('native bridge', () => {
   test('inside the iOS shell the layout bridge says it is ready once and the root bridge talks both ways', async ({ page }) => {

@@ -3,6 +3,7 @@ import '../foundation/native-bridge/vexa-native-bridge';
 import './design-system/vexa-zek-config/vexa-zek-config';
 import './design-system/vexa-adaptive/vexa-adaptive';
 import './design-system/vexa-throttle/vexa-throttle';
+import './design-system/vexa-app-storage/vexa-app-storage';
 import './design-system/vexa-translate/vexa-translate';
 import './design-system/vexa-price/vexa-price';
 import './design-system/vexa-avatar-card/vexa-avatar-card';
