@@ -93,6 +93,19 @@ describe('vexa-native-bridge', () => {
     expect(second).toHaveBeenCalledWith({ callbackType: 'checkoutApplePayProceed', result: true });
   });
 
+  it('notifies what set-up found inside the shell', async () => {
+    inIosShell();
+    const element = document.createElement('vexa-native-bridge');
+    element.disableReadyOnLoad = true;
+    const heard: string[] = [];
+    for (const name of ['is-embedded-changed', 'is-ios-changed', 'is-android-changed']) {
+      element.addEventListener(name, (e) => heard.push(`${name}:${(e as CustomEvent).detail.value}`));
+    }
+    document.body.append(element);
+    await element.updateComplete;
+    expect(heard).toEqual(['is-embedded-changed:true', 'is-ios-changed:true']);
+  });
+
   it('notifies a platform change on the element itself, without bubbling', async () => {
     const element = await place('<vexa-native-bridge></vexa-native-bridge>');
     const heard: unknown[] = [];

@@ -38,9 +38,10 @@ export class VexaNativeBridge extends LitElement implements NativeBridgeElement 
 
   protected override updated(changed: PropertyValues<this>): void {
     for (const [name, dashed] of Object.entries(NOTIFIED) as [keyof typeof NOTIFIED, string][]) {
-      if (changed.has(name) && changed.get(name) !== undefined) {
-        this.dispatchEvent(new CustomEvent(`${dashed}-changed`, { detail: { value: this[name] } }));
-      }
+      if (!changed.has(name)) continue;
+      // The first update reports only what set-up changed from the default.
+      if (changed.get(name) === undefined && !this[name]) continue;
+      this.dispatchEvent(new CustomEvent(`${dashed}-changed`, { detail: { value: this[name] } }));
     }
   }
 
