@@ -38,6 +38,15 @@ test.describe('native bridge', () => {
       args: ['checkout says hello'],
     });
     expect(shell.messages('ostrelTERUNWebViewBridgeReady')).toHaveLength(1);
+
+    // The callback every message names does nothing until the page sets one.
+    await shell.answer({ ok: true });
+    await page.evaluate(() => {
+      const w = window as unknown as { ostrel: { nativeBridge: { callback: (v: unknown) => void } }; answered?: unknown };
+      w.ostrel.nativeBridge.callback = (value) => (w.answered = value);
+    });
+    await shell.answer({ ok: true });
+    expect(await page.evaluate(() => (window as unknown as { answered?: unknown }).answered)).toEqual({ ok: true });
   });
 
   test('inside the Android shell parameters arrive as JSON text, "null" when absent', async ({ page }) => {

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
  *   await page.goto('/');
  *   const ready = await shell.waitForMessage('ostrelTERUNWebViewBridgeReady');
  *   await shell.callBack('PAVONavigationPlugin', 'callbackPAVO', { callbackType: 'checkoutApplePayCancel' });
+ *   await shell.answer({ ok: true });   // the `callback` named in every message
  *
  * `attach` gives the page the shell's user agent and installs, before any page script runs,
  * the channel the bridge posts to: `window.webkit.messageHandlers.ostrelTERUNWebViewBridge`
@@ -111,6 +112,16 @@ export class NativeShell {
       },
       [pluginName, callbackName, payload] as const,
     );
+  }
+
+  /** Calls the function every message names (`window.ostrel.nativeBridge.callback`), as the shell answers. */
+  async answer(payload: unknown): Promise<void> {
+    await this.page.evaluate((value) => {
+      const bridge = (window as unknown as { ostrel?: { nativeBridge?: { callback?: (v: unknown) => void } } }).ostrel
+        ?.nativeBridge;
+      if (typeof bridge?.callback !== 'function') throw new Error('no window.ostrel.nativeBridge.callback');
+      bridge.callback(value);
+    }, payload);
   }
 
   /** Forgets what was received so far. */
