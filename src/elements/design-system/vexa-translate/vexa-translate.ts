@@ -4,18 +4,11 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { escapeHtml } from '../../../foundation/util/escape-html';
 import { requestJson } from '../../kit/json-request';
 import { sanitizedHtml } from '../../kit/sanitize';
+import type { AppStorageElement } from '../vexa-app-storage/vexa-app-storage.types';
 import '../vexa-zek-config/vexa-zek-config';
 import type { VexaZekConfig } from '../vexa-zek-config/vexa-zek-config';
 import { lookupContent } from './content-lookup';
 import type { ContentDictionary, ContentEntry, ContentValues } from './translate-types';
-
-/** What this element needs of the keyed storage element. */
-interface KeyedStorage extends HTMLElement {
-  key: string;
-  storeData(data: unknown, ttl?: number): boolean;
-  retrieveData(): unknown;
-  getTTLFromCacheControlHeader(value: string | null | undefined): number;
-}
 
 interface EntryResult {
   data?: unknown;
@@ -192,7 +185,7 @@ export class VexaTranslate extends LitElement {
   }
 
   private async _loadEntry(entry: ContentEntry, locale: string): Promise<EntryResult> {
-    const storage = document.createElement('vexa-app-storage') as KeyedStorage;
+    const storage = document.createElement('vexa-app-storage') as AppStorageElement;
     this.renderRoot.appendChild(storage);
     try {
       storage.key = `${entry.key}.${locale || reader().getCurrentLocale().toLowerCase()}`;
