@@ -28,6 +28,12 @@ test.describe('design-system elements in the built bundle', () => {
       await page.setViewportSize({ width, height: 800 });
       await expect(adaptive).toHaveAttribute('adaptive', expected);
     }
-    expect(await page.evaluate(() => (window as unknown as { __adaptive: string[] }).__adaptive)).toEqual(['lg', 'md', 'sm', 'md', 'xs']);
+    expect(await page.evaluate(() => (window as unknown as { __adaptive: string[] }).__adaptive)).toEqual([
+      'lg',
+      'md',
+      'sm',
+      'md',
+      'xs',
+    ]);
   });
 });

@@ -3,10 +3,16 @@ import { join } from 'node:path';
 import { expect, test } from './support/stand-in';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const appConfig = () => JSON.parse(readFileSync(join(import.meta.dirname, '../stand-in/fixtures/app-config.json'), 'utf8'));
+const appConfig = () =>
+  JSON.parse(readFileSync(join(import.meta.dirname, '../stand-in/fixtures/app-config.json'), 'utf8'));
 
 test.describe('request chain', () => {
-  test('learns headers from the configuration answers and sends them on the requests after them', async ({ page, context, baseURL, standIn }) => {
+  test('learns headers from the configuration answers and sends them on the requests after them', async ({
+    page,
+    context,
+    baseURL,
+    standIn,
+  }) => {
     await context.addCookies([{ name: 'Conversation_UUID', value: 'conv-5be1-e2e', url: baseURL! }]);
     await standIn.override({
       path: '/pavo/api/v1/app-config/',
@@ -66,7 +72,8 @@ test.describe('request chain', () => {
   test('never logs a failing error log again', async ({ page, standIn }) => {
     const skipped: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' && message.text().startsWith('Skipping the log to the failed ')) skipped.push(message.text());
+      if (message.type() === 'error' && message.text().startsWith('Skipping the log to the failed '))
+        skipped.push(message.text());
     });
     await standIn.override(
       { path: '/pavo/api/v1/app-config/', status: 500, body: { error: 'down' } },

@@ -34,7 +34,10 @@ export function authRoutes(prefix: string): Route[] {
           return { status: 400, body: { error: { errorCode: '400', message: 'username and password are required' } } };
         }
         if (password === 'wrong-password') {
-          return { status: 401, body: { error: { errorCode: 'AUTH_FAILED', message: 'The credentials are not valid' } } };
+          return {
+            status: 401,
+            body: { error: { errorCode: 'AUTH_FAILED', message: 'The credentials are not valid' } },
+          };
         }
         return {
           body: {

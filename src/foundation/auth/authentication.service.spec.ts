@@ -141,14 +141,17 @@ describe('AuthenticationService', () => {
       ['empty', '', 0],
       ['not a token', 'not-a-token', 1],
       ['a payload that is not JSON', 'e30.bm90IGpzb24.sig', 1],
-    ])('reads every claim as false when the token is %s, logging each bad read without the token', (_label, value, errors) => {
-      const { auth, logger } = setUp({ zekJwtToken: value });
-      expect([auth.getNRID(), auth.getAccessTokenValue(), auth.isCastAppToken()]).toEqual([false, false, false]);
-      expect(logger.error).toHaveBeenCalledTimes(errors * 3);
-      for (const call of logger.error.mock.calls) {
-        expect(call).toEqual(["AUTHENTICATION SERVICE - ZEK JWT Cookie isn't valid."]);
-      }
-    });
+    ])(
+      'reads every claim as false when the token is %s, logging each bad read without the token',
+      (_label, value, errors) => {
+        const { auth, logger } = setUp({ zekJwtToken: value });
+        expect([auth.getNRID(), auth.getAccessTokenValue(), auth.isCastAppToken()]).toEqual([false, false, false]);
+        expect(logger.error).toHaveBeenCalledTimes(errors * 3);
+        for (const call of logger.error.mock.calls) {
+          expect(call).toEqual(["AUTHENTICATION SERVICE - ZEK JWT Cookie isn't valid."]);
+        }
+      },
+    );
 
     it.each([
       [{ clientId: 'M4LUDEK' }, true],
@@ -214,7 +217,12 @@ describe('AuthenticationService', () => {
 
   describe('refreshToken', () => {
     it.each([
-      ['a cast token, even without an address', { zekJwtToken: token({ clientId: 'M4LUDEK' }), refreshTokenUrl: '' }, 'CAST_APP_TOKEN', 'Cast App Impersonation not allowed'],
+      [
+        'a cast token, even without an address',
+        { zekJwtToken: token({ clientId: 'M4LUDEK' }), refreshTokenUrl: '' },
+        'CAST_APP_TOKEN',
+        'Cast App Impersonation not allowed',
+      ],
       ['no address', { zekJwtToken: token({}) }, 'EMPTY_ENDPOINT', 'Empty configuration refreshToken endpoint'],
       ['an empty address', { refreshTokenUrl: '' }, 'EMPTY_ENDPOINT', 'Empty configuration refreshToken endpoint'],
     ])('fails at once with %s', async (_label, config, code, message) => {

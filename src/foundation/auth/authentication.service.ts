@@ -118,9 +118,11 @@ export class AuthenticationService {
     if (this.isCastAppToken()) return throwError(() => ({ ...AuthErrors.castAppToken }));
     const url = this.config.getValue<string>(ConfigKeys.refreshTokenUrlKey);
     if (typeof url !== 'string' || url === '') return throwError(() => ({ ...AuthErrors.emptyEndpoint }));
-    return this.http.get<unknown>(url).pipe(
-      timeout({ first: REFRESH_TOKEN_TIMEOUT_MS, with: () => throwError(() => ({ ...AuthErrors.serviceTimeout })) }),
-    );
+    return this.http
+      .get<unknown>(url)
+      .pipe(
+        timeout({ first: REFRESH_TOKEN_TIMEOUT_MS, with: () => throwError(() => ({ ...AuthErrors.serviceTimeout })) }),
+      );
   }
 
   private recordPublicTokenExpiry(answer: unknown): void {

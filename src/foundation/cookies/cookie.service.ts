@@ -41,7 +41,9 @@ export class CookieService {
 
   delete(name: string, path?: string): void {
     this.document.cookie =
-      `${encodeURIComponent(name)}=; expires=Thu, 01 Jan 1970 00:00:01 GMT` + (path ? `; path=${path}` : '') + '; SameSite=Lax';
+      `${encodeURIComponent(name)}=; expires=Thu, 01 Jan 1970 00:00:01 GMT` +
+      (path ? `; path=${path}` : '') +
+      '; SameSite=Lax';
   }
 
   private read(): Map<string, string> {

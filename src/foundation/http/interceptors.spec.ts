@@ -44,9 +44,16 @@ function setUp(correlation: Partial<CorrelationConfig> = {}) {
   const http = TestBed.inject(HttpClient);
   const backend = TestBed.inject(HttpTestingController);
   const stats: DebugStat[] = [];
-  TestBed.inject(DebugStatService).getDebugStat().subscribe((stat) => stats.push(stat));
+  TestBed.inject(DebugStatService)
+    .getDebugStat()
+    .subscribe((stat) => stats.push(stat));
   /** Sends a request and answers it, returning the headers it went out with. */
-  const exchange = async (url: string, answer: object | string = {}, method: 'GET' | 'POST' = 'GET', body: unknown = null) => {
+  const exchange = async (
+    url: string,
+    answer: object | string = {},
+    method: 'GET' | 'POST' = 'GET',
+    body: unknown = null,
+  ) => {
     const done = firstValueFrom(method === 'GET' ? http.get(url) : http.post(url, body));
     const request = backend.expectOne(url);
     request.flush(answer);
@@ -73,7 +80,10 @@ describe('HTTP interceptor chain', () => {
       expect(first.get('X-Correlation-Id')).toMatch(UUID_V4);
       expect(second.get('X-Correlation-Id')).toMatch(UUID_V4);
       expect(first.get('X-Correlation-Id')).not.toBe(second.get('X-Correlation-Id'));
-      expect([first.get('X-Conversation-Id'), second.get('X-Conversation-Id')]).toEqual(['conv-2f6d1c7e', 'conv-2f6d1c7e']);
+      expect([first.get('X-Conversation-Id'), second.get('X-Conversation-Id')]).toEqual([
+        'conv-2f6d1c7e',
+        'conv-2f6d1c7e',
+      ]);
       expect(logger.warn).not.toHaveBeenCalled();
     });
 
@@ -92,7 +102,12 @@ describe('HTTP interceptor chain', () => {
     it.each([
       ['the default filter on an ordinary path', 'NONE', '/webapi/v1/order/create/', true],
       ['the default filter on a path holding NONE', 'NONE', '/webapi/v1/NONE/', false],
-      ['a filter on the host-free path of an absolute address', '^/pavo/error/', 'https://shop.example/pavo/error/', false],
+      [
+        'a filter on the host-free path of an absolute address',
+        '^/pavo/error/',
+        'https://shop.example/pavo/error/',
+        false,
+      ],
       ['a filter that does not match', '^/pavo/error/', 'https://shop.example/webapi/v1/x/', true],
     ])('with %s correlates: %s', async (_label, filter, url, correlated) => {
       setCookie('Conversation_UUID', 'conv-1');
@@ -128,7 +143,9 @@ describe('HTTP interceptor chain', () => {
   describe('learned headers', () => {
     it('carries no learned header on the configuration requests and every learned one afterwards', async () => {
       const { exchange } = setUp();
-      const appConfig = await exchange(APP_CONFIG, { toggles: { enableDebugModule: true, enableForcePendOrder: false } });
+      const appConfig = await exchange(APP_CONFIG, {
+        toggles: { enableDebugModule: true, enableForcePendOrder: false },
+      });
       const config = await exchange(CONFIG, {
         clientConvId: 'client-conv-8a41',
         overrideHeaders: [
@@ -201,18 +218,29 @@ describe('HTTP interceptor chain', () => {
     it('logs a failed request once with its cause, records it once and passes it on', async () => {
       const { http, backend, errors, stats } = setUp();
       const call = firstValueFrom(http.get('/webapi/v1/order/create/'));
-      backend.expectOne('/webapi/v1/order/create/').flush({ error: { errorCode: '502' } }, { status: 502, statusText: 'Bad Gateway' });
+      backend
+        .expectOne('/webapi/v1/order/create/')
+        .flush({ error: { errorCode: '502' } }, { status: 502, statusText: 'Bad Gateway' });
       await expect(call).rejects.toMatchObject({ status: 502 });
       expect(errors.log).toHaveBeenCalledTimes(1);
-      expect(errors.log).toHaveBeenCalledWith(expect.objectContaining({ status: 502 }), 'in HttpInterceptorService::intercept');
+      expect(errors.log).toHaveBeenCalledWith(
+        expect.objectContaining({ status: 502 }),
+        'in HttpInterceptorService::intercept',
+      );
       const failures = stats.filter((stat) => stat.response?.status === 502);
       expect(failures).toHaveLength(1);
       expect(failures[0].response?.body).toEqual({ error: { errorCode: '502' } });
     });
 
     it.each([
-      ['an answer', (r: { flush: (b: unknown, o?: object) => void }) => r.flush('', { status: 500, statusText: 'Error' })],
-      ['a network failure without an address', (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error'))],
+      [
+        'an answer',
+        (r: { flush: (b: unknown, o?: object) => void }) => r.flush('', { status: 500, statusText: 'Error' }),
+      ],
+      [
+        'a network failure without an address',
+        (r: { error: (e: ProgressEvent) => void }) => r.error(new ProgressEvent('error')),
+      ],
     ])('never logs a failed post to the error log again (%s)', async (_label, fail) => {
       const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { http, backend, errors } = setUp();
@@ -220,7 +248,9 @@ describe('HTTP interceptor chain', () => {
       fail(backend.expectOne('/pavo/error/') as never);
       await expect(call).rejects.toBeTruthy();
       expect(errors.log).not.toHaveBeenCalled();
-      expect(consoleError).toHaveBeenCalledWith('Skipping the log to the failed /pavo/error/ endpoint, to avoid infinite loop.');
+      expect(consoleError).toHaveBeenCalledWith(
+        'Skipping the log to the failed /pavo/error/ endpoint, to avoid infinite loop.',
+      );
     });
 
     it('records full answers with the learned headers but without the public-token header, secrets masked', async () => {
@@ -234,8 +264,14 @@ describe('HTTP interceptor chain', () => {
       const stat = stats[stats.length - 1];
       expect(stat.req).toMatchObject({ method: 'POST', url: '/webapi/v1/authz/guest/' });
       expect(stat.req?.headers['X-Flow']).toBe('on');
-      expect(Object.keys(stat.req?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain('x-ostrel-internal-commerce-pavo-pt');
-      expect(stat.response).toMatchObject({ status: 200, url: '/webapi/v1/authz/guest/', body: { result: { expires_in: 3600 } } });
+      expect(Object.keys(stat.req?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain(
+        'x-ostrel-internal-commerce-pavo-pt',
+      );
+      expect(stat.response).toMatchObject({
+        status: 200,
+        url: '/webapi/v1/authz/guest/',
+        body: { result: { expires_in: 3600 } },
+      });
       const text = JSON.stringify(stat);
       expect(text).not.toContain('hunter22');
       expect(text).not.toContain(token);

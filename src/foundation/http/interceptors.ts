@@ -101,13 +101,19 @@ export class HeaderOverrideInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     // Only the two configuration documents may teach headers, never an address named in data.
     const isConfigAnswer = this.config.isConfigurationAddress(request.url);
-    const sent = this.learned.size > 0 ? request.clone({ setHeaders: Object.fromEntries(this.learned) }) : request.clone();
+    const sent =
+      this.learned.size > 0 ? request.clone({ setHeaders: Object.fromEntries(this.learned) }) : request.clone();
     return next(sent).pipe(
       tap({
         next: (event) => {
           if (!(event instanceof HttpResponse)) return;
           if (isConfigAnswer) this.learnFrom(event.body);
-          this.record(sent, { status: event.status, headers: headersObject(event.headers), body: event.body, url: event.url });
+          this.record(sent, {
+            status: event.status,
+            headers: headersObject(event.headers),
+            body: event.body,
+            url: event.url,
+          });
         },
         error: (failure: unknown) => {
           const error = failure instanceof HttpErrorResponse ? failure : undefined;

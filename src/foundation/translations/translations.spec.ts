@@ -103,7 +103,9 @@ describe('ContentResolver', () => {
     const { http, resolver, location } = setUp({ loginUrl: 'https://login.example/sign-in?x=1' });
     let settled = false;
     void resolver.resolve(route('checkout')).finally(() => (settled = true));
-    http.expectOne('/webapi/v1/get-translations/rkn/secure-checkout').flush('expired', { status, statusText: 'Denied' });
+    http
+      .expectOne('/webapi/v1/get-translations/rkn/secure-checkout')
+      .flush('expired', { status, statusText: 'Denied' });
     await tick();
     expect(location.assign).toHaveBeenCalledWith('https://login.example/sign-in?x=1');
     expect(settled).toBe(false);
@@ -115,7 +117,9 @@ describe('ContentResolver', () => {
   ])('on 401 with %s opens the page without content instead', async (_label, loginUrl) => {
     const { http, resolver, location } = setUp({ loginUrl });
     const resolved = resolver.resolve(route('checkout'));
-    http.expectOne('/webapi/v1/get-translations/rkn/secure-checkout').flush('expired', { status: 401, statusText: 'Denied' });
+    http
+      .expectOne('/webapi/v1/get-translations/rkn/secure-checkout')
+      .flush('expired', { status: 401, statusText: 'Denied' });
     await expect(resolved).resolves.toBe(false);
     expect(location.assign).not.toHaveBeenCalled();
   });
@@ -137,10 +141,28 @@ describe('ReplaceContentPipe', () => {
   it.each([
     ['the first occurrence only', 'A [x] and [x]', { x: 1 }, false, 'A 1 and [x]'],
     ['every occurrence with all', 'A [x] and [x]', { x: 1 }, true, 'A 1 and 1'],
-    ['keys in order, a later key filling what an earlier one inserted', '[a]!', { a: 'Hi [b]', b: 'Ann' }, false, 'Hi Ann!'],
+    [
+      'keys in order, a later key filling what an earlier one inserted',
+      '[a]!',
+      { a: 'Hi [b]', b: 'Ann' },
+      false,
+      'Hi Ann!',
+    ],
     ['an inserted own placeholder left as it is with all', '[x] [x]', { x: '<[x]>' }, true, '<[x]> <[x]>'],
-    ['values inserted literally, never as a replacement pattern', 'Pay [amount] now', { amount: '$$5 $& $1' }, false, 'Pay $$5 $& $1 now'],
-    ['placeholders without a key kept', '[siteId]_Tolva_[pageId]_[_type]', { siteId: 'rkn', _type: 'link' }, false, 'rkn_Tolva_[pageId]_link'],
+    [
+      'values inserted literally, never as a replacement pattern',
+      'Pay [amount] now',
+      { amount: '$$5 $& $1' },
+      false,
+      'Pay $$5 $& $1 now',
+    ],
+    [
+      'placeholders without a key kept',
+      '[siteId]_Tolva_[pageId]_[_type]',
+      { siteId: 'rkn', _type: 'link' },
+      false,
+      'rkn_Tolva_[pageId]_link',
+    ],
     ['empty values', 'Keep [this]', {}, false, 'Keep [this]'],
   ])('fills %s', (_label, text, values, all, expected) => {
     expect(pipe.transform(text, values, all)).toBe(expected);

@@ -110,12 +110,14 @@ export class VexaTranslate extends LitElement {
   }
 
   protected override render() {
-    return html`<vexa-zek-config id="config"></vexa-zek-config
-      ><div
+    return html`<vexa-zek-config id="config"></vexa-zek-config>
+      <div
         id="contentContainer"
         role=${ifDefined(this.dynamic ? 'status' : undefined)}
         aria-atomic=${ifDefined(this.dynamic ? 'true' : undefined)}
-      >${sanitizedHtml(this._shown)}</div>`;
+      >
+        ${sanitizedHtml(this._shown)}
+      </div>`;
   }
 
   protected override firstUpdated(changed: PropertyValues): void {
@@ -163,7 +165,8 @@ export class VexaTranslate extends LitElement {
     }
     if (keys !== null && typeof keys === 'object') {
       const texts: Record<string, unknown> = {};
-      for (const name of Object.keys(keys)) texts[name] = lookupContent(dictionary, keys[name], values, { showKeys: showKeys() });
+      for (const name of Object.keys(keys))
+        texts[name] = lookupContent(dictionary, keys[name], values, { showKeys: showKeys() });
       return texts;
     }
     return lookupContent(dictionary, keys, values, { showKeys: showKeys() });
