@@ -9,6 +9,8 @@ import {
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { XSRF_COOKIE_NAME, XSRF_HEADER_NAME, readBaseHref } from './foundation/app-settings';
+import { CORRELATION_CONFIG, DEFAULT_CORRELATION_CONFIG } from './foundation/http/correlation.service';
+import { httpInterceptorChain } from './foundation/http/interceptors';
 import { GlobalErrorHandler } from './foundation/logging/global-error-handler';
 import { routes } from './foundation/routing/app.routes';
 import { startUp } from './foundation/startup/start-up';
@@ -18,9 +20,10 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_BASE_HREF, useFactory: () => readBaseHref() },
     provideHttpClient(
-      withInterceptors([]),
+      withInterceptors([...httpInterceptorChain]),
       withXsrfConfiguration({ cookieName: XSRF_COOKIE_NAME, headerName: XSRF_HEADER_NAME }),
     ),
+    { provide: CORRELATION_CONFIG, useValue: DEFAULT_CORRELATION_CONFIG },
     provideRouter(routes),
     provideAppInitializer(startUp),
     // Errors nothing else catches, including those of timers and events, reach the error log.

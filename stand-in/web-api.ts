@@ -1,4 +1,5 @@
 import { analyticsModelRoutes } from './analytics-models';
+import { authRoutes } from './auth-api';
 import { fixtureIfPresent } from './fixtures';
 import type { Route } from './types';
 
@@ -10,6 +11,7 @@ export const WEB_API_PREFIX = '/webapi/v1/';
  */
 export const webApiHandlers: Route[] = [
   ...analyticsModelRoutes(WEB_API_PREFIX),
+  ...authRoutes(WEB_API_PREFIX),
   {
     // Load-time log: takes the page's statistics.
     method: 'POST',
