@@ -7,10 +7,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { UrlSerializer, provideRouter } from '@angular/router';
 import { XSRF_COOKIE_NAME, XSRF_HEADER_NAME, readBaseHref } from './foundation/app-settings';
 import { GlobalErrorHandler } from './foundation/logging/global-error-handler';
 import { routes } from './foundation/routing/app.routes';
+import { TrailingSlashUrlSerializer } from './foundation/routing/trailing-slash-url-serializer';
 import { startUp } from './foundation/startup/start-up';
 
 export const appConfig: ApplicationConfig = {
@@ -22,6 +23,7 @@ export const appConfig: ApplicationConfig = {
       withXsrfConfiguration({ cookieName: XSRF_COOKIE_NAME, headerName: XSRF_HEADER_NAME }),
     ),
     provideRouter(routes),
+    { provide: UrlSerializer, useClass: TrailingSlashUrlSerializer },
     provideAppInitializer(startUp),
     // Errors nothing else catches, including those of timers and events, reach the error log.
     provideBrowserGlobalErrorListeners(),
