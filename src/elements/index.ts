@@ -1,4 +1,12 @@
 // Entry of the element bundle: every element registers itself when its module is imported.
+import './design-system/vexa-zek-config/vexa-zek-config';
+import './design-system/vexa-adaptive/vexa-adaptive';
+import './design-system/vexa-throttle/vexa-throttle';
+import './design-system/vexa-translate/vexa-translate';
+import './design-system/vexa-price/vexa-price';
+import './design-system/vexa-avatar-card/vexa-avatar-card';
+import './design-system/vexa-select/vexa-select';
+import './design-system/vexa-input/vexa-input';
 import './design-system/vexa-html/vexa-html';
 import './design-system/vexa-icon/vexa-icon';
 import './design-system/vexa-messages/vexa-messages';
