@@ -1,12 +1,13 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { sanitizedHtml } from '../../kit/sanitize';
+import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import type { ErrorPanelContent } from './error-panel-content';
 import '../vexa-error-header/vexa-error-header';
 
 /** The error page's panel: title, message and picture for one status and variant, from content keys. */
-export class VexaErrorPanel extends LitElement {
+export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
   static override styles = [
     ...vexaTheme,
     css`
@@ -76,7 +77,6 @@ export class VexaErrorPanel extends LitElement {
   @property({ attribute: 'nav-header-key' }) accessor navHeaderKey: string | undefined = undefined;
   @property({ attribute: 'nav-header-action-type' }) accessor navHeaderActionType: string | undefined = undefined;
   @property({ type: Boolean, reflect: true, attribute: 'is-avatar-at-bottom' }) accessor isAvatarAtBottom = false;
-  @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
 
   @state() accessor _title = '';
   @state() accessor _message = '';

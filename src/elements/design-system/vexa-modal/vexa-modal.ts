@@ -1,6 +1,7 @@
 import { LitElement, html, nothing, svg, type PropertyValues } from 'lit';
 import { property, query, state } from 'lit/decorators.js';
 import { keyMatches } from '../../kit/key-bindings';
+import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { IconGlyphs } from '../vexa-theme/glyphs';
 import {
   DOM_WRAPPER_CLASS,
@@ -25,12 +26,11 @@ const supportsTouchOverflowScrolling = () => 'webkitOverflowScrolling' in docume
  * assistive technology (and from view when full screen), locks page scrolling and tells the
  * native shell about it.
  */
-export class VexaModal extends LitElement {
+export class VexaModal extends AdaptiveBehavior(LitElement) {
   static override styles = vexaModalStyles;
 
   @property({ type: Boolean, reflect: true }) accessor open = false;
   @property({ type: Boolean }) accessor fullscreen = false;
-  @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
   @property({ reflect: true }) accessor theme: string | undefined = undefined;
   @property({ type: Boolean, attribute: 'hide-close-icon' }) accessor hideCloseIcon = false;
   @property({ attribute: 'close-mobile-icon' }) accessor closeMobileIcon = IconGlyphs.back;
@@ -115,7 +115,8 @@ export class VexaModal extends LitElement {
     }, 10);
   }
 
-  protected override firstUpdated(): void {
+  protected override firstUpdated(changed: PropertyValues<this>): void {
+    super.firstUpdated(changed);
     this._updateSlots();
     this._resizeObserver = new ResizeObserver(() => this._scheduleFit());
     this._resizeObserver.observe(this._body);
@@ -204,13 +205,16 @@ export class VexaModal extends LitElement {
       }
     }
 
-    // The slotted content was styled by the host's shadow styles; a shadow root on the wrapper
-    // carries those styles along without letting them reach the rest of the page.
+    // Slotted content that the host's shadow styles drew keeps them under the body: the wrapper
+    // gets a shadow root with those styles, so they reach nothing else on the page. A dialog
+    // placed in the document itself needs none and stays reachable by document lookups.
     const root = this.getRootNode();
-    const shadow = wrapper.attachShadow({ mode: 'open' });
+    let target: ParentNode = wrapper;
     if (root instanceof ShadowRoot) {
+      const shadow = wrapper.attachShadow({ mode: 'open' });
       shadow.adoptedStyleSheets = [...root.adoptedStyleSheets];
       root.querySelectorAll('style').forEach((style) => shadow.appendChild(style.cloneNode(true)));
+      target = shadow;
     }
     if (this.styles) {
       for (const [name, value] of Object.entries(this.styles)) this.style.setProperty(name, value);
@@ -223,7 +227,7 @@ export class VexaModal extends LitElement {
       div.setAttribute('aria-hidden', 'true');
       return div;
     };
-    shadow.append(sentinel(), this, sentinel());
+    target.append(sentinel(), this, sentinel());
     document.body.appendChild(wrapper);
     this._wrapper = wrapper;
     this._placed = true;
@@ -365,7 +369,7 @@ export class VexaModal extends LitElement {
  */
 function closeFirstOpenDialog(): void {
   for (const wrapper of Array.from(document.querySelectorAll(`.${DOM_WRAPPER_CLASS}`))) {
-    const dialog = wrapper.shadowRoot?.querySelector('vexa-modal');
+    const dialog = (wrapper.shadowRoot ?? wrapper).querySelector(':scope > vexa-modal') as VexaModal | null;
     if (dialog?.open) {
       if (!(dialog.hideCloseIcon && dialog.disableCloseOnBackground && dialog.disableCloseOnEscape)) dialog.open = false;
       return;

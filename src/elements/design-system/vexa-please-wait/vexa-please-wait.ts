@@ -2,6 +2,7 @@ import { LitElement, css, html } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { sanitizedHtml } from '../../kit/sanitize';
 import { vexaTheme } from '../vexa-theme/vexa-theme';
+import type { VexaTranslateElement } from '../vexa-translate/vexa-translate';
 import { briscoImg } from './wait-picture';
 import '../vexa-loading/vexa-loading';
 import '../vexa-modal/vexa-modal';
@@ -11,9 +12,6 @@ export interface ModalImageInfo {
   alt?: string;
 }
 
-interface Translator {
-  translate(keys: Record<string, string>): Promise<Record<string, string>>;
-}
 
 /** The blocking wait dialog: no way to close it but its host. */
 export class VexaPleaseWait extends LitElement {
@@ -88,8 +86,8 @@ export class VexaPleaseWait extends LitElement {
       pleaseWaitOpenModal: `${prefix}.pleaseWaitModal.pleaseWaitOpenModal`,
     };
     void customElements.whenDefined('vexa-translate').then(async () => {
-      const translator = document.createElement('vexa-translate') as unknown as Translator;
-      const texts = await translator.translate(keys);
+      const translator = document.createElement('vexa-translate') as unknown as VexaTranslateElement;
+      const texts = (await translator.translate(keys)) as Record<string, string>;
       // A lookup that failed answers with the keys themselves; the texts then stay empty.
       if (texts && texts !== keys) this._texts = { ...this._texts, ...texts };
     });

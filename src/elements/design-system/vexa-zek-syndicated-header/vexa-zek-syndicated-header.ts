@@ -1,6 +1,7 @@
 import { LitElement, css, html, nothing, unsafeCSS, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { keyMatches } from '../../kit/key-bindings';
+import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { IconGlyphs } from '../vexa-theme/glyphs';
 import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import { SiteLogos } from './site-logos';
@@ -33,7 +34,7 @@ const logoStyles = unsafeCSS(
  * The site header: outside the native shell the remote site header, in sub-flow pages a local
  * bar with a back or close link and the logo or a heading.
  */
-export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(LitElement) {
+export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveBehavior(LitElement)) {
   static override styles = [
     ...vexaTheme,
     css`
@@ -142,9 +143,6 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(LitElemen
   };
   @property({ type: Boolean, attribute: 'marvu-supported' }) accessor marvuSupported = false;
   @property({ type: Number, attribute: 'max-report-wait-time' }) accessor maxReportWaitTime = 30000;
-  @property({ type: Boolean, attribute: 'allow-custom-breakpoints' }) accessor allowCustomBreakpoints = true;
-  @property({ type: Number, attribute: 'md-min' }) accessor mdMin = 975;
-  @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
 
   @state() accessor _showSyndicatedHeader = false;
 
@@ -157,6 +155,9 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(LitElemen
     this.containerType = 'header';
     this.containerId = 'syndicatedHeader';
     this._transformHeight = '-70px';
+    // The header's link moves to the right from 975 px.
+    this.allowCustomBreakpoints = true;
+    this.mdMin = 975;
   }
 
   override disconnectedCallback(): void {
