@@ -51,15 +51,16 @@ export function appServerRoutes(): Route[] {
           ? { body: { saved: true } }
           : { status: 400, body: { error: 'toggles must be a JSON object' } },
     },
-    { method: 'POST', path: '/pavo/error/', handle: () => ({ status: 204 }) },
     {
       method: 'POST',
-      path: '/pavo/page-key/',
-      handle: ({ body }) => {
-        const url = (body as { url?: string } | undefined)?.url ?? '';
-        return { body: { pageKey: `rkn-checkout${url.replace(/[^a-z0-9]+/gi, '-')}`.replace(/-+$/, '') } };
-      },
+      path: '/pavo/error/',
+      // The error log takes one list: the logged text followed by its values.
+      handle: ({ body }) =>
+        Array.isArray(body) && body.length === 1 && Array.isArray(body[0]) && typeof body[0][0] === 'string'
+          ? { status: 204 }
+          : { status: 400, body: { error: 'expected [[text, ...values]]' } },
     },
+    { method: 'GET', path: '/pavo/page-key/', handle: () => ({ body: fixture('page-key.json') }) },
     {
       method: 'POST',
       path: '/pavo/initialize',

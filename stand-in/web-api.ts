@@ -1,3 +1,4 @@
+import { analyticsModelRoutes } from './analytics-models';
 import { fixtureIfPresent } from './fixtures';
 import type { Route } from './types';
 
@@ -7,7 +8,21 @@ export const WEB_API_PREFIX = '/webapi/v1/';
  * Endpoints of the operator's web API that need logic of their own. They come before the
  * generic fixture lookup below.
  */
-export const webApiHandlers: Route[] = [];
+export const webApiHandlers: Route[] = [
+  ...analyticsModelRoutes(WEB_API_PREFIX),
+  {
+    // Load-time log: takes the page's statistics.
+    method: 'POST',
+    path: `${WEB_API_PREFIX}log/`,
+    handle: ({ body }) => {
+      const stats = (body as { stats?: unknown } | undefined)?.stats;
+      const info = (body as { info?: { initStatTime?: unknown } } | undefined)?.info;
+      return Array.isArray(stats) && typeof info?.initStatTime === 'number'
+        ? { body: { logged: stats.length } }
+        : { status: 400, body: { error: { errorCode: '400', message: 'stats and info.initStatTime are required' } } };
+    },
+  },
+];
 
 /**
  * Any other web API call is answered from `fixtures/web-api/<path>.<method>.json`, so that

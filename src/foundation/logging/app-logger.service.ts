@@ -1,24 +1,105 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { ApiEndpoints, ConfigKeys, ToggleConstants } from '../constants/app-constants';
+import { SharedDataChannels, SharedDataService } from '../shared-state/shared-data.service';
+import { LoggerService } from './logger.service';
 
 export interface LoadTimeStat {
-  name: string;
+  step: string;
+  /** Milliseconds since the previous step (the first: since `initStatTime`). */
   time: number;
+  /** Milliseconds since `initStatTime`. */
+  overall: number;
+}
+
+export interface LoadTimeStats {
+  stats: LoadTimeStat[];
+  info: { initStatTime: number } & Record<string, unknown>;
+}
+
+/** One application log line as the debug module receives it. */
+export interface DebugLogEntry {
+  message: string;
+  args: unknown[];
 }
 
 /**
- * Load-time statistics of the page life, measured from `_PAVO.initStatTime`.
- * The full application logger grows around this class; start-up only needs this method.
+ * The application's own logger: toggle-gated log lines that can also feed the debug module,
+ * and the load-time statistics of the page, measured from the index page's start.
  */
 @Injectable({ providedIn: 'root' })
-export class AppLoggerService {
-  private readonly loadTimeStats: LoadTimeStat[] = [];
+export class AppLoggerService extends LoggerService {
+  private readonly config = inject(ConfigService);
+  private readonly sharedData = inject(SharedDataService);
+  private readonly http = inject(HttpClient);
 
-  addLoadTimeStat(name: string): void {
-    const start = (globalThis as { _PAVO?: { initStatTime?: number } })._PAVO?.initStatTime ?? Date.now();
-    this.loadTimeStats.push({ name, time: Date.now() - start });
+  private toggles: { logs: boolean; debugModule: boolean } | undefined;
+  private readonly loadTimeStats: LoadTimeStats = {
+    stats: [],
+    info: { initStatTime: this.readInitStatTime() },
+  };
+
+  override log(text: string, ...values: unknown[]): void {
+    // Read once per page life: switching the toggle later needs a reload.
+    this.toggles ??= {
+      logs: this.config.getToggle(ToggleConstants.enableDebugLogs),
+      debugModule: this.config.getToggle(ToggleConstants.enableDebugModule),
+    };
+    if (!this.toggles.logs) return;
+    const [maskedText, ...maskedValues] = this.masked(text, values);
+    if (this.toggles.debugModule) {
+      const entry: DebugLogEntry = { message: maskedText as string, args: maskedValues };
+      this.sharedData.updateValue(SharedDataChannels.debugLogs, entry);
+    }
+    this.console.log(maskedText, maskedValues);
+  }
+
+  addLoadTimeStat(step: string, info: Record<string, unknown> | null = null): void {
+    if (step !== '') {
+      const now = Date.now();
+      const { initStatTime } = this.loadTimeStats.info;
+      const last = this.loadTimeStats.stats.at(-1);
+      this.loadTimeStats.stats.push({
+        step,
+        time: now - (initStatTime + (last?.overall ?? 0)),
+        overall: now - initStatTime,
+      });
+    }
+    if (info) Object.assign(this.loadTimeStats.info, info);
   }
 
   getLoadTimeStats(): readonly LoadTimeStat[] {
-    return this.loadTimeStats;
+    return this.loadTimeStats.stats;
+  }
+
+  /** Posts the statistics; the steps sent are dropped only once the web API has taken them. */
+  async flushLoadTimeStats(): Promise<unknown> {
+    const body: LoadTimeStats = structuredClone(this.loadTimeStats);
+    const answer = await firstValueFrom(this.logToServer(body));
+    // Steps recorded while the post was under way stay for the next flush.
+    this.loadTimeStats.stats.splice(0, body.stats.length);
+    return answer;
+  }
+
+  clearStats(): void {
+    this.loadTimeStats.stats = [];
+  }
+
+  logToServer(body: unknown): Observable<unknown> {
+    const url =
+      this.config.getValue<string>(ConfigKeys.apiUrlKey) +
+      '/' +
+      this.config.getValue<string>(ConfigKeys.apiVersionKey) +
+      '/' +
+      ApiEndpoints.appLogEndpoint;
+    return this.http.post(url, body, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
+  }
+
+  private readInitStatTime(): number {
+    const start = (this.windowRef.nativeWindow as unknown as { _PAVO?: { initStatTime?: unknown } } | undefined)?._PAVO
+      ?.initStatTime;
+    return typeof start === 'number' && Number.isFinite(start) ? start : Date.now();
   }
 }

@@ -22,7 +22,7 @@ describe('start-up step', () => {
   it('records "Assets Loaded" first and requests both documents at once', () => {
     const { http, run } = setUp();
     void run();
-    expect(TestBed.inject(AppLoggerService).getLoadTimeStats().map((s) => s.name)).toEqual(['Assets Loaded']);
+    expect(TestBed.inject(AppLoggerService).getLoadTimeStats().map((s) => s.step)).toEqual(['Assets Loaded']);
     http.expectOne('/pavo/api/v1/app-config/');
     http.expectOne('/pavo/config/');
   });

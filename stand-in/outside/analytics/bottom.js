@@ -1,5 +1,7 @@
-// Stand-in for the bottom half of the operator's analytics framework.
+// Stand-in for the bottom half of the operator's analytics framework: the real one starts its
+// collectors here; this one only notes that it ran after the top half.
 (function () {
-  var analytics = (window.__standInAnalytics = window.__standInAnalytics || { events: [] });
-  analytics.bottomLoadedAt = Date.now();
+  var recorder = (window.__standInAnalytics = window.__standInAnalytics || {});
+  recorder.bottomLoadedAt = Date.now();
+  recorder.ready = Boolean(window.NELVO && window.NELVO.Analytics && window.NELVO.Analytics.Framework);
 })();

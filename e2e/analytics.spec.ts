@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/stand-in';
+
+interface FrameworkCall {
+  method: string;
+  args: unknown[];
+  time: number;
+}
+
+const frameworkCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __standInAnalytics: { calls: FrameworkCall[] } }).__standInAnalytics.calls);
+
+test.describe('page keys and analytics', () => {
+  test('loads the model of the page key and sends the page view 2000 ms after the key', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect.poll(async () => (await frameworkCalls(page)).length, { timeout: 10_000 }).toBe(2);
+
+    const [keyRequest] = await standIn.requests({ path: '/pavo/page-key/' });
+    expect(keyRequest.method).toBe('GET');
+    const models = await standIn.requests({ path: '/webapi/v1/analytics/rkn.tolva..json' });
+    expect(models).toHaveLength(1);
+
+    const [reset, update] = await frameworkCalls(page);
+    expect(reset.method).toBe('reset');
+    expect(update.method).toBe('update');
+    expect(update.time - keyRequest.time).toBeGreaterThanOrEqual(2000);
+    expect(update.time - keyRequest.time).toBeLessThan(4000);
+    // The stand-in's model with the global fields of a guest without cookies.
+    expect(update.args[0]).toEqual({
+      pageName: 'rkn:tolva:checkout',
+      siteSection: 'commerce/tickets',
+      pageId: 'checkout',
+      siteId: 'rkn',
+      events: ['pageView'],
+      pageType: 'checkout',
+      customerId: '',
+      registrationStatus: 'Not Registered',
+      guestType: 'Guest',
+      device: { type: 'desktop', viewType: 'desktop' },
+    });
+    // One page view per key: nothing more follows.
+    await page.waitForTimeout(1500);
+    expect(await frameworkCalls(page)).toHaveLength(2);
+  });
+
+  test('takes the global fields from the operator cookies', async ({ page, context, baseURL, standIn }) => {
+    await context.addCookies([
+      { name: 'NRID', value: encodeURIComponent('{A1B2}'), url: baseURL! },
+      { name: 'localeCookie_jar', value: encodeURIComponent(JSON.stringify({ preferredRegion: 'en_US', localeCurrency: 'USD' })), url: baseURL! },
+      { name: 'NELVOView', value: encodeURIComponent(JSON.stringify({ preferred: { device: 'mobile' } })), url: baseURL! },
+    ]);
+    await page.goto('/');
+    await expect.poll(async () => (await frameworkCalls(page)).length, { timeout: 10_000 }).toBe(2);
+    expect((await frameworkCalls(page))[1].args[0]).toMatchObject({
+      customerId: '{A1B2}',
+      registrationStatus: 'Registered - Not Logged In',
+      contentLanguage: 'en',
+      contentLocale: 'US',
+      device: { type: 'mobile', viewType: 'mobile' },
+      configuration: { currency: 'USD' },
+      currencyDisplayed: 'USD',
+    });
+    expect(await standIn.requests({ path: '/webapi/v1/analytics/rkn.tolva..json' })).toHaveLength(1);
+  });
+
+  test('sends no page view when the page-key values cannot be fetched', async ({ page, standIn }) => {
+    await standIn.override({ path: '/pavo/page-key/', status: 500, body: { error: 'down' } });
+    await page.goto('/');
+    await expect.poll(async () => (await standIn.requests({ path: '/pavo/page-key/' })).length).toBe(1);
+    await page.waitForTimeout(2500);
+    expect(await frameworkCalls(page)).toEqual([]);
+    expect((await standIn.requests()).filter((r) => r.path.startsWith('/webapi/v1/analytics/'))).toEqual([]);
+  });
+});

@@ -1,0 +1,101 @@
+import type { LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
+import { VexaMediaQuery } from '../../kit/media-query';
+import { getZekConfig } from '../vexa-zek-config/zek-config';
+import { VexaThrottleBehavior, type ThrottleHost } from '../vexa-throttle/throttle-behavior';
+import {
+  DEFAULT_LG_MIN,
+  DEFAULT_MD_MIN,
+  DEFAULT_SM_MIN,
+  breakpointRows,
+  type Adaptive,
+  type BreakpointRow,
+} from './adaptive-types';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Constructor<T> = new (...args: any[]) => T;
+
+export interface AdaptiveHost {
+  allowCustomBreakpoints: boolean;
+  smMin: number;
+  mdMin: number;
+  lgMin: number;
+  queries: BreakpointRow[];
+  adaptive: Adaptive | undefined;
+}
+
+function isForcedDesktop(): boolean {
+  return Boolean(getZekConfig('DEVICE_PROFILE.IS_DESKTOP')) && getZekConfig('allowResponsive') !== true;
+}
+
+const SAFARI = /^((?!chrome|android).)*safari/i;
+
+/** Keeps `adaptive` at the current breakpoint by watching the window width. */
+export const AdaptiveBehavior = <T extends Constructor<LitElement>>(base: T) => {
+  class AdaptiveElement extends VexaThrottleBehavior(base) implements AdaptiveHost {
+    @property({ attribute: 'allow-custom-breakpoints', type: Boolean }) accessor allowCustomBreakpoints = false;
+    @property({ attribute: 'sm-min', type: Number }) accessor smMin = DEFAULT_SM_MIN;
+    @property({ attribute: 'md-min', type: Number }) accessor mdMin = DEFAULT_MD_MIN;
+    @property({ attribute: 'lg-min', type: Number }) accessor lgMin = DEFAULT_LG_MIN;
+    @property({ attribute: 'adaptive', reflect: true }) accessor adaptive: Adaptive | undefined = undefined;
+
+    /** The default rows, fixed at creation whatever the instance's own widths. */
+    queries: BreakpointRow[] = breakpointRows(DEFAULT_SM_MIN, DEFAULT_MD_MIN, DEFAULT_LG_MIN, isForcedDesktop());
+
+    private _watchers: VexaMediaQuery[] = [];
+    private _repaintOnResize: (() => void) | undefined;
+
+    protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
+      super.firstUpdated(changed);
+      this._watchBreakpoints();
+      this._startSafariRepaint();
+    }
+
+    override connectedCallback(): void {
+      super.connectedCallback();
+      if (this._repaintOnResize) window.addEventListener('resize', this._repaintOnResize);
+    }
+
+    override disconnectedCallback(): void {
+      super.disconnectedCallback();
+      if (this._repaintOnResize) window.removeEventListener('resize', this._repaintOnResize);
+    }
+
+    private _watchBreakpoints(): void {
+      const rows = this.allowCustomBreakpoints
+        ? breakpointRows(this.smMin, this.mdMin, this.lgMin, isForcedDesktop())
+        : this.queries;
+      for (const row of rows) {
+        const watcher = new VexaMediaQuery();
+        watcher.query = row.query;
+        watcher.addEventListener('query-matches-changed', (event) => {
+          // A row that stops matching says nothing: the next row's match sets the value.
+          if ((event as CustomEvent<{ value: boolean }>).detail.value) this.adaptive = row.value;
+        });
+        this._watchers.push(watcher);
+        // Attaching starts the evaluation; an immediate match is reported through the event.
+        this.renderRoot.appendChild(watcher);
+        if (watcher.queryMatches) this.adaptive = row.value;
+      }
+    }
+
+    private _startSafariRepaint(): void {
+      if (!this.shadowRoot || !SAFARI.test(navigator.userAgent)) return;
+      this._repaint();
+      this._repaintOnResize = this.throttle(() => this._repaint());
+      window.addEventListener('resize', this._repaintOnResize);
+      void this.updateComplete.then(() => this._repaint());
+    }
+
+    // Safari sometimes leaves shadow content unpainted after a layout change.
+    private _repaint(): void {
+      const root = this.shadowRoot;
+      if (!root) return;
+      const elements = Array.from(root.querySelectorAll<HTMLElement>('*'));
+      for (const element of elements) element.style.setProperty('-webkit-backface-visibility', 'visible');
+      void root.host.getBoundingClientRect();
+      for (const element of elements) element.style.removeProperty('-webkit-backface-visibility');
+    }
+  }
+  return AdaptiveElement as unknown as Constructor<AdaptiveHost & ThrottleHost> & T;
+};
