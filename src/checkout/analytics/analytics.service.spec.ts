@@ -8,7 +8,8 @@ import { AnalyticsFrameworkService } from '../../foundation/analytics/analytics-
 import type { AnalyticsFramework, PageKey } from '../../foundation/analytics/analytics-types';
 import { NelvAnalyticsConfigService } from '../../foundation/analytics/nelv-analytics-config.service';
 import { PageKeyService } from '../../foundation/analytics/page-key.service';
-import { ANALYTICS_CONSOLE, ANALYTICS_COOKIES } from '../../foundation/analytics/pending-dependencies';
+import { ANALYTICS_COOKIES } from '../../foundation/analytics/pending-dependencies';
+import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import type { AnalyticsOrder, AnalyticsOrderItem } from './analytics-order';
 import { AnalyticsService } from './analytics.service';
@@ -78,6 +79,7 @@ function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSect
     trackElement: (f) => calls.push(['trackElement', structuredClone(f)]),
   };
   const errors: unknown[] = [];
+  const log = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -86,7 +88,7 @@ function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSect
       { provide: PageKeyService, useValue: pageKeys },
       { provide: AnalyticsFrameworkService, useValue: { framework: () => framework } },
       { provide: ANALYTICS_COOKIES, useValue: { get: () => '' } },
-      { provide: ANALYTICS_CONSOLE, useValue: { log: () => undefined } },
+      { provide: AppLoggerService, useValue: { log } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
     ],
   });
@@ -107,7 +109,7 @@ function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSect
     };
   };
   const sent = () => calls.filter(([m]) => m === 'update').map(([, m]) => m as Record<string, unknown>);
-  return { service, settings, config, calls, sent, errors, loader, navigate };
+  return { service, settings, config, calls, sent, errors, loader, navigate, log };
 }
 
 describe('AnalyticsService', () => {
@@ -144,10 +146,11 @@ describe('AnalyticsService', () => {
   });
 
   it('applies an update at once once the key request has ended', async () => {
-    const { service, navigate, sent } = setUp();
+    const { service, navigate, sent, log } = setUp();
     navigate('rkn.tolva.')();
     await service.update({ errorCodes: 'PAGE_REQUEST_ERROR' });
     expect(sent()).toEqual([expect.objectContaining({ errorCodes: 'PAGE_REQUEST_ERROR' })]);
+    expect(log).toHaveBeenCalledWith('PAVO::SPA::Analytics::Making update call with model', expect.objectContaining({ errorCodes: 'PAGE_REQUEST_ERROR' }));
   });
 
   it('builds the checkout page view from the order', async () => {

@@ -3,12 +3,12 @@ import { take } from 'rxjs';
 import { NelvAnalyticsConfigService } from '../../foundation/analytics/nelv-analytics-config.service';
 import { NelvAnalyticsService } from '../../foundation/analytics/nelv-analytics.service';
 import { PageKeyService } from '../../foundation/analytics/page-key.service';
-import { ANALYTICS_CONSOLE, ANALYTICS_PLACEHOLDERS } from '../../foundation/analytics/pending-dependencies';
+import { ANALYTICS_PLACEHOLDERS } from '../../foundation/analytics/pending-dependencies';
 import type { AnalyticsModel } from '../../foundation/analytics/analytics-types';
 import { ConfigService } from '../../foundation/config/config.service';
 import { ApiEndpoints, ConfigKeys } from '../../foundation/constants/app-constants';
+import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { deepMerge, isPlainObject } from '../../foundation/util/deep-merge';
-import { maskSecrets } from '../../foundation/util/mask-secrets';
 import { AnalyticsConstants } from './analytics-constants';
 import {
   applyOrderTypeModifier,
@@ -35,7 +35,7 @@ export class AnalyticsService {
   private readonly wrapper = inject(NelvAnalyticsService);
   private readonly pageKeys = inject(PageKeyService);
   private readonly config = inject(ConfigService);
-  private readonly console = inject(ANALYTICS_CONSOLE);
+  private readonly logger = inject(AppLoggerService);
   private readonly fillPlaceholders = inject(ANALYTICS_PLACEHOLDERS);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -139,7 +139,8 @@ export class AnalyticsService {
         this.addOrderAnalytics(model);
       }
       for (const field of AnalyticsConstants.updateModelModifierKeys) applyOrderTypeModifier(model, field, this._orderType);
-      this.console.log('PAVO::SPA::Analytics::Making update call with model', maskSecrets(model));
+      // The logger masks what it writes.
+      this.logger.log('PAVO::SPA::Analytics::Making update call with model', model);
       return this.wrapper.update();
     });
   }
