@@ -48,6 +48,10 @@ function finishIndexPage(html) {
     if (typeof value !== 'string' || value === '') throw new Error(`deployment setting for ${key} is missing`);
     page = page.replaceAll(`%${key}%`, escapeAttribute(value));
   }
+  // The chat tag is optional per deployment; without an address the page does without it.
+  page = settings.chatTagUrl
+    ? page.replace('%CHAT_TAG_URL%', escapeAttribute(settings.chatTagUrl)).replace(' data-slot="chat-tag"', '')
+    : page.replace(/\s*<script data-slot="chat-tag"[^>]*><\/script>/, '');
   const agent = settings.monitoringAgent || '';
   page = agent
     ? page.replace('%MONITORING_AGENT%', () => agent.replaceAll('</', '<\\/'))

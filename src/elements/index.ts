@@ -3,3 +3,7 @@ import './design-system/vexa-zek-config/vexa-zek-config';
 import './design-system/vexa-adaptive/vexa-adaptive';
 import './design-system/vexa-throttle/vexa-throttle';
 import './design-system/vexa-translate/vexa-translate';
+import './design-system/vexa-price/vexa-price';
+import './design-system/vexa-avatar-card/vexa-avatar-card';
+import './design-system/vexa-select/vexa-select';
+import './design-system/vexa-input/vexa-input';

@@ -1,0 +1,47 @@
+import './vexa-avatar-card';
+import type { VexaAvatarCard } from './vexa-avatar-card';
+
+async function card(props: Partial<VexaAvatarCard>): Promise<VexaAvatarCard> {
+  const el = Object.assign(document.createElement('vexa-avatar-card'), props);
+  document.body.append(el);
+  await el.updateComplete;
+  return el;
+}
+
+const keys = (el: VexaAvatarCard) =>
+  [...el.shadowRoot!.querySelectorAll('vexa-translate')].map((t) => t.getAttribute('key'));
+
+afterEach(() => document.body.replaceChildren());
+
+describe('vexa-avatar-card', () => {
+  it('shows the name as guest-sensitive text and the primary note after a non-breaking space', async () => {
+    const el = await card({ firstName: 'Ada', lastName: '<b>Lovelace</b>', isPrimary: true });
+    const name = el.shadowRoot!.querySelector('.name')!;
+    expect(name.querySelector('.guestSensitive')!.textContent).toBe('Ada <b>Lovelace</b>');
+    expect(name.querySelector('b')).toBeNull();
+    expect(name.textContent).toContain('\u00a0');
+    expect(keys(el)).toEqual(['vexa.avatarCard.primaryGuest']);
+  });
+
+  it.each([
+    [{ ageLabel: 'Ages 3-9', ageGroup: 'child' }, [], 'Ages 3-9'],
+    [{ ageGroup: 'child' }, ['vexa.avatarCard.ageGroup.child'], null],
+    [{ ageGroup: 'adult' }, ['vexa.avatarCard.ageGroup.adult'], null],
+    [{ ageGroup: 'senior' }, ['vexa.avatarCard.ageGroup.adult'], null],
+    [{}, [], null],
+  ])('with %j shows the age keys %j and label %j', async (props, ageKeys, label) => {
+    const el = await card({ firstName: 'Ada', ...props });
+    expect(keys(el)).toEqual(ageKeys);
+    expect(el.shadowRoot!.querySelector('.age.guestSensitive')?.textContent ?? null).toBe(label);
+    expect(el.shadowRoot!.querySelectorAll('li').length).toBe(ageKeys.length || label ? 2 : 1);
+  });
+
+  it('shows a decorative picture only when there is one', async () => {
+    const without = await card({ firstName: 'Ada' });
+    expect(without.shadowRoot!.querySelector('img')).toBeNull();
+    const el = await card({ firstName: 'Ada', avatar: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' });
+    const img = el.shadowRoot!.querySelector('img')!;
+    expect(img.getAttribute('alt')).toBe('');
+    expect(img.getAttribute('role')).toBe('presentation');
+  });
+});

@@ -1,0 +1,54 @@
+import { LitElement, html, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { avatarCardStyles } from './vexa-avatar-card.styles';
+
+export const AVATAR_CARD_KEYS = {
+  primaryGuest: 'vexa.avatarCard.primaryGuest',
+  child: 'vexa.avatarCard.ageGroup.child',
+  adult: 'vexa.avatarCard.ageGroup.adult',
+} as const;
+
+/** One guest: picture, name, primary-guest note and age label or age group. */
+@customElement('vexa-avatar-card')
+export class VexaAvatarCard extends LitElement {
+  static override styles = avatarCardStyles;
+
+  @property({ attribute: 'avatar' }) accessor avatar: string | undefined;
+  @property({ attribute: 'first-name' }) accessor firstName = '';
+  @property({ attribute: 'last-name' }) accessor lastName = '';
+  @property({ attribute: 'is-primary', type: Boolean }) accessor isPrimary = false;
+  @property({ attribute: 'age-label' }) accessor ageLabel = '';
+  @property({ attribute: 'age-group' }) accessor ageGroup: string | undefined;
+  @property({ attribute: 'presentation', reflect: true }) accessor presentation: 'standard' | 'stacked' = 'standard';
+  @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+  @property({ attribute: 'disable-overflow', type: Boolean }) accessor disableOverflow = false;
+  @property({ attribute: 'adaptive', reflect: true }) accessor adaptive: string | undefined;
+
+  private _ageLine() {
+    if (this.ageLabel) return html`<li class="age guestSensitive">${this.ageLabel}</li>`;
+    if (!this.ageGroup) return nothing;
+    const key = this.ageGroup === 'child' ? AVATAR_CARD_KEYS.child : AVATAR_CARD_KEYS.adult;
+    return html`<li class="age"><vexa-translate key=${key}></vexa-translate></li>`;
+  }
+
+  override render() {
+    const name = [this.firstName ?? '', this.lastName ?? ''].join(' ');
+    return html`<div class="card">
+      ${this.avatar ? html`<img src=${this.avatar} alt="" role="presentation" />` : nothing}
+      <ul>
+        <li class="name ${this.disableOverflow ? 'overflow' : ''}">
+          <span class="guestSensitive">${name}</span>${this.isPrimary
+            ? html`\u00a0<vexa-translate key=${AVATAR_CARD_KEYS.primaryGuest}></vexa-translate>`
+            : nothing}
+        </li>
+        ${this._ageLine()}
+      </ul>
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-avatar-card': VexaAvatarCard;
+  }
+}

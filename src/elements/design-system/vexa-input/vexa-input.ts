@@ -1,0 +1,208 @@
+import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
+import { matchesFieldRules } from './input-validation';
+import { inputStyles } from './vexa-input.styles';
+
+const CLEAR_GLYPH = '\ue300';
+
+/**
+ * The design system's text field: floating label, validation by required flag, pattern and the
+ * browser's own checks, messages below, and a clear glyph. The host's `id` attribute names the
+ * inner input ("input" without one).
+ */
+@customElement('vexa-input')
+export class VexaInput extends LitElement {
+  static override styles = inputStyles;
+
+  static override get observedAttributes(): string[] {
+    return [...super.observedAttributes, 'id'];
+  }
+
+  @property({ attribute: 'value' }) accessor value: string = '';
+  @property({ attribute: 'type' }) accessor type = 'text';
+  @property({ attribute: 'label' }) accessor label: string | undefined;
+  @property({ attribute: 'aria-label' }) override accessor ariaLabel: string | null = null;
+  @property({ attribute: 'maxlength', type: Number }) accessor maxlength: number | undefined;
+  @property({ attribute: 'step' }) accessor step: string | undefined;
+  @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+  @property({ attribute: 'readonly', type: Boolean }) accessor readonly = false;
+  @property({ attribute: 'required', type: Boolean }) accessor required = false;
+  @property({ attribute: 'pattern' }) accessor pattern: string | undefined;
+  @property({ attribute: 'valid', type: Boolean }) accessor valid = true;
+  @property({ attribute: 'error-message' }) accessor errorMessage: string | string[] = [];
+  @property({ attribute: 'hide-error-message', type: Boolean }) accessor hideErrorMessage = true;
+  @property({ attribute: 'hide-error-icon', type: Boolean }) accessor hideErrorIcon = false;
+  @property({ attribute: 'hide-clear-icon', type: Boolean, reflect: true }) accessor hideClearIcon = false;
+  @property({ attribute: 'no-validate-on-change', type: Boolean }) accessor noValidateOnChange = false;
+  @property({ attribute: 'disable-auto-validation', type: Boolean }) accessor disableAutoValidation = false;
+  @property({ attribute: 'autocomplete' }) accessor autocomplete = 'on';
+  @property({ attribute: 'theme', reflect: true }) accessor theme = 'default';
+  @property({ attribute: 'adaptive', reflect: true }) accessor adaptive: string | undefined;
+
+  @state() private accessor _focused = false;
+  @state() private accessor _messagesShown = true;
+  @query('input') private accessor _input!: HTMLInputElement;
+
+  /** Whether the inner input has focus. */
+  get focused(): boolean {
+    return this._focused;
+  }
+
+  private get _inputId(): string {
+    return this.getAttribute('id') || 'input';
+  }
+
+  private get _messages(): string[] {
+    const messages = this.errorMessage;
+    if (Array.isArray(messages)) return messages.filter((m) => m !== '' && m !== null && m !== undefined);
+    return messages ? [messages] : [];
+  }
+
+  override attributeChangedCallback(name: string, old: string | null, value: string | null): void {
+    super.attributeChangedCallback(name, old, value);
+    if (name === 'id') this.requestUpdate();
+  }
+
+  /** Validates now, lets the messages show from now on, and returns the result. */
+  triggerValidation(force = false): boolean {
+    this.hideErrorMessage = false;
+    const valid = this._validate();
+    this._setValid(valid);
+    if (!this.noValidateOnChange || force) this.classList.toggle('invalid', !valid);
+    return valid;
+  }
+
+  /** Removes the error look and hides the messages; `valid` stays as it is. */
+  clearValidation(): void {
+    this.classList.remove('invalid');
+    this.hideErrorMessage = true;
+  }
+
+  override focus(options?: FocusOptions): void {
+    (this._input ?? this.renderRoot.querySelector('input'))?.focus(options);
+  }
+
+  private _validate(): boolean {
+    const ownRules = matchesFieldRules(this.value, this.required, this.pattern);
+    const input = this._input;
+    if (input && input.value !== (this.value ?? '')) input.value = this.value ?? '';
+    return ownRules && (input ? input.checkValidity() : true);
+  }
+
+  private _setValid(valid: boolean): void {
+    if (valid === this.valid) return;
+    this.valid = valid;
+    this.dispatchEvent(new CustomEvent('valid-changed', { detail: { value: valid } }));
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    // Validating before the render keeps the messages in step with the same update.
+    if (changed.has('required')) this.classList.toggle('required', this.required);
+    if (changed.has('value')) {
+      const old = (changed.get('value') as string | undefined) ?? '';
+      const value = this.value ?? '';
+      this.classList.toggle('has-value', value !== '');
+      if (value !== '' || old !== '') {
+        this.dispatchEvent(new CustomEvent('value-changed', { detail: { value } }));
+        if (!this.disableAutoValidation) this.triggerValidation();
+      }
+    }
+  }
+
+  override render() {
+    const id = this._inputId;
+    const value = this.value ?? '';
+    const messages = this._messages;
+    const showMessages = !this.hideErrorMessage && !this.valid && messages.length > 0 && this._messagesShown;
+    const showClear = value !== '' && !this.disabled && this.adaptive !== 'lg' && !this.hideClearIcon;
+    return html`<div class="container" part="container">
+        <label id="${id}label" for=${id} part="label"
+          >${this.ariaLabel
+            ? html`<span class="screen-reader-text">${this.ariaLabel}</span>`
+            : nothing}${this.label ?? ''}${this.required ? html`<span aria-hidden="true">*</span>` : nothing}</label
+        >
+        <input
+          id=${id}
+          name=${id}
+          part="input"
+          .value=${live(value)}
+          type=${this.type || 'text'}
+          step=${ifDefined(this.step)}
+          maxlength=${ifDefined(this.maxlength)}
+          title=${ifDefined(this.label)}
+          autocomplete=${ifDefined(this.autocomplete as AutoFill)}
+          ?disabled=${this.disabled}
+          ?readonly=${this.readonly}
+          ?required=${this.required}
+          aria-labelledby="${id}label"
+          aria-describedby=${ifDefined(showMessages ? 'errorText' : undefined)}
+          aria-invalid=${!this.valid && !this.hideErrorMessage ? 'true' : 'false'}
+          tabindex="0"
+          @input=${this._onInput}
+          @focus=${this._onFocus}
+          @blur=${this._onBlur}
+          @keydown=${this._onKeydown}
+        />
+        <span
+          id="clear"
+          role="button"
+          aria-label="clear text"
+          tabindex="0"
+          ?hidden=${!showClear}
+          @click=${this._clear}
+          @keydown=${this._onClearKey}
+          ><vexa-icon value=${CLEAR_GLYPH}></vexa-icon
+        ></span>
+      </div>
+      ${showMessages
+        ? html`<vexa-messages
+            id="errorText"
+            role="alert"
+            .values=${messages}
+            ?hide-icon=${this.hideErrorIcon}
+            .hideIcon=${this.hideErrorIcon}
+          ></vexa-messages>`
+        : nothing}`;
+  }
+
+  private _onInput(event: Event): void {
+    this.value = (event.target as HTMLInputElement).value;
+  }
+
+  private _onFocus(): void {
+    this._focused = true;
+    this.classList.add('focused');
+  }
+
+  private _onBlur(): void {
+    this._focused = false;
+    this.classList.remove('focused');
+    if (!this.disableAutoValidation) this.triggerValidation();
+  }
+
+  private async _onKeydown(event: KeyboardEvent): Promise<void> {
+    if (event.key !== 'Tab' || this.valid) return;
+    // Hidden and shown again at once, so that screen readers read the messages anew.
+    this._messagesShown = false;
+    await this.updateComplete;
+    this._messagesShown = true;
+  }
+
+  private _onClearKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter' || event.key === ' ') this._clear(event);
+  }
+
+  private _clear(event: Event): void {
+    event.preventDefault();
+    this.value = '';
+    this.focus();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-input': VexaInput;
+  }
+}

@@ -1,0 +1,105 @@
+import './vexa-price';
+import type { VexaPrice } from './vexa-price';
+
+async function price(attributes: Record<string, string | boolean>): Promise<VexaPrice> {
+  const el = document.createElement('vexa-price');
+  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value === true ? '' : String(value));
+  document.body.append(el);
+  await el.updateComplete;
+  return el;
+}
+
+function shown(el: VexaPrice) {
+  const root = el.shadowRoot!;
+  const part = (selector: string) => {
+    const node = root.querySelector<HTMLElement>(selector);
+    return node && !node.closest('[hidden]') ? node.textContent : null;
+  };
+  return {
+    symbol: part('.symbol'),
+    amount: part('.price'),
+    decimals: part('.decimals'),
+    currency: part('.currency'),
+  };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('vexa-price', () => {
+  it.each([
+    [{ value: '1234.56' }, { symbol: '$', amount: '1,234', decimals: '56', currency: 'USD' }, '1234.56 USD'],
+    [{ value: '1234.56', presentation: 'commerce' }, { symbol: '$', amount: '1,234.56', decimals: null, currency: 'USD' }, '1234.56 USD'],
+    [
+      { value: '1234.56', presentation: 'inline', 'hide-currency': true },
+      { symbol: '$', amount: '1,234.56', decimals: null, currency: null },
+      '1234.56 USD',
+    ],
+    [{ value: '12.99' }, { symbol: '$', amount: '12', decimals: '99', currency: 'USD' }, '12.99 USD'],
+    [{ value: '12.01', 'hide-decimals': true }, { symbol: '$', amount: '13', decimals: null, currency: 'USD' }, '13 USD'],
+    [{ value: '12.5', presentation: 'commerce' }, { symbol: '$', amount: '12.50', decimals: null, currency: 'USD' }, '12.5 USD'],
+    [{ value: '12' }, { symbol: '$', amount: '12', decimals: '00', currency: 'USD' }, '12 USD'],
+    [{ value: '$15', presentation: 'commerce' }, { symbol: '$', amount: '15.00', decimals: null, currency: 'USD' }, '15 USD'],
+    [{ value: '-12.99' }, { symbol: '$', amount: '-12', decimals: '99', currency: 'USD' }, '-12.99 USD'],
+    [{ value: '9.5', currency: 'XYZ', presentation: 'commerce' }, { symbol: '', amount: '9.50', decimals: null, currency: 'XYZ' }, '9.5 XYZ'],
+    [
+      { value: '1234.5', currency: 'EUR', locale: 'de_DE', presentation: 'commerce' },
+      { symbol: '€', amount: '1.234,50', decimals: null, currency: 'EUR' },
+      '1234.5 EUR',
+    ],
+  ])('%j shows %j and is spoken %j', async (attributes, parts, spoken) => {
+    const el = await price(attributes);
+    expect(shown(el)).toEqual(parts);
+    expect(el.getAttribute('aria-label')).toBe(spoken);
+  });
+
+  it('reads the locale with "_" as the platform form', async () => {
+    const el = await price({ value: '1234.56', locale: 'en_US', presentation: 'commerce' });
+    expect(shown(el).amount).toBe('1,234.56');
+    const german = await price({ value: '1234.56', locale: 'de_de', presentation: 'commerce' });
+    expect(shown(german).amount).toBe('1.234,56');
+  });
+
+  it('falls back to en-US for a locale the platform cannot read', async () => {
+    const el = await price({ value: '1234.5', locale: 'not a locale!', presentation: 'commerce' });
+    expect(shown(el).amount).toBe('1,234.50');
+  });
+
+  it('hides the decimals-and-code wrapper as the presentation asks', async () => {
+    const both = await price({ value: '3', 'hide-decimals': true, 'hide-currency': true });
+    const wrapper = both.shadowRoot!.querySelector('.wrapper')!;
+    expect(wrapper.hasAttribute('hidden')).toBe(true);
+    expect(wrapper.classList.contains('hide-decimals')).toBe(true);
+    const commerce = await price({ value: '3', presentation: 'commerce', 'hide-currency': true });
+    expect(commerce.shadowRoot!.querySelector('.wrapper')!.hasAttribute('hidden')).toBe(true);
+    const marketing = await price({ value: '3', 'hide-currency': true });
+    expect(marketing.shadowRoot!.querySelector('.wrapper')!.hasAttribute('hidden')).toBe(false);
+  });
+
+  it('offers the one-line texts and keeps the parts away from screen readers', async () => {
+    const el = await price({ value: '12.5', 'hide-currency': true });
+    expect(el.text).toBe('$12.50');
+    expect(el.textAria).toBe('$12.50 USD');
+    el.hideDecimals = true;
+    await el.updateComplete;
+    expect(el.text).toBe('$13');
+    expect(el.getAttribute('role')).toBe('img');
+    for (const part of el.shadowRoot!.querySelectorAll('.symbol, .price, .wrapper')) {
+      expect(part.getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
+  it('shows nothing rather than a wrong amount for an unreadable value', async () => {
+    const el = await price({ value: 'twelve' });
+    expect(shown(el).amount).toBe('');
+    expect(el.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('renders when its markup is inserted into a content text', async () => {
+    const host = document.createElement('p');
+    host.innerHTML = 'Total <vexa-price value="42.1" presentation="inline" hide-currency currency="GBP"></vexa-price> today';
+    document.body.append(host);
+    const el = host.querySelector('vexa-price')!;
+    await el.updateComplete;
+    expect(shown(el)).toEqual({ symbol: '£', amount: '42.10', decimals: null, currency: null });
+  });
+});

@@ -1,0 +1,124 @@
+import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { centsToShortest, toCents } from '../../../foundation/util/money';
+import { CURRENCY_SYMBOLS } from './currency-symbols';
+import { priceStyles } from './vexa-price.styles';
+
+export type PricePresentation = 'marketing' | 'commerce' | 'inline';
+
+/** Reads a price value: a number, or its text with an optional leading "$". */
+export function priceCents(value: unknown): number | null {
+  return toCents(typeof value === 'string' ? value.replace('$', '') : value);
+}
+
+/** The locale as the platform's number formatting wants it: "en_US" becomes "en-US". */
+export function formatLocale(locale: string | undefined): string {
+  const candidate = (locale || 'en-us').replace('_', '-');
+  try {
+    return Intl.NumberFormat.supportedLocalesOf([candidate]).length ? candidate : 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
+function formatNumber(value: number, locale: string, digits: number): string {
+  return new Intl.NumberFormat(formatLocale(locale), {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(value || 0);
+}
+
+@customElement('vexa-price')
+export class VexaPrice extends LitElement {
+  static override styles = priceStyles;
+
+  @property({ attribute: 'value' }) accessor value: string | number = 0;
+  @property({ attribute: 'currency' }) accessor currency = 'USD';
+  @property({ attribute: 'locale' }) accessor locale = 'en-us';
+  @property({ attribute: 'presentation', reflect: true }) accessor presentation: PricePresentation = 'marketing';
+  @property({ attribute: 'hide-currency', type: Boolean }) accessor hideCurrency = false;
+  @property({ attribute: 'hide-decimals', type: Boolean }) accessor hideDecimals = false;
+
+  get symbol(): string {
+    return CURRENCY_SYMBOLS[this.currency] ?? '';
+  }
+
+  private get _cents(): number | null {
+    return priceCents(this.value);
+  }
+
+  /** The whole units with hideDecimals, rounded up. */
+  private _ceilUnits(cents: number): number {
+    return Math.ceil(cents / 100);
+  }
+
+  get amount(): string {
+    const cents = this._cents;
+    if (cents === null) return '';
+    if (this.hideDecimals) return formatNumber(this._ceilUnits(cents), this.locale, 0);
+    // The stacked decimals carry the cents, so the whole part drops them (toward zero, so a
+    // negative amount keeps its digits: -12.99 shows -12 and 99).
+    if (this.presentation === 'marketing') return formatNumber(Math.trunc(cents / 100), this.locale, 0);
+    return formatNumber(cents / 100, this.locale, 2);
+  }
+
+  get decimals(): string {
+    const cents = this._cents;
+    return cents === null ? '' : String(Math.abs(cents) % 100).padStart(2, '0');
+  }
+
+  private _line(withCode: boolean): string {
+    const cents = this._cents;
+    if (cents === null) return '';
+    const amount = this.hideDecimals
+      ? formatNumber(this._ceilUnits(cents), this.locale, 0)
+      : formatNumber(cents / 100, this.locale, 2);
+    return `${this.symbol}${amount}${withCode ? ` ${this.currency}` : ''}`;
+  }
+
+  get text(): string {
+    return this._line(!this.hideCurrency);
+  }
+
+  get textAria(): string {
+    return this._line(true);
+  }
+
+  override get ariaLabel(): string {
+    const cents = this._cents;
+    if (cents === null) return '';
+    const spoken = this.hideDecimals ? String(this._ceilUnits(cents) || 0) : centsToShortest(cents);
+    return `${spoken} ${this.currency}`;
+  }
+
+  override set ariaLabel(_value: string | null) {
+    // Computed from the value; the setter only exists to satisfy the platform's reflection.
+  }
+
+  protected override updated(_changed: PropertyValues): void {
+    // The parts are hidden from screen readers; this label speaks for the whole price.
+    const label = this.ariaLabel;
+    if (label) this.setAttribute('aria-label', label);
+    else this.removeAttribute('aria-label');
+    if (!this.hasAttribute('role')) this.setAttribute('role', 'img');
+  }
+
+  override render() {
+    const marketing = this.presentation === 'marketing';
+    const wrapperHidden = (this.hideDecimals && this.hideCurrency) || (this.hideCurrency && !marketing);
+    return html`<span class="symbol" part="symbol" aria-hidden="true">${this.symbol}</span
+      ><span class="price" part="price" aria-hidden="true">${this.amount}</span
+      ><span class="wrapper ${this.hideDecimals ? 'hide-decimals' : ''}" aria-hidden="true" ?hidden=${wrapperHidden}
+        >${marketing && !this.hideDecimals ? html`<span class="decimals">${this.decimals}</span>` : nothing}${this
+          .hideCurrency
+          ? nothing
+          : html`<span class="currency" part="currency">${this.currency}</span>`}</span
+      >`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-price': VexaPrice;
+  }
+}

@@ -1,0 +1,127 @@
+import { userEvent } from 'vitest/browser';
+import { deepActiveElement } from '../../kit/flat-tree';
+import './vexa-select';
+import type { VexaSelect } from './vexa-select';
+
+async function select(props: Partial<VexaSelect>, children = ''): Promise<VexaSelect> {
+  const el = document.createElement('vexa-select');
+  el.innerHTML = children;
+  Object.assign(el, props);
+  document.body.append(el);
+  await el.updateComplete;
+  await new Promise((r) => requestAnimationFrame(r));
+  return el;
+}
+
+const listbox = (el: VexaSelect) => el.shadowRoot!.querySelector('vexa-listbox')!;
+const dropdown = (el: VexaSelect) => el.shadowRoot!.querySelector('vexa-dropdown-menu')!;
+const shownItems = (el: VexaSelect) => listbox(el).items.map((item) => item.textContent!.trim());
+const changes = (el: VexaSelect) => {
+  const seen: unknown[] = [];
+  el.addEventListener('selected-changed', (e) => seen.push((e as CustomEvent).detail.value));
+  return seen;
+};
+
+afterEach(() => document.body.replaceChildren());
+
+describe('vexa-select', () => {
+  it.each([
+    ['ascending', ['a', 'B', 'C']],
+    ['descending', ['C', 'B', 'a']],
+    ['none', ['B', 'a', 'C']],
+  ])('sorts %s by locale order', async (sortDirection, expected) => {
+    const el = await select({ options: ['B', 'a', 'C'], sortDirection });
+    expect(shownItems(el)).toEqual(expected);
+  });
+
+  it('lists the disabled initial option, then the options, then the slotted items', async () => {
+    const el = await select(
+      { initialOption: 'Choose one', options: [{ text: 'Canada', value: 'CA' }, { text: '', value: 'FR' }] },
+      '<vexa-item value="ZZ">Elsewhere</vexa-item>',
+    );
+    expect(shownItems(el)).toEqual(['Choose one', 'Canada', 'FR', 'Elsewhere']);
+    const [initial, canada, , slotted] = listbox(el).items;
+    expect(initial.getAttribute('aria-disabled')).toBe('true');
+    expect(canada.getAttribute('value')).toBe('CA');
+    expect(slotted.getAttribute('value')).toBe('ZZ');
+  });
+
+  it('is chosen with the keyboard alone and gives the focus back to the field', async () => {
+    const el = await select({ label: 'Country', options: ['Austria', 'Belgium', 'Chile'] });
+    const seen = changes(el);
+    dropdown(el).focus();
+    await userEvent.keyboard('{ArrowDown}');
+    await el.updateComplete;
+    expect(dropdown(el).getAttribute('aria-expanded')).toBe('true');
+    expect(deepActiveElement()!.textContent!.trim()).toBe('Austria');
+    await userEvent.keyboard('{ArrowDown}{Enter}');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(el.selected).toBe('Belgium');
+    expect(seen).toEqual(['Belgium']);
+    expect(dropdown(el).getAttribute('aria-expanded')).toBe('false');
+    expect(deepActiveElement()).toBe(dropdown(el));
+    expect(dropdown(el).shadowRoot!.querySelector('.value')!.textContent).toBe('Belgium');
+  });
+
+  it('skips the disabled initial option and closes on Escape without choosing', async () => {
+    const el = await select({ initialOption: 'Pick', options: ['x', 'y'] });
+    dropdown(el).focus();
+    await userEvent.keyboard('{Enter}');
+    await el.updateComplete;
+    expect(deepActiveElement()!.textContent!.trim()).toBe('x');
+    await userEvent.keyboard('{ArrowUp}');
+    expect(deepActiveElement()!.textContent!.trim()).toBe('y');
+    await userEvent.keyboard('{Escape}');
+    await el.updateComplete;
+    expect(el.selected).toBeUndefined();
+    expect(dropdown(el).getAttribute('aria-expanded')).toBe('false');
+    expect(deepActiveElement()).toBe(dropdown(el));
+  });
+
+  it('cancels the page scroll of Arrow Down only while it has the focus', async () => {
+    const el = await select({ options: ['x'] });
+    const outside = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
+    document.body.dispatchEvent(outside);
+    expect(outside.defaultPrevented).toBe(false);
+    const inside = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true, composed: true });
+    dropdown(el).dispatchEvent(inside);
+    expect(inside.defaultPrevented).toBe(true);
+  });
+
+  it('chooses with a tap and follows a selection set by the host', async () => {
+    const el = await select({ options: ['x', 'y'], selected: 'y' });
+    expect(listbox(el).selectedItem!.textContent).toBe('y');
+    await userEvent.click(dropdown(el));
+    await el.updateComplete;
+    await userEvent.click(listbox(el).items[0]);
+    await el.updateComplete;
+    expect(el.selected).toBe('x');
+  });
+
+  it('shows its messages as an alert only while invalid', async () => {
+    const el = await select({ options: ['x'], errorMessages: 'Please select a State.' });
+    expect(el.shadowRoot!.querySelector('#errorText')).toBeNull();
+    el.invalid = true;
+    await el.updateComplete;
+    const messages = el.shadowRoot!.querySelector('#errorText') as HTMLElement & { values: string[] };
+    expect(messages.getAttribute('role')).toBe('alert');
+    expect(messages.values).toEqual(['Please select a State.']);
+    expect(dropdown(el).getAttribute('aria-invalid')).toBe('true');
+    expect(dropdown(el).getAttribute('aria-describedby')).toBe('errorText');
+    el.errorMessages = [];
+    await el.updateComplete;
+    expect(el.shadowRoot!.querySelector('#errorText')).toBeNull();
+  });
+
+  it('takes the focused look from _focus and while the focus is inside it', async () => {
+    const el = await select({ options: ['x'] });
+    el._focus();
+    await el.updateComplete;
+    expect(el.hasAttribute('focused')).toBe(true);
+    expect(dropdown(el).classList.contains('focused')).toBe(true);
+    el.invalid = true;
+    await el.updateComplete;
+    expect(dropdown(el).classList.contains('invalid')).toBe(true);
+    expect(dropdown(el).classList.contains('focused')).toBe(false);
+  });
+});

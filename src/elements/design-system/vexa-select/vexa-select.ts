@@ -1,0 +1,127 @@
+import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { deepActiveElement, flatContains } from '../../kit/flat-tree';
+import '../../kit/vexa-dropdown-menu';
+import '../../kit/vexa-item';
+import '../../kit/vexa-listbox';
+import { optionText, optionValue, sortOptions, type SelectOption } from './select-option';
+import { selectStyles } from './vexa-select.styles';
+
+export type { SelectOption } from './select-option';
+
+/**
+ * The design system's dropdown: options or slotted `vexa-item`s (chosen by their `value`
+ * attribute) in the kit's dropdown menu, with error messages below it.
+ */
+@customElement('vexa-select')
+export class VexaSelect extends LitElement {
+  static override styles = selectStyles;
+
+  @property({ attribute: 'selected' }) accessor selected: string | null | undefined;
+  @property({ attribute: false }) accessor options: SelectOption[] = [];
+  @property({ attribute: 'initial-option' }) accessor initialOption: string | undefined;
+  @property({ attribute: 'sort-direction' }) accessor sortDirection = 'none';
+  @property({ attribute: 'label' }) accessor label: string | undefined;
+  @property({ attribute: 'no-label-float', type: Boolean }) accessor noLabelFloat = false;
+  @property({ attribute: 'disabled', type: Boolean }) accessor disabled = false;
+  @property({ attribute: 'invalid', type: Boolean, reflect: true }) accessor invalid = false;
+  @property({ attribute: 'error-messages' }) accessor errorMessages: string | string[] = [];
+  @property({ attribute: 'focused', type: Boolean, reflect: true }) accessor focused = false;
+  @property({ attribute: 'hover', type: Boolean }) accessor hover = false;
+  @property({ attribute: 'theme', reflect: true }) accessor theme = 'default';
+  /** The dropdown is always the select's single tab stop; kept for hosts that set it. */
+  @property({ attribute: 'papermenu-tabindex', type: Boolean }) accessor papermenuTabindex = false;
+
+  @state() private accessor _messagesShown = true;
+
+  constructor() {
+    super();
+    this.addEventListener('focusin', () => {
+      this.focused = true;
+    });
+    this.addEventListener('focusout', () => {
+      // Moving from the field into its list is not leaving the select.
+      setTimeout(() => {
+        if (!flatContains(this, deepActiveElement())) this.focused = false;
+      });
+    });
+    this.addEventListener('mouseenter', () => (this.hover = true));
+    this.addEventListener('mouseleave', () => (this.hover = false));
+    this.addEventListener('keydown', (event) => {
+      if (event.key === 'Tab' && this.invalid) this._reannounce();
+    });
+  }
+
+  /** Gives the select its focused look (the address form marks an invalid select this way). */
+  _focus(): void {
+    this.focused = true;
+  }
+
+  override focus(options?: FocusOptions): void {
+    this.renderRoot.querySelector<HTMLElement>('vexa-dropdown-menu')?.focus(options);
+  }
+
+  private get _messages(): string[] {
+    const messages = this.errorMessages;
+    if (Array.isArray(messages)) return messages.filter((m) => m !== '' && m !== null && m !== undefined);
+    return messages ? [messages] : [];
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('selected') && !(changed.get('selected') === undefined && this.selected === undefined)) {
+      this.dispatchEvent(new CustomEvent('selected-changed', { detail: { value: this.selected } }));
+    }
+  }
+
+  private _stateClass(): string {
+    const chosen = this.selected !== undefined && this.selected !== null && this.selected !== '' ? ' chosen' : '';
+    if (this.invalid) return 'invalid' + chosen;
+    if (this.focused) return 'focused' + chosen;
+    return (this.hover ? 'hover' : '') + chosen;
+  }
+
+  override render() {
+    const messages = this._messages;
+    const showMessages = this.invalid && messages.length > 0 && this._messagesShown;
+    return html`<vexa-dropdown-menu
+        class=${this._stateClass()}
+        label=${this.label ?? ''}
+        noink
+        horizontal-align="left"
+        ?disabled=${this.disabled}
+        ?invalid=${this.invalid}
+        ?no-label-float=${this.noLabelFloat}
+        aria-describedby=${showMessages ? 'errorText' : nothing}
+      >
+        <vexa-listbox
+          slot="dropdown-content"
+          attr-for-selected="value"
+          .selected=${this.selected}
+          @selected-changed=${(event: CustomEvent<{ value: string }>) => {
+            event.stopPropagation();
+            this.selected = String(event.detail.value);
+          }}
+        >
+          ${this.initialOption ? html`<vexa-item disabled>${this.initialOption}</vexa-item>` : nothing}
+          ${sortOptions(this.options, this.sortDirection).map(
+            (option) => html`<vexa-item value=${optionValue(option)}>${optionText(option)}</vexa-item>`,
+          )}
+          <slot></slot>
+        </vexa-listbox>
+      </vexa-dropdown-menu>
+      ${showMessages ? html`<vexa-messages id="errorText" role="alert" .values=${messages}></vexa-messages>` : nothing}`;
+  }
+
+  /** Hides and shows the messages at once, so that screen readers read them anew. */
+  private async _reannounce(): Promise<void> {
+    this._messagesShown = false;
+    await this.updateComplete;
+    this._messagesShown = true;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-select': VexaSelect;
+  }
+}

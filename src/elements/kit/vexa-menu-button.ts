@@ -1,0 +1,135 @@
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { deepActiveElement, flatContains } from './flat-tree';
+
+/**
+ * A trigger (slot `dropdown-trigger`) that opens a floating panel (slot `dropdown-content`).
+ * A tap on the trigger toggles it; Escape, a tap outside or focus leaving close it; with
+ * `closeOnActivate` a choice in the panel (`vexa-activate`) closes it too.
+ *
+ * Event: `opened-changed` (detail.value, not bubbling).
+ */
+@customElement('vexa-menu-button')
+export class VexaMenuButton extends LitElement {
+  static override styles = css`
+    :host {
+      display: inline-block;
+      position: relative;
+      box-sizing: border-box;
+    }
+    .trigger {
+      cursor: pointer;
+    }
+    :host([disabled]) .trigger {
+      cursor: default;
+      pointer-events: none;
+    }
+    .content {
+      position: absolute;
+      top: var(--vexa-menu-button-vertical-offset, 0);
+      left: 0;
+      z-index: 100;
+      min-width: 100%;
+      max-height: var(--vexa-menu-button-dropdown-max-height, 414px);
+      overflow-y: auto;
+      background: var(--vexa-menu-button-dropdown-background, #fff);
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.24);
+      box-sizing: border-box;
+    }
+    :host([horizontal-align='right']) .content {
+      left: auto;
+      right: 0;
+    }
+    :host([vertical-align='bottom']) .content {
+      top: auto;
+      bottom: var(--vexa-menu-button-vertical-offset, 0);
+    }
+    .content[hidden] {
+      display: none;
+    }
+  `;
+
+  @property({ attribute: 'opened', type: Boolean, reflect: true }) accessor opened = false;
+  @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+  @property({ attribute: 'horizontal-align', reflect: true }) accessor horizontalAlign: 'left' | 'right' = 'left';
+  @property({ attribute: 'vertical-align', reflect: true }) accessor verticalAlign: 'top' | 'bottom' = 'top';
+  @property({ attribute: 'close-on-activate', type: Boolean }) accessor closeOnActivate = false;
+  /** Page scrolling stays possible while open (the panel never locks it here). */
+  @property({ attribute: 'allow-outside-scroll', type: Boolean }) accessor allowOutsideScroll = false;
+  @property({ attribute: 'no-animations', type: Boolean }) accessor noAnimations = false;
+
+  private readonly _onDocumentPointer = (event: Event) => {
+    if (!event.composedPath().includes(this)) this.close();
+  };
+
+  constructor() {
+    super();
+    this.addEventListener('vexa-activate', () => {
+      if (this.closeOnActivate) this.close();
+    });
+    this.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && this.opened) {
+        event.preventDefault();
+        this.close();
+      }
+    });
+    this.addEventListener('focusout', () => {
+      // Wait for the focus to land: moving between trigger and panel is not leaving.
+      setTimeout(() => {
+        if (this.opened && !flatContains(this, deepActiveElement())) this.close();
+      });
+    });
+  }
+
+  get contentElement(): HTMLElement | undefined {
+    const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="dropdown-content"]');
+    return slot?.assignedElements({ flatten: true })[0] as HTMLElement | undefined;
+  }
+
+  open(): void {
+    if (!this.disabled) this._setOpened(true);
+  }
+
+  close(): void {
+    this._setOpened(false);
+  }
+
+  toggle(): void {
+    if (this.opened) this.close();
+    else this.open();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('pointerdown', this._onDocumentPointer, true);
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('opened')) {
+      if (this.opened) {
+        document.addEventListener('pointerdown', this._onDocumentPointer, true);
+        this.contentElement?.focus();
+      } else {
+        document.removeEventListener('pointerdown', this._onDocumentPointer, true);
+      }
+    }
+    if (changed.has('disabled') && this.disabled) this.close();
+  }
+
+  override render() {
+    return html`<div class="trigger" @click=${() => this.toggle()}><slot name="dropdown-trigger"></slot></div>
+      <div class="content" part="content" ?hidden=${!this.opened}><slot name="dropdown-content"></slot></div>`;
+  }
+
+  private _setOpened(value: boolean): void {
+    if (this.opened === value) return;
+    this.opened = value;
+    this.dispatchEvent(new CustomEvent('opened-changed', { detail: { value } }));
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-menu-button': VexaMenuButton;
+  }
+}

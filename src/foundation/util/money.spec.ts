@@ -1,0 +1,53 @@
+import { addAmounts, centsToAmount, centsToShortest, subtractAmounts, toCents } from './money';
+
+describe('toCents', () => {
+  it.each([
+    ['12.50', 1250],
+    ['12.5', 1250],
+    ['12', 1200],
+    ['.5', 50],
+    ['-0.05', -5],
+    ['0.005', 1],
+    ['1.004', 100],
+    ['1.005', 101],
+    [' 7.10 ', 710],
+    [19.99, 1999],
+    [0.1 + 0.2, 30],
+    [-3, -300],
+  ])('reads %j as %i cents', (value, cents) => expect(toCents(value)).toBe(cents));
+
+  it.each([['abc'], [''], ['.'], ['1.2.3'], ['$5'], ['12,50'], [Number.NaN], [null], [undefined], [{}]])(
+    'refuses %j',
+    (value) => expect(toCents(value)).toBeNull(),
+  );
+});
+
+describe('writing cents back', () => {
+  it.each([
+    [1250, '12.50', '12.5'],
+    [1200, '12.00', '12'],
+    [5, '0.05', '0.05'],
+    [-5, '-0.05', '-0.05'],
+    [100000, '1000.00', '1000'],
+    [0, '0.00', '0'],
+  ])('%i cents is %j, shortest %j', (cents, amount, shortest) => {
+    expect(centsToAmount(cents)).toBe(amount);
+    expect(centsToShortest(cents)).toBe(shortest);
+  });
+});
+
+describe('amount arithmetic', () => {
+  it('adds without floating-point noise', () => {
+    expect(addAmounts('0.10', '0.20')).toBe('0.30');
+    expect(addAmounts('199.99', 5.01, '-15.00')).toBe('190.00');
+  });
+
+  it('moves a total by the difference of two prices', () => {
+    expect(subtractAmounts('100.30', '0.10')).toBe('100.20');
+    expect(addAmounts('100.20', subtractAmounts('12.95', '4.95'))).toBe('108.20');
+  });
+
+  it('counts an unreadable amount as zero rather than failing the sum', () => {
+    expect(addAmounts('10.00', undefined, 'n/a')).toBe('10.00');
+  });
+});

@@ -1,0 +1,54 @@
+// Amounts travel as decimal texts ("12.50"). Arithmetic happens in whole cents so that sums and
+// differences never pick up binary floating-point noise; results go back out as texts.
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * Reads a decimal amount (text or number) as whole cents, rounding half away from zero at the
+ * third decimal. A leading currency sign "$" is not accepted here; callers strip it. Returns
+ * null for anything that is not a plain decimal number.
+ */
+export function toCents(value: unknown): number | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    // Numbers arrive from JSON; their shortest text form is the decimal the sender meant.
+    text = Math.abs(value) < 1e-6 ? '0' : String(value);
+    if (/e/i.test(text)) return Math.round(value * 100);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  const match = DECIMAL.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  const [, sign, whole, fraction = ''] = match;
+  const digits = (fraction + '000').slice(0, 3);
+  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
+  if (Number(digits[2]) >= 5) cents += 1;
+  if (!Number.isSafeInteger(cents)) return null;
+  return sign === '-' && cents !== 0 ? -cents : cents;
+}
+
+/** Writes cents as a decimal text with two decimals ("1234.50", "-0.05"). */
+export function centsToAmount(cents: number): string {
+  const negative = cents < 0;
+  const abs = Math.abs(Math.round(cents));
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return negative && abs !== 0 ? `-${text}` : text;
+}
+
+/** Writes cents in the shortest decimal form: "12.5" for 1250, "12" for 1200. */
+export function centsToShortest(cents: number): string {
+  return centsToAmount(cents).replace(/\.?0+$/, '');
+}
+
+/** Adds decimal amounts; an unreadable amount counts as zero. */
+export function addAmounts(...amounts: unknown[]): string {
+  return centsToAmount(amounts.reduce<number>((sum, amount) => sum + (toCents(amount) ?? 0), 0));
+}
+
+/** `a` minus `b` as a decimal text; an unreadable amount counts as zero. */
+export function subtractAmounts(a: unknown, b: unknown): string {
+  return centsToAmount((toCents(a) ?? 0) - (toCents(b) ?? 0));
+}
