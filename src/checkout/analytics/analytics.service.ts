@@ -9,6 +9,7 @@ import { ConfigService } from '../../foundation/config/config.service';
 import { ApiEndpoints, ConfigKeys } from '../../foundation/constants/app-constants';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { deepMerge, isPlainObject } from '../../foundation/util/deep-merge';
+import { toCents } from '../../foundation/util/money';
 import { AnalyticsConstants } from './analytics-constants';
 import {
   applyOrderTypeModifier,
@@ -16,7 +17,7 @@ import {
   confirmationEvents,
   paymentCardType,
 } from './analytics-fields';
-import type { AnalyticsOrder } from './analytics-order';
+import type { OrderModel } from '../order/order.model';
 
 export type AnalyticsFields = Record<string, unknown>;
 
@@ -56,14 +57,14 @@ export class AnalyticsService {
   }
 
   /** Records the order's facts, builds its fields over a copy of the page's and sends the page view. */
-  initAnalytics(order: AnalyticsOrder, pageFields: AnalyticsFields = {}): Promise<void> {
+  initAnalytics(order: OrderModel, pageFields: AnalyticsFields = {}): Promise<void> {
     const fields: AnalyticsFields = deepMerge({}, pageFields);
     this._orderType = order.orderType ?? '';
     this._orderStatus = order.orderStatus ?? '';
     this._pageType = this._orderStatus ? AnalyticsConstants.pageTypeConfirmation : AnalyticsConstants.pageTypeCheckout;
     this._orderProductsType = order.getOrderProductsType();
     this._totalPrice = order.pricingSummary?.total;
-    this._orderAnalytics = isPlainObject(order.analytics) ? order.analytics : undefined;
+    this._orderAnalytics = isPlainObject(order.analytics) ? (order.analytics as Record<string, unknown>) : undefined;
 
     this.addProductFields(order, fields);
     this.addPaymentFields(order, fields);
@@ -145,7 +146,7 @@ export class AnalyticsService {
     });
   }
 
-  private addProductFields(order: AnalyticsOrder, fields: AnalyticsFields): void {
+  private addProductFields(order: OrderModel, fields: AnalyticsFields): void {
     const items = order.getAnalyticItems();
     fields['products'] = items.map((item) => buildAnalyticsProduct(item, this._pageType, order.orderId));
     fields['offersShown'] = distinct(items.map((item) => item.productId?.type));
@@ -160,10 +161,10 @@ export class AnalyticsService {
     if (this._pageType === AnalyticsConstants.pageTypeConfirmation && items.length > 0) fields['orderId'] = order.orderId;
   }
 
-  private addPaymentFields(order: AnalyticsOrder, fields: AnalyticsFields): void {
+  private addPaymentFields(order: OrderModel, fields: AnalyticsFields): void {
     const payments = order.payments ?? [];
     if (payments.length === 0) return;
-    const cents = payments.reduce((sum, p) => sum + Math.round((Number(p.amount?.amount) || 0) * 100), 0);
+    const cents = payments.reduce((sum, p) => sum + (toCents(p.amount?.amount) ?? 0), 0);
     fields['payment'] = {
       type: AnalyticsConstants.paymentTypeFull,
       paymentAmount: cents / 100,
