@@ -21,3 +21,8 @@ import './design-system/vexa-please-wait/vexa-please-wait';
 import './design-system/vexa-lottie/vexa-lottie';
 import './design-system/vexa-zek-syndicated-header/vexa-zek-syndicated-header';
 import './design-system/vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
+import './design-system/vexa-checkbox-icon/vexa-checkbox-icon';
+import './design-system/vexa-checkbox/vexa-checkbox';
+import './design-system/vexa-radio-button/vexa-radio-button';
+import './design-system/vexa-radio/vexa-radio';
+import './design-system/vexa-radio-group/vexa-radio-group';
