@@ -220,6 +220,13 @@ describe('vexa-translate', () => {
     expect(shown(element)).toBe('unknown.key');
   });
 
+  it('loads through an element that was never attached', async () => {
+    const element = document.createElement('vexa-translate') as unknown as VexaTranslateElement;
+    element.injectContent = true;
+    element.apiList = [inline({ detached: 'Works' })];
+    await expect(element.loadContents()).resolves.toEqual({ detached: 'Works' });
+  });
+
   it('marks the text container as a live status only while dynamic', async () => {
     const element = translator([], { dynamic: '' }) as unknown as HTMLElement & {
       dynamic: boolean;
