@@ -145,10 +145,13 @@ describe('vexa-input look and clear glyph', () => {
     expect(clear.hidden).toBe(true);
   });
 
-  it.each([[{ disabled: true }], [{ adaptive: 'lg' }], [{ hideClearIcon: true }]])(
+  it.each([[{ disabled: true }], [{ adaptive: 'lg' as const }], [{ hideClearIcon: true }]])(
     'shows no clear glyph with %j',
     async (props) => {
-      const el = await input({ value: 'abc', ...props });
+      const el = await input({ value: 'abc' });
+      // Set after the first render, which takes the breakpoint from the window.
+      Object.assign(el, props);
+      await el.updateComplete;
       expect(el.shadowRoot!.querySelector<HTMLElement>('#clear')!.hidden).toBe(true);
     },
   );

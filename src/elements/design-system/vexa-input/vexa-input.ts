@@ -2,6 +2,7 @@ import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { matchesFieldRules } from './input-validation';
 import { inputStyles } from './vexa-input.styles';
 
@@ -13,7 +14,7 @@ const CLEAR_GLYPH = '\ue300';
  * inner input ("input" without one).
  */
 @customElement('vexa-input')
-export class VexaInput extends LitElement {
+export class VexaInput extends AdaptiveBehavior(LitElement) {
   static override styles = inputStyles;
 
   static override get observedAttributes(): string[] {
@@ -39,7 +40,6 @@ export class VexaInput extends LitElement {
   @property({ attribute: 'disable-auto-validation', type: Boolean }) accessor disableAutoValidation = false;
   @property({ attribute: 'autocomplete' }) accessor autocomplete = 'on';
   @property({ attribute: 'theme', reflect: true }) accessor theme = 'default';
-  @property({ attribute: 'adaptive', reflect: true }) accessor adaptive: string | undefined;
 
   @state() private accessor _focused = false;
   @state() private accessor _messagesShown = true;

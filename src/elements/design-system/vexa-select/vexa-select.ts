@@ -1,4 +1,5 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { live } from 'lit/directives/live.js';
 import { customElement, property, state } from 'lit/decorators.js';
 import { deepActiveElement, flatContains } from '../../kit/flat-tree';
 import '../../kit/vexa-dropdown-menu';
@@ -96,7 +97,7 @@ export class VexaSelect extends LitElement {
         <vexa-listbox
           slot="dropdown-content"
           attr-for-selected="value"
-          .selected=${this.selected}
+          .selected=${live(this.selected)}
           @selected-changed=${(event: CustomEvent<{ value: string }>) => {
             event.stopPropagation();
             this.selected = String(event.detail.value);

@@ -1,0 +1,99 @@
+import type { LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
+import type { Constructor } from '../../kit/control-state';
+import { notifyIfChanged } from '../../kit/notify';
+
+const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+export declare class VexaToggledElementInterface {
+  checked: boolean;
+  disabled: boolean;
+  error: boolean;
+  hover: boolean;
+  hasToggles: boolean;
+  ariaId: string;
+  keyboardNavigation: boolean;
+  get toggleParts(): Element[];
+  findToggleParts(slot: HTMLSlotElement): void;
+  checkToggleButton(event: Event): void;
+  checkAddHoverOnLabel(): void;
+  removeHover(): void;
+  generateRandId(): string;
+}
+
+/**
+ * The labelled part of a check box or radio. Its slotted label toggles the control as a whole,
+ * or only through the parts marked `toggle-button` when there are any.
+ */
+export const VexaToggledElementBehavior = <T extends Constructor<LitElement>>(superClass: T) => {
+  class VexaToggledElement extends superClass {
+    @property({ attribute: 'checked', type: Boolean, reflect: true }) accessor checked = false;
+    @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+    @property({ attribute: 'error', type: Boolean, reflect: true }) accessor error = false;
+    @property({ attribute: 'hover', type: Boolean }) accessor hover = false;
+    @property({ attribute: 'has-toggles', type: Boolean }) accessor hasToggles = false;
+    @property({ attribute: 'aria-id' }) accessor ariaId = this.generateRandId();
+    @property({ attribute: 'keyboard-navigation', type: Boolean, reflect: true }) accessor keyboardNavigation = false;
+
+    private _toggleParts: Element[] = [];
+    private readonly _hoverOn = () => {
+      this.hover = true;
+    };
+    private readonly _hoverOff = () => {
+      this.hover = false;
+    };
+
+    get toggleParts(): Element[] {
+      return [...this._toggleParts];
+    }
+
+    generateRandId(): string {
+      let id = '';
+      for (let i = 0; i < 6; i++) id += ID_CHARACTERS[Math.floor(Math.random() * ID_CHARACTERS.length)];
+      return id;
+    }
+
+    /** Finds the toggle parts among the label's slotted content and lights the box over them. */
+    findToggleParts(slot: HTMLSlotElement): void {
+      for (const part of this._toggleParts) {
+        part.removeEventListener('pointerenter', this._hoverOn);
+        part.removeEventListener('pointerleave', this._hoverOff);
+      }
+      const parts: Element[] = [];
+      for (const element of slot.assignedElements({ flatten: true })) {
+        if (element.hasAttribute('toggle-button')) parts.push(element);
+        else parts.push(...element.querySelectorAll('[toggle-button]'));
+      }
+      for (const part of parts) {
+        part.addEventListener('pointerenter', this._hoverOn);
+        part.addEventListener('pointerleave', this._hoverOff);
+      }
+      this._toggleParts = parts;
+      this.hasToggles = parts.length > 0;
+    }
+
+    /** The label's tap: toggles, unless toggle parts exist and the tap missed them. */
+    checkToggleButton(event: Event): void {
+      if (this.disabled) return;
+      if (this._toggleParts.length) {
+        const path = event.composedPath();
+        if (!this._toggleParts.some((part) => path.includes(part))) return;
+      }
+      this.checked = !this.checked;
+    }
+
+    checkAddHoverOnLabel(): void {
+      if (!this.hasToggles) this.hover = true;
+    }
+
+    removeHover(): void {
+      this.hover = false;
+    }
+
+    override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
+      super.requestUpdate(name, oldValue, options);
+      notifyIfChanged(this, ['checked', 'keyboardNavigation'], name, oldValue);
+    }
+  }
+  return VexaToggledElement as unknown as Constructor<VexaToggledElementInterface> & T;
+};

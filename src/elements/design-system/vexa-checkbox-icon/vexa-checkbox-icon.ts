@@ -1,0 +1,69 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-behavior';
+
+export const CHECKBOX_GLYPHS = { unchecked: '\ue26c', checked: '\ue26d', checkedDisabled: '\ue26e' } as const;
+
+/** The focusable box of a check box. */
+@customElement('vexa-checkbox-icon')
+export class VexaCheckboxIcon extends VexaCheckedElementBehavior(LitElement) {
+  static override styles = css`
+    :host {
+      display: inline-block;
+      flex: none;
+      outline: none;
+      cursor: pointer;
+      line-height: 0;
+      font-size: var(--vexa-checkbox-size, 20px);
+      width: var(--vexa-checkbox-dimension, var(--vexa-checkbox-size, 20px));
+      height: var(--vexa-checkbox-dimension, var(--vexa-checkbox-size, 20px));
+    }
+    .box {
+      display: inline-block;
+      line-height: 1;
+      border-radius: 2px;
+      background: var(--vexa-checkbox-unchecked-background-color, #fff);
+      color: var(--vexa-checkbox-unchecked-color, var(--inactive-grey, #a1afc0));
+    }
+    .box.checked {
+      color: var(--vexa-checkbox-checked-color, var(--transactional-action, #1b7a3e));
+    }
+    .box.hover {
+      color: var(--vexa-checkbox-hover-color, var(--transactional-hover, #14602f));
+    }
+    :host([keyboard-navigation]:focus) .box {
+      color: var(--primary-active, #253b56);
+      outline: 2px solid var(--vexa-focus-color, Highlight);
+      outline-offset: 2px;
+    }
+    .box.error {
+      color: var(--vexa-checkbox-error-color, var(--alert-orange, #c2410c));
+    }
+    .box.disabled {
+      color: var(--vexa-checkbox-disabled-color, var(--inactive-grey, #a1afc0));
+    }
+    :host([disabled]) {
+      pointer-events: none;
+      cursor: default;
+    }
+  `;
+
+  @property({ attribute: 'role', reflect: true }) override accessor role: string | null = 'checkbox';
+
+  override render() {
+    const glyph = this.checked
+      ? this.disabled
+        ? CHECKBOX_GLYPHS.checkedDisabled
+        : CHECKBOX_GLYPHS.checked
+      : CHECKBOX_GLYPHS.unchecked;
+    return html`<span class="box${this.computeElementClass()}" aria-hidden="true"
+      ><vexa-icon value=${glyph}></vexa-icon
+    ></span>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-checkbox-icon': VexaCheckboxIcon;
+  }
+}

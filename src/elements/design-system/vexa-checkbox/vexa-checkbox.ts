@@ -1,0 +1,67 @@
+import { LitElement, css, html, nothing } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { customElement, property } from 'lit/decorators.js';
+import { checkableLabelStyles } from '../checkable/label-styles';
+import { VexaToggledElementBehavior } from '../checkable/vexa-toggled-element-behavior';
+import '../vexa-checkbox-icon/vexa-checkbox-icon';
+
+type ValueEvent<T> = CustomEvent<{ value: T }>;
+
+/** A check box with a slotted label. */
+@customElement('vexa-checkbox')
+export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
+  static override styles = [
+    checkableLabelStyles,
+    css`
+      :host([alignment='top']) .row {
+        align-items: flex-start;
+      }
+      vexa-checkbox-icon {
+        padding-right: var(--vexa-checkbox-icon-padding, 10px);
+      }
+    `,
+  ];
+
+  @property({ attribute: 'tabindex', type: Number }) accessor tabindex = 0;
+  @property({ attribute: 'alignment', reflect: true }) accessor alignment = 'center';
+  @property({ attribute: 'display-checkbox-icon', type: Boolean }) accessor displayCheckboxIcon = true;
+
+  override focus(options?: FocusOptions): void {
+    this.renderRoot.querySelector<HTMLElement>('#checkbox')?.focus(options);
+  }
+
+  override render() {
+    return html`<div class="row">
+      ${this.displayCheckboxIcon
+        ? html`<vexa-checkbox-icon
+            id="checkbox"
+            aria-labelledby=${this.ariaId}
+            .checked=${live(this.checked)}
+            .keyboardNavigation=${live(this.keyboardNavigation)}
+            .disabled=${this.disabled}
+            .error=${this.error}
+            .hover=${this.hover}
+            .tabindex=${this.tabindex}
+            @checked-changed=${(e: ValueEvent<boolean>) => (this.checked = e.detail.value)}
+            @keyboard-navigation-changed=${(e: ValueEvent<boolean>) => (this.keyboardNavigation = e.detail.value)}
+          ></vexa-checkbox-icon>`
+        : nothing}
+      <div
+        id=${this.ariaId}
+        class="label"
+        ?toggle-button=${!this.hasToggles}
+        @click=${this.checkToggleButton}
+        @pointerenter=${this.checkAddHoverOnLabel}
+        @pointerleave=${this.removeHover}
+      >
+        <slot @slotchange=${(e: Event) => this.findToggleParts(e.target as HTMLSlotElement)}></slot>
+      </div>
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-checkbox': VexaCheckbox;
+  }
+}

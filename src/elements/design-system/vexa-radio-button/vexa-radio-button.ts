@@ -1,0 +1,62 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-behavior';
+
+/** The focusable circle of a radio. */
+@customElement('vexa-radio-button')
+export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
+  static override styles = css`
+    :host {
+      display: inline-block;
+      flex: none;
+      outline: none;
+      cursor: pointer;
+      padding-right: var(--vexa-radio-button-padding, 10px);
+    }
+    .circle {
+      display: block;
+      box-sizing: border-box;
+      width: var(--vexa-radio-size, 20px);
+      height: var(--vexa-radio-size, 20px);
+      border-radius: 50%;
+      background: #fff;
+      border: var(--vexa-radio-button-off-size, 2px) solid var(--inactive-grey, #a1afc0);
+    }
+    .circle.checked {
+      border: var(--vexa-radio-button-on-size, 6px) solid var(--transactional-action, #1b7a3e);
+    }
+    @media (hover: hover) {
+      .circle.hover:not(.error):not(.disabled) {
+        border-color: var(--transactional-hover, #14602f);
+      }
+    }
+    :host([keyboard-navigation]:focus) .circle {
+      border-color: var(--transactional-hover, #14602f);
+      outline: 2px solid var(--vexa-focus-color, Highlight);
+      outline-offset: 2px;
+    }
+    .circle.error {
+      border-color: var(--alert-orange, #c2410c);
+    }
+    .circle.disabled {
+      border-color: var(--inactive-grey, #a1afc0);
+      background: var(--chrome-grey, #ecf1f4);
+    }
+    :host([disabled]) {
+      pointer-events: none;
+      cursor: default;
+    }
+  `;
+
+  @property({ attribute: 'role', reflect: true }) override accessor role: string | null = 'radio';
+
+  override render() {
+    return html`<span class="circle${this.computeElementClass()}" aria-hidden="true"></span>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-radio-button': VexaRadioButton;
+  }
+}
