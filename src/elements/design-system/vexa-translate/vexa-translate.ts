@@ -4,6 +4,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { escapeHtml } from '../../../foundation/util/escape-html';
 import { requestJson } from '../../kit/json-request';
 import { sanitizedHtml } from '../../kit/sanitize';
+import '../vexa-app-storage/vexa-app-storage';
 import type { AppStorageElement } from '../vexa-app-storage/vexa-app-storage.types';
 import '../vexa-zek-config/vexa-zek-config';
 import type { VexaZekConfig } from '../vexa-zek-config/vexa-zek-config';
