@@ -1,7 +1,6 @@
 // The one place that says how element code is compiled for production, so the build and the
 // test that guards the compiled output use exactly the same settings.
 import * as esbuild from 'esbuild';
-import { relative, resolve, sep } from 'node:path';
 
 export const elementBuildOptions = {
   bundle: true,
@@ -28,10 +27,9 @@ export async function buildElementBundle({ entry, outdir, name = 'elements', tsc
     outdir,
     metafile: true,
   });
-  // Lazily imported modules are entry points of their own chunks; only the named entry is the bundle.
-  const wanted = relative(process.cwd(), resolve(entry)).split(sep).join('/');
   const outputs = Object.entries(result.metafile.outputs)
-    .filter(([file, output]) => file.endsWith('.js') && output.entryPoint === wanted)
+    // Lazily imported modules count as entry points too; the bundle is the one named after the entry.
+    .filter(([file, output]) => file.endsWith('.js') && output.entryPoint && file.split('/').pop().startsWith(`${name}.`))
     .map(([file]) => file);
   if (outputs.length !== 1) throw new Error(`expected one element bundle, got ${outputs.join(', ')}`);
   return outputs[0].split('/').pop();
