@@ -40,10 +40,10 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   @property({ type: Boolean, attribute: 'hide-title-and-body-separator' }) accessor hideTitleAndBodySeparator = false;
   @property({ type: Boolean, attribute: 'hide-buttons-spacer' }) accessor hideButtonsSpacer = false;
   @property({ type: Boolean, attribute: 'show-right-button' }) accessor showRightButton = false;
-  @property({ type: Boolean, attribute: 'aria-header-active' }) accessor ariaHeaderActive = false;
-  @property({ attribute: 'aria-start' }) accessor ariaStart = '';
-  @property({ attribute: 'aria-end' }) accessor ariaEnd = '';
-  @property({ attribute: 'aria-close' }) accessor ariaClose = '';
+  @property({ type: Boolean, attribute: 'vexa-modal-aria-header-active' }) accessor ariaHeaderActive = false;
+  @property({ attribute: 'vexa-modal-aria-start' }) accessor ariaStart = '';
+  @property({ attribute: 'vexa-modal-aria-end' }) accessor ariaEnd = '';
+  @property({ attribute: 'vexa-modal-aria-close' }) accessor ariaClose = '';
   @property({ reflect: true, attribute: 'vexa-modal-aria-label' }) accessor vexaModalAriaLabel = '';
   @property({ type: Boolean, attribute: 'enable-deep-focus-check' }) accessor enableDeepFocusCheck = false;
   @property({ attribute: false }) accessor styles: Record<string, string> | undefined = undefined;

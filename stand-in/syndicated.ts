@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Reply, Route, StandInRequest } from './types';
+
+const SCRIPTS = join(import.meta.dirname, 'outside/syndicated');
+
+/**
+ * The operator's syndication host as the site header and footer call it (base address
+ * "/outside/syndicated/" in the stand-in configuration): the query form
+ * `syndicated/content/<type>/?container=<id>&...` and the older `<language>/<type>Legacy` form.
+ * The scripts learn the container's id from the server, since a script inside a shadow root
+ * has no `document.currentScript` to read its own address from.
+ */
+export function syndicatedRoutes(): Route[] {
+  const script = (type: string, containerId: string): Reply => {
+    if (type !== 'header' && type !== 'footer') return { status: 404, body: 'not found' };
+    const source = readFileSync(join(SCRIPTS, `${type}.js`), 'utf8');
+    // JSON text with "<" escaped is a safe script literal for any id.
+    const literal = JSON.stringify(containerId).replaceAll('<', '\\u003c');
+    return {
+      body: `(function (containerId) {\n${source}\n})(${literal});\n`,
+      headers: { 'Content-Type': 'text/javascript; charset=utf-8' },
+    };
+  };
+  return [
+    {
+      method: 'GET',
+      path: '/outside/syndicated/syndicated/content/:type/',
+      handle: ({ params, url }: StandInRequest) => {
+        const fallback = params['type'] === 'footer' ? 'syndicatedFooter' : 'syndicatedHeader';
+        return script(params['type'] ?? '', url.searchParams.get('container') || fallback);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/outside/syndicated/:language/:legacy',
+      handle: ({ params }: StandInRequest) => {
+        const match = /^(header|footer)Legacy$/.exec(params['legacy'] ?? '');
+        if (!match) return { status: 404, body: 'not found' };
+        return script(match[1], match[1] === 'footer' ? 'syndicatedFooter' : 'syndicatedHeader');
+      },
+    },
+  ];
+}
