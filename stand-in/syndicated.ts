@@ -17,8 +17,17 @@ export function syndicatedRoutes(): Route[] {
     const source = readFileSync(join(SCRIPTS, `${type}.js`), 'utf8');
     // JSON text with "<" escaped is a safe script literal for any id.
     const literal = JSON.stringify(containerId).replaceAll('<', '\\u003c');
+    // Each script is a function of its container, run once the container is in the page.
+    const wrapper = `(function (containerId) {
+  var tries = 0;
+  (function wait() {
+    var container = document.getElementById(containerId);
+    if (container) return (function (container) {\n${source}\n})(container);
+    if (tries++ < 50) setTimeout(wait, 100);
+  })();
+})(${literal});\n`;
     return {
-      body: `(function (containerId) {\n${source}\n})(${literal});\n`,
+      body: wrapper,
       headers: { 'Content-Type': 'text/javascript; charset=utf-8' },
     };
   };

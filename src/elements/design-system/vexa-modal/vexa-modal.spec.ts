@@ -81,6 +81,17 @@ describe('vexa-modal moving under the body', () => {
     expect(dialog.parentNode).toBe(host.shadowRoot);
   });
 
+  it('closes when its host leaves the page while it is open, so it never blocks the next page', async () => {
+    page('<div id="host"><vexa-modal vexa-modal-aria-close="Close"></vexa-modal></div>');
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    document.getElementById('host')!.remove();
+    await settle();
+    expect(dialog.open).toBe(false);
+    expect(document.querySelector('.vexa-modal-dom-wrapper')).toBeNull();
+    expect(document.body.style.overflowY).toBe('');
+  });
+
   it('locks page scrolling while open and returns to the scroll offset of the opening', async () => {
     page('<div style="height: 5000px"></div><vexa-modal vexa-modal-aria-close="Close"></vexa-modal>');
     document.body.style.marginRight = '3px';

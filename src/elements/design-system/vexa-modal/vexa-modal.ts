@@ -68,6 +68,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _bodyMargin = '';
   private _bodyOverflowY = '';
   private _resizeObserver: ResizeObserver | undefined;
+  private _ownerWatch: MutationObserver | undefined;
 
   private readonly _onKeyDown = (event: KeyboardEvent) => {
     if (this.open && !this.disableCloseOnEscape && keyMatches(event, 'esc')) this._closeByUser();
@@ -231,10 +232,19 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     document.body.appendChild(wrapper);
     this._wrapper = wrapper;
     this._placed = true;
+
+    // A host that leaves the page (a navigation) while its dialog is open would otherwise leave
+    // the dialog blocking the next page from under the body.
+    this._ownerWatch = new MutationObserver(() => {
+      if (this.open && this._formerParent && !this._formerParent.isConnected) this.open = false;
+    });
+    this._ownerWatch.observe(document, { childList: true, subtree: true });
   }
 
   private _returnToFormerParent(): void {
     if (!this._placed) return;
+    this._ownerWatch?.disconnect();
+    this._ownerWatch = undefined;
     this._wrapper?.remove();
     this._wrapper = null;
     this._formerParent?.appendChild(this);
