@@ -6,6 +6,8 @@ const executablePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 export default defineConfig({
   // Chromium cannot parse standard decorators yet; lower them.
   esbuild: { target: 'es2022', tsconfigRaw: { compilerOptions: { experimentalDecorators: false, useDefineForClassFields: true } } },
+  // Loaded lazily by the animation elements; pre-bundled so its first import does not reload the page.
+  optimizeDeps: { include: ['lottie-web/build/player/lottie_light', 'dompurify'] },
   test: {
     include: ['src/elements/**/*.spec.ts', 'src/foundation/native-bridge/**/*.spec.ts'],
     globals: true,

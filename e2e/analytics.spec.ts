@@ -63,12 +63,16 @@ test.describe('page keys and analytics', () => {
     expect(await standIn.requests({ path: '/webapi/v1/analytics/rkn.tolva..json' })).toHaveLength(1);
   });
 
-  test('sends no page view when the page-key values cannot be fetched', async ({ page, standIn }) => {
+  test('sends no page view when the page-key values cannot be fetched, and logs why', async ({ page, standIn }) => {
     await standIn.override({ path: '/pavo/page-key/', status: 500, body: { error: 'down' } });
     await page.goto('/');
     await expect.poll(async () => (await standIn.requests({ path: '/pavo/page-key/' })).length).toBe(1);
     await page.waitForTimeout(2500);
     expect(await frameworkCalls(page)).toEqual([]);
     expect((await standIn.requests()).filter((r) => r.path.startsWith('/webapi/v1/analytics/'))).toEqual([]);
+    const logged = await standIn.requests({ path: '/pavo/error/' });
+    // The failure reaches the error log through the application's error handler.
+    expect(logged).toHaveLength(1);
+    expect(JSON.stringify(logged[0].body)).toContain('An error occurred: Backend service returns error - 500: ');
   });
 });

@@ -10,6 +10,10 @@ export const elementBuildOptions = {
   target: 'es2022',
   tsconfig: 'tsconfig.elements.json',
   legalComments: 'none',
+  // Lazily imported parts (the vector-animation player) become chunks of their own, fetched only
+  // when an element needs them, so they stay off the first load.
+  splitting: true,
+  chunkNames: 'chunks/[name].[hash]',
   logLevel: 'warning',
 };
 
@@ -23,7 +27,9 @@ export async function buildElementBundle({ entry, outdir, name = 'elements', tsc
     outdir,
     metafile: true,
   });
-  const outputs = Object.keys(result.metafile.outputs).filter((file) => file.endsWith('.js'));
+  const outputs = Object.entries(result.metafile.outputs)
+    .filter(([file, output]) => file.endsWith('.js') && output.entryPoint)
+    .map(([file]) => file);
   if (outputs.length !== 1) throw new Error(`expected one element bundle, got ${outputs.join(', ')}`);
   return outputs[0].split('/').pop();
 }

@@ -1,5 +1,7 @@
 import { analyticsModelRoutes } from './analytics-models';
+import { authRoutes } from './auth-api';
 import { fixtureIfPresent } from './fixtures';
+import { orderRoutes } from './orders';
 import type { Route } from './types';
 
 export const WEB_API_PREFIX = '/webapi/v1/';
@@ -10,6 +12,8 @@ export const WEB_API_PREFIX = '/webapi/v1/';
  */
 export const webApiHandlers: Route[] = [
   ...analyticsModelRoutes(WEB_API_PREFIX),
+  ...authRoutes(WEB_API_PREFIX),
+  ...orderRoutes(),
   {
     // Load-time log: takes the page's statistics.
     method: 'POST',

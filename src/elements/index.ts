@@ -1,12 +1,26 @@
 // Entry of the element bundle: every element registers itself when its module is imported.
+import '../foundation/native-bridge/vexa-native-bridge';
 import './design-system/vexa-zek-config/vexa-zek-config';
 import './design-system/vexa-adaptive/vexa-adaptive';
 import './design-system/vexa-throttle/vexa-throttle';
+import './design-system/vexa-app-storage/vexa-app-storage';
 import './design-system/vexa-translate/vexa-translate';
 import './design-system/vexa-price/vexa-price';
 import './design-system/vexa-avatar-card/vexa-avatar-card';
 import './design-system/vexa-select/vexa-select';
 import './design-system/vexa-input/vexa-input';
+import './design-system/vexa-html/vexa-html';
+import './design-system/vexa-icon/vexa-icon';
+import './design-system/vexa-messages/vexa-messages';
+import './design-system/vexa-button/vexa-button';
+import './design-system/vexa-error-header/vexa-error-header';
+import './design-system/vexa-error-panel/vexa-error-panel';
+import './design-system/vexa-modal/vexa-modal';
+import './design-system/vexa-loading/vexa-loading';
+import './design-system/vexa-please-wait/vexa-please-wait';
+import './design-system/vexa-lottie/vexa-lottie';
+import './design-system/vexa-zek-syndicated-header/vexa-zek-syndicated-header';
+import './design-system/vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import './design-system/vexa-checkbox-icon/vexa-checkbox-icon';
 import './design-system/vexa-checkbox/vexa-checkbox';
 import './design-system/vexa-radio-button/vexa-radio-button';

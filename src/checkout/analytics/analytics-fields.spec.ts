@@ -7,9 +7,9 @@ import {
   getTotalPrice,
   paymentCardType,
 } from './analytics-fields';
-import type { AnalyticsOrderItem } from './analytics-order';
+import type { OrderItem } from '../order/order-data';
 
-const ticket: AnalyticsOrderItem = {
+const ticket: OrderItem = {
   type: 'TICKET',
   productId: { value: 'P-3DAY', type: 'theme-park' },
   quantity: 3,
@@ -52,7 +52,7 @@ describe('analytics products', () => {
       {
         type: 'SCHEDULED_ACTIVITY',
         analyticsCode: '0001',
-        productId: { value: 'X' },
+        productId: { value: 'X', type: '' },
         partyMix: [
           { ageGroup: 'INFANT', quantity: 1 },
           { ageGroup: 'SENIOR', quantity: 2 },
@@ -72,7 +72,7 @@ describe('analytics products', () => {
   });
 
   it('adds each entry\'s unit price times its quantity, rounded to cents, and renames subtotal', () => {
-    const item: AnalyticsOrderItem = {
+    const item: OrderItem = {
       partyMix: [
         { quantity: 3, unitPrice: { total: '10.50', subtotal: '9.00' } },
         { quantity: 1, unitPrice: { total: '10.50', subtotal: '9.00' } },
@@ -93,7 +93,7 @@ describe('analytics products', () => {
     ['PARKING', 'reelkeep', 'product'],
     [undefined, 'x', 'product'],
   ])('gives the item type %s with product id type %s the product type %s', (type, idType, expected) => {
-    expect(getProductType({ type, productId: { value: 'v', type: idType } })).toBe(expected);
+    expect(getProductType({ type, productId: { value: 'v', type: idType as string } })).toBe(expected);
   });
 
   it.each([

@@ -1,25 +1,21 @@
 import { isPlainObject } from '../../foundation/util/deep-merge';
+import { toCents } from '../../foundation/util/money';
+import type { OrderItem } from '../order/order-data';
 import { AnalyticsConstants } from './analytics-constants';
-import type { AnalyticsOrderItem } from './analytics-order';
-
-/** Whole cents of a decimal amount; a text that is not a number counts as 0. */
-function toCents(value: unknown): number {
-  const amount = Number(value);
-  return Number.isFinite(amount) ? Math.round(amount * 100) : 0;
-}
 
 /**
  * Price record of an item: each unit-price field times the entry's quantity, summed over the
  * party mix. Summed in cents so that "10.50" x 3 is 31.5 and not 31.499999.
  */
-export function getTotalPrice(item: AnalyticsOrderItem): Record<string, number> {
+export function getTotalPrice(item: OrderItem): Record<string, number> {
   let cents: Record<string, number> = {};
   for (const entry of item.partyMix ?? []) {
     if (!isPlainObject(entry.unitPrice)) continue;
     if (cents['total'] === undefined) cents = Object.fromEntries(Object.keys(entry.unitPrice).map((f) => [f, 0]));
     const quantity = Number(entry.quantity) || 0;
     for (const [field, value] of Object.entries(entry.unitPrice)) {
-      cents[field] = (cents[field] ?? 0) + toCents(value) * quantity;
+      // An amount that is not a decimal adds nothing.
+      cents[field] = (cents[field] ?? 0) + (toCents(value) ?? 0) * quantity;
     }
   }
   const price: Record<string, number> = {};
@@ -27,7 +23,7 @@ export function getTotalPrice(item: AnalyticsOrderItem): Record<string, number> 
   return price;
 }
 
-export function getProductType(item: AnalyticsOrderItem): string {
+export function getProductType(item: OrderItem): string {
   const byIdType = item.type === undefined ? undefined : AnalyticsConstants.productTypeMap[item.type];
   if (!byIdType) return AnalyticsConstants.defaultProductType;
   const idType = (item.productId?.type ?? '').replace(/[-_]/g, '');
@@ -35,7 +31,7 @@ export function getProductType(item: AnalyticsOrderItem): string {
 }
 
 export function buildAnalyticsProduct(
-  item: AnalyticsOrderItem,
+  item: OrderItem,
   pageType: string,
   orderId: string | undefined,
 ): Record<string, unknown> {
@@ -45,7 +41,8 @@ export function buildAnalyticsProduct(
     price: getTotalPrice(item),
   };
   for (const [productField, itemField] of Object.entries(AnalyticsConstants.orderItemGroupBaseMap)) {
-    if (item[itemField] !== undefined && item[itemField] !== null) product[productField] = item[itemField];
+    const value = (item as Record<string, unknown>)[itemField];
+    if (value !== undefined && value !== null) product[productField] = value;
   }
   for (const entry of item.partyMix ?? []) {
     const field =

@@ -8,65 +8,65 @@ import { AnalyticsFrameworkService } from '../../foundation/analytics/analytics-
 import type { AnalyticsFramework, PageKey } from '../../foundation/analytics/analytics-types';
 import { NelvAnalyticsConfigService } from '../../foundation/analytics/nelv-analytics-config.service';
 import { PageKeyService } from '../../foundation/analytics/page-key.service';
-import { ANALYTICS_CONSOLE, ANALYTICS_COOKIES } from '../../foundation/analytics/pending-dependencies';
+import { ANALYTICS_COOKIES } from '../../foundation/analytics/pending-dependencies';
+import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { ConfigService } from '../../foundation/config/config.service';
-import type { AnalyticsOrder, AnalyticsOrderItem } from './analytics-order';
+import type { OrderData, OrderItem } from '../order/order-data';
+import { OrderModel } from '../order/order.model';
 import { AnalyticsService } from './analytics.service';
 
-/** A submitted two-ticket order as the order web API answers it, wrapped as the pages wrap it. */
-function fixtureOrder(overrides: Partial<AnalyticsOrder> = {}, items?: AnalyticsOrderItem[]): AnalyticsOrder {
-  const orderItems: AnalyticsOrderItem[] = items ?? [
-    {
-      type: 'TICKET',
-      productId: { value: 'P-1DAY', type: 'theme-park' },
-      quantity: 3,
-      numberOfDays: 1,
-      configuration: { discountGroup: 'ANNUAL' },
-      facility: { id: { value: '80007944', type: 'theme-park' }, name: 'Lakeside Park' },
-      partyMix: [
-        { ageGroup: 'ADULT', quantity: 2, unitPrice: { total: '50.00', subtotal: '46.00' } },
-        { ageGroup: 'CHILD', quantity: 1, unitPrice: { total: '25.00', subtotal: '23.00' } },
-      ],
-    },
-    {
-      type: 'TICKET',
-      productId: { value: 'P-REEL', type: 'reelkeep' },
-      quantity: 1,
-      configuration: { discountGroup: 'ANNUAL' },
-      facility: { id: { value: '80007998', type: 'water-park' }, name: 'Harbour Park' },
-      partyMix: [{ ageGroup: 'ADULT', quantity: 1, unitPrice: { total: '19.99', subtotal: '18.50' } }],
-    },
-  ];
-  return {
+/** A two-ticket order as the order web API answers it, wrapped as the pages wrap it. */
+function fixtureOrder(overrides: Partial<OrderData> = {}, items?: OrderItem[]): OrderModel {
+  const data: OrderData = {
     orderId: 'ORD-1001',
     orderType: 'SALES',
     orderStatus: '',
     pricingSummary: { subtotal: '161.00', tax: '8.99', total: '169.99' },
     analytics: { carts: [{ cartId: 'cart-5521' }], modificationType: 'dateChange', events: ['purchase', 'orderEvent'] },
+    items: items ?? [
+      {
+        type: 'TICKET',
+        productId: { value: 'P-1DAY', type: 'theme-park' },
+        quantity: 3,
+        numberOfDays: 1,
+        configuration: { discountGroup: 'ANNUAL' },
+        facility: { id: { value: '80007944', type: 'theme-park' }, name: 'Lakeside Park' },
+        partyMix: [
+          { ageGroup: 'ADULT', quantity: 2, unitPrice: { total: '50.00', subtotal: '46.00' } },
+          { ageGroup: 'CHILD', quantity: 1, unitPrice: { total: '25.00', subtotal: '23.00' } },
+        ],
+      },
+      {
+        type: 'TICKET',
+        productId: { value: 'P-REEL', type: 'reelkeep' },
+        quantity: 1,
+        configuration: { discountGroup: 'ANNUAL' },
+        facility: { id: { value: '80007998', type: 'water-park' }, name: 'Harbour Park' },
+        partyMix: [{ ageGroup: 'ADULT', quantity: 1, unitPrice: { total: '19.99', subtotal: '18.50' } }],
+      },
+    ],
+    availableGuests: [
+      { id: { value: 'G-2', type: 'GUEST' }, name: { firstName: 'Ana' } },
+      {
+        id: { value: 'G-1', type: 'GUEST' },
+        primary: true,
+        contactInformation: [{ type: 'address', details: [{ type: 'SHIPPING', postalCode: '32830', state: 'FL' }] }],
+      },
+    ],
+    availableDeliveryOptions: [
+      { id: { value: 'D-MAIL', type: 'DELIVERY' }, name: 'Standard Mail (3-5 days)', default: true, pricing: { total: '5.00' } },
+      { id: { value: 'D-WILL', type: 'DELIVERY' }, name: 'Will Call', pricing: { total: '0.00' } },
+    ],
     payments: [
       { cardType: 'CREDIT_CARD', amount: { amount: '100.10', currencyCode: 'USD' }, issuerName: 'Visa', cardEntryMode: 'Stored' },
       { cardType: 'GIFT_CARD', amount: { amount: '69.89', currencyCode: 'USD' }, issuerName: 'Gift', cardEntryMode: 'Manual' },
     ],
     marketing: { analytics: { test: 'A', group: 'B', recipe: 'C' } },
     purchaser: { id: { value: '{NR-42}', type: 'NRID' }, affiliations: [{ subType: 'PASSHOLDER' }, { subType: '' }, {}] },
-    getAnalyticItems: () => orderItems,
-    getOrderProductsType: () => (orderItems.some((i) => i.type === 'TICKET') ? 'TICKETS' : 'OTHER'),
-    getPrimaryGuestAddress: () => ({ type: 'SHIPPING', postalCode: '32830', state: 'FL' }),
-    getDeliveryMethod: () => ({ analyticsId: 'StandardMaildays', pricing: { total: '5.00' } }),
     ...overrides,
   };
+  return new OrderModel(data);
 }
-
-const emptyOrder = (): AnalyticsOrder => ({
-  orderType: '',
-  orderStatus: '',
-  payments: [],
-  marketing: {},
-  getAnalyticItems: () => [],
-  getOrderProductsType: () => 'OTHER',
-  getPrimaryGuestAddress: () => ({}),
-  getDeliveryMethod: () => undefined,
-});
 
 function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSection: 'commerce/tickets', events: 'pageView' }) {
   const keys = new Subject<PageKey>();
@@ -78,6 +78,7 @@ function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSect
     trackElement: (f) => calls.push(['trackElement', structuredClone(f)]),
   };
   const errors: unknown[] = [];
+  const log = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -86,7 +87,7 @@ function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSect
       { provide: PageKeyService, useValue: pageKeys },
       { provide: AnalyticsFrameworkService, useValue: { framework: () => framework } },
       { provide: ANALYTICS_COOKIES, useValue: { get: () => '' } },
-      { provide: ANALYTICS_CONSOLE, useValue: { log: () => undefined } },
+      { provide: AppLoggerService, useValue: { log } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
     ],
   });
@@ -107,7 +108,7 @@ function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSect
     };
   };
   const sent = () => calls.filter(([m]) => m === 'update').map(([, m]) => m as Record<string, unknown>);
-  return { service, settings, config, calls, sent, errors, loader, navigate };
+  return { service, settings, config, calls, sent, errors, loader, navigate, log };
 }
 
 describe('AnalyticsService', () => {
@@ -144,10 +145,11 @@ describe('AnalyticsService', () => {
   });
 
   it('applies an update at once once the key request has ended', async () => {
-    const { service, navigate, sent } = setUp();
+    const { service, navigate, sent, log } = setUp();
     navigate('rkn.tolva.')();
     await service.update({ errorCodes: 'PAGE_REQUEST_ERROR' });
     expect(sent()).toEqual([expect.objectContaining({ errorCodes: 'PAGE_REQUEST_ERROR' })]);
+    expect(log).toHaveBeenCalledWith('PAVO::SPA::Analytics::Making update call with model', expect.objectContaining({ errorCodes: 'PAGE_REQUEST_ERROR' }));
   });
 
   it('builds the checkout page view from the order', async () => {
@@ -254,7 +256,7 @@ describe('AnalyticsService', () => {
     const { service, navigate, sent, config } = setUp();
     config.setValue('preferredLanguage', undefined);
     navigate('rkn.tolva.terms-and-conditions')();
-    await service.initAnalytics(emptyOrder());
+    await service.initAnalytics(new OrderModel({}));
     const model = sent()[0];
     expect(model).toMatchObject({ products: [], offersShown: [], bookingSearchResort: '', experienceId: '', guestAffiliations: [] });
     for (const field of ['payment', 'contentType', 'affiliationsAvailable', 'alternateAggregation', 'shipping', 'configuration']) {

@@ -3,12 +3,13 @@ import { take } from 'rxjs';
 import { NelvAnalyticsConfigService } from '../../foundation/analytics/nelv-analytics-config.service';
 import { NelvAnalyticsService } from '../../foundation/analytics/nelv-analytics.service';
 import { PageKeyService } from '../../foundation/analytics/page-key.service';
-import { ANALYTICS_CONSOLE, ANALYTICS_PLACEHOLDERS } from '../../foundation/analytics/pending-dependencies';
+import { ANALYTICS_PLACEHOLDERS } from '../../foundation/analytics/pending-dependencies';
 import type { AnalyticsModel } from '../../foundation/analytics/analytics-types';
 import { ConfigService } from '../../foundation/config/config.service';
 import { ApiEndpoints, ConfigKeys } from '../../foundation/constants/app-constants';
+import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { deepMerge, isPlainObject } from '../../foundation/util/deep-merge';
-import { maskSecrets } from '../../foundation/util/mask-secrets';
+import { toCents } from '../../foundation/util/money';
 import { AnalyticsConstants } from './analytics-constants';
 import {
   applyOrderTypeModifier,
@@ -16,7 +17,7 @@ import {
   confirmationEvents,
   paymentCardType,
 } from './analytics-fields';
-import type { AnalyticsOrder } from './analytics-order';
+import type { OrderModel } from '../order/order.model';
 
 export type AnalyticsFields = Record<string, unknown>;
 
@@ -35,7 +36,7 @@ export class AnalyticsService {
   private readonly wrapper = inject(NelvAnalyticsService);
   private readonly pageKeys = inject(PageKeyService);
   private readonly config = inject(ConfigService);
-  private readonly console = inject(ANALYTICS_CONSOLE);
+  private readonly logger = inject(AppLoggerService);
   private readonly fillPlaceholders = inject(ANALYTICS_PLACEHOLDERS);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -56,14 +57,14 @@ export class AnalyticsService {
   }
 
   /** Records the order's facts, builds its fields over a copy of the page's and sends the page view. */
-  initAnalytics(order: AnalyticsOrder, pageFields: AnalyticsFields = {}): Promise<void> {
+  initAnalytics(order: OrderModel, pageFields: AnalyticsFields = {}): Promise<void> {
     const fields: AnalyticsFields = deepMerge({}, pageFields);
     this._orderType = order.orderType ?? '';
     this._orderStatus = order.orderStatus ?? '';
     this._pageType = this._orderStatus ? AnalyticsConstants.pageTypeConfirmation : AnalyticsConstants.pageTypeCheckout;
     this._orderProductsType = order.getOrderProductsType();
     this._totalPrice = order.pricingSummary?.total;
-    this._orderAnalytics = isPlainObject(order.analytics) ? order.analytics : undefined;
+    this._orderAnalytics = isPlainObject(order.analytics) ? (order.analytics as Record<string, unknown>) : undefined;
 
     this.addProductFields(order, fields);
     this.addPaymentFields(order, fields);
@@ -139,12 +140,13 @@ export class AnalyticsService {
         this.addOrderAnalytics(model);
       }
       for (const field of AnalyticsConstants.updateModelModifierKeys) applyOrderTypeModifier(model, field, this._orderType);
-      this.console.log('PAVO::SPA::Analytics::Making update call with model', maskSecrets(model));
+      // The logger masks what it writes.
+      this.logger.log('PAVO::SPA::Analytics::Making update call with model', model);
       return this.wrapper.update();
     });
   }
 
-  private addProductFields(order: AnalyticsOrder, fields: AnalyticsFields): void {
+  private addProductFields(order: OrderModel, fields: AnalyticsFields): void {
     const items = order.getAnalyticItems();
     fields['products'] = items.map((item) => buildAnalyticsProduct(item, this._pageType, order.orderId));
     fields['offersShown'] = distinct(items.map((item) => item.productId?.type));
@@ -159,10 +161,10 @@ export class AnalyticsService {
     if (this._pageType === AnalyticsConstants.pageTypeConfirmation && items.length > 0) fields['orderId'] = order.orderId;
   }
 
-  private addPaymentFields(order: AnalyticsOrder, fields: AnalyticsFields): void {
+  private addPaymentFields(order: OrderModel, fields: AnalyticsFields): void {
     const payments = order.payments ?? [];
     if (payments.length === 0) return;
-    const cents = payments.reduce((sum, p) => sum + Math.round((Number(p.amount?.amount) || 0) * 100), 0);
+    const cents = payments.reduce((sum, p) => sum + (toCents(p.amount?.amount) ?? 0), 0);
     fields['payment'] = {
       type: AnalyticsConstants.paymentTypeFull,
       paymentAmount: cents / 100,

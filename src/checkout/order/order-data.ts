@@ -282,3 +282,25 @@ export interface OrderData {
 export interface ResidencyRequest {
   address?: { postalCode?: string | number; country?: string };
 }
+
+/** The order body of the update and the checkout; the submission builds it from the order and the steps. */
+export interface OrderDataToPost {
+  orderId?: string;
+  businessContext?: BusinessContext;
+  paymentSession?: PaymentSession;
+  orderType?: string;
+  purchaser?: Purchaser;
+  guests?: GuestsMap;
+  items?: OrderItem[];
+  isGift?: boolean;
+  delivery?: Delivery | null;
+  giftContext?: PersonName | null;
+  submissionContent?: Record<string, Record<string, string>>;
+}
+
+/** The terms answer of `order/terms-and-conditions/`. */
+export interface TermsAndConditionsAnswer {
+  termsAndConditions?: TermsAndConditionsItem[];
+  error?: boolean;
+  [key: string]: unknown;
+}

@@ -28,7 +28,12 @@ export async function requestJson({ url, params, body }: JsonRequestOptions): Pr
     headers: post ? { 'Content-Type': 'application/json', Accept: 'application/json' } : { Accept: 'application/json' },
     body: post ? JSON.stringify(body) : undefined,
   });
-  if (!answer.ok) throw Object.assign(new Error(`request failed with status ${answer.status}`), { status: answer.status });
+  if (!answer.ok)
+    throw Object.assign(new Error(`request failed with status ${answer.status}`), { status: answer.status });
   const text = await answer.text();
-  return { response: text === '' ? null : (JSON.parse(text) as unknown), headers: answer.headers, status: answer.status };
+  return {
+    response: text === '' ? null : (JSON.parse(text) as unknown),
+    headers: answer.headers,
+    status: answer.status,
+  };
 }

@@ -5,10 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { PAGE_KEY_REMOTE_CALL_FLAG } from '../app-settings';
+import { LoggerService } from '../logging/logger.service';
 import type { PageKey } from './analytics-types';
 import { PageKeyServerDataService } from './page-key-server-data.service';
 import { PageKeyService, buildPageKey } from './page-key.service';
-import { ANALYTICS_CONSOLE } from './pending-dependencies';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -52,7 +52,7 @@ describe('PageKeyService', () => {
           { path: '**', component: BlankPage },
         ]),
         { provide: PAGE_KEY_REMOTE_CALL_FLAG, useValue: remoteCall },
-        { provide: ANALYTICS_CONSOLE, useValue: { log: (text: string) => lines.push(text) } },
+        { provide: LoggerService, useValue: { log: (text: string) => lines.push(text) } },
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
       ],
     });

@@ -7,10 +7,10 @@ import {
   PAGE_KEY_REMOTE_CALL_FLAG,
   PAGE_KEY_TEMPLATE,
 } from '../app-settings';
+import { LoggerService } from '../logging/logger.service';
 import { deepMerge } from '../util/deep-merge';
 import type { PageKey } from './analytics-types';
 import { PageKeyServerDataService } from './page-key-server-data.service';
-import { ANALYTICS_CONSOLE } from './pending-dependencies';
 
 /** Cleans one value into a part of the page key; the steps run in this order. */
 export function cleanPageKeyPart(value: string): string {
@@ -48,7 +48,7 @@ export function buildPageKey(
 @Injectable({ providedIn: 'root' })
 export class PageKeyService {
   private readonly server = inject(PageKeyServerDataService);
-  private readonly console = inject(ANALYTICS_CONSOLE);
+  private readonly logger = inject(LoggerService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly template = inject(PAGE_KEY_TEMPLATE);
   private readonly remoteCall = inject(PAGE_KEY_REMOTE_CALL_FLAG);
@@ -92,7 +92,7 @@ export class PageKeyService {
   private emit(navigation: Record<string, unknown>): void {
     deepMerge(this.additionalConfig, navigation);
     const key = buildPageKey(this.additionalConfig, this.template, (name) =>
-      this.console.log(`key: ${name} is not set, Look at config options of PAGE_KEY_ADDITIONAL_CONFIG`),
+      this.logger.log(`key: ${name} is not set, Look at config options of PAGE_KEY_ADDITIONAL_CONFIG`),
     );
     this.keys.next({ key });
   }

@@ -8,21 +8,9 @@ export interface CookieReader {
   get(name: string): string;
 }
 
-export interface ConsoleLogger {
-  log(text: string, ...values: unknown[]): void;
-}
-
 export const ANALYTICS_COOKIES = new InjectionToken<CookieReader>('ANALYTICS_COOKIES', {
   providedIn: 'root',
   factory: () => ({ get: (name: string) => readCookie(document.cookie, name) }),
-});
-
-export const ANALYTICS_CONSOLE = new InjectionToken<ConsoleLogger>('ANALYTICS_CONSOLE', {
-  providedIn: 'root',
-  factory: () => ({
-    // eslint-disable-next-line no-console -- the page console is where these lines belong
-    log: (text: string, ...values: unknown[]) => console.log(text, ...values),
-  }),
 });
 
 export function readCookie(cookies: string, name: string): string {

@@ -43,6 +43,11 @@ export class ConfigService {
       .pipe(tap((answer) => this.apply(answer, isAppConfig, tokenOnly)));
   }
 
+  /** Whether an address is exactly one of the two configuration documents. */
+  isConfigurationAddress(url: string): boolean {
+    return url === this.configUrl || url === this.appConfigUrl;
+  }
+
   getValue<T = unknown>(path: string): T | undefined {
     return getAtPath(this.config, path) as T | undefined;
   }

@@ -94,3 +94,14 @@ describe('GlobalErrorHandler', () => {
     spy.mockRestore();
   });
 });
+
+describe('ErrorHandlerWindowRef', () => {
+  afterEach(() => delete (window as unknown as { define?: unknown }).define);
+
+  it('stands the handler aside only while the page has a global define', () => {
+    const ref = TestBed.inject(ErrorHandlerWindowRef);
+    expect(ref.errorHandlerEnabled).toBe(true);
+    (window as unknown as { define?: unknown }).define = () => undefined;
+    expect(ref.errorHandlerEnabled).toBe(false);
+  });
+});

@@ -19,10 +19,16 @@ export function safeUrl(value: unknown, fallback = ''): string {
   }
 }
 
-/** Adds (or replaces) query parameters with the URL API, keeping relative addresses relative. */
+/**
+ * Adds query parameters with the URL API, keeping relative addresses relative. Earlier
+ * parameters of the same name are removed and the new value goes last.
+ */
 export function withQueryParams(address: string, params: Record<string, string | number | boolean>): string {
   const relative = !/^https?:/i.test(address);
   const url = new URL(address, 'http://relative.invalid');
-  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, String(value));
+  for (const [key, value] of Object.entries(params)) {
+    url.searchParams.delete(key);
+    url.searchParams.append(key, String(value));
+  }
   return relative ? url.pathname + url.search + url.hash : url.toString();
 }

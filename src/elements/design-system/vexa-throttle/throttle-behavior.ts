@@ -14,7 +14,10 @@ export interface ThrottleHost {
  * calls within the interval collapse into one trailing call with the latest arguments, so a
  * burst always ends with a call.
  */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, interval = THROTTLE_INTERVAL_MS): (...args: A) => void {
+export function throttle<A extends unknown[]>(
+  fn: (...args: A) => void,
+  interval = THROTTLE_INTERVAL_MS,
+): (...args: A) => void {
   let last = -Infinity;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pending: A | undefined;
@@ -30,12 +33,15 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, interval
     }
     pending = args;
     if (timer !== undefined) return;
-    timer = setTimeout(() => {
-      timer = undefined;
-      const latest = pending as A;
-      pending = undefined;
-      run(latest);
-    }, Math.max(wait, 0));
+    timer = setTimeout(
+      () => {
+        timer = undefined;
+        const latest = pending as A;
+        pending = undefined;
+        run(latest);
+      },
+      Math.max(wait, 0),
+    );
   };
 }
 

@@ -42,7 +42,11 @@ function inline(contents: Record<string, unknown>, key?: string): ContentEntry {
 }
 
 function shown(element: VexaTranslateElement): string {
-  return (element as unknown as HTMLElement).shadowRoot?.getElementById('contentContainer')?.innerHTML.replace(/<!--[^>]*-->/g, '') ?? '';
+  return (
+    (element as unknown as HTMLElement).shadowRoot
+      ?.getElementById('contentContainer')
+      ?.innerHTML.replace(/<!--[^>]*-->/g, '') ?? ''
+  );
 }
 
 async function settle(): Promise<void> {
@@ -83,7 +87,14 @@ describe('filling placeholders', () => {
   it('looks keys up as own fields, then service labels, then falls back to the key', () => {
     const dictionary = {
       title: 'Own',
-      data: { resource: { labels: [{ key: 'label', value: 'First' }, { key: 'label', value: 'Second' }] } },
+      data: {
+        resource: {
+          labels: [
+            { key: 'label', value: 'First' },
+            { key: 'label', value: 'Second' },
+          ],
+        },
+      },
     };
     expect(lookupContent(dictionary, 'title')).toBe('Own');
     expect(lookupContent(dictionary, 'label')).toBe('First');
@@ -115,7 +126,9 @@ describe('vexa-translate', () => {
   });
 
   it('merges entries in list order, the later one winning, and shows texts as markup with escaped values', async () => {
-    const element = translator([inline({ a: 'first', b: 'B' }), inline({ a: '<b>Hello</b> [name]' })], { 'inject-content': '' });
+    const element = translator([inline({ a: 'first', b: 'B' }), inline({ a: '<b>Hello</b> [name]' })], {
+      'inject-content': '',
+    });
     const dictionary = await element.loadContents();
     expect(dictionary).toEqual({ a: '<b>Hello</b> [name]', b: 'B' });
     element.values = { name: '<img src=x onerror=alert(1)>' };
@@ -155,7 +168,10 @@ describe('vexa-translate', () => {
   it('requests by GET with query values or POST with a JSON body, and reuses the stored answer', async () => {
     const fetched = vi
       .spyOn(window, 'fetch')
-      .mockImplementation(async () => new Response(JSON.stringify({ t: 'fetched' }), { headers: { 'Cache-Control': 'public, max-age=600' } }));
+      .mockImplementation(
+        async () =>
+          new Response(JSON.stringify({ t: 'fetched' }), { headers: { 'Cache-Control': 'public, max-age=600' } }),
+      );
     const get = `get${++unique}`;
     const post = `post${++unique}`;
     const element = translator([
@@ -168,7 +184,11 @@ describe('vexa-translate', () => {
     expect(getUrl.pathname + getUrl.search).toBe(`/content/get?locale=en-us&key=${get}`);
     expect(getInit.method).toBe('GET');
     expect(postUrl.pathname).toBe('/content/post');
-    expect(postInit).toMatchObject({ method: 'POST', body: '{"page":"checkout"}', headers: { 'Content-Type': 'application/json' } });
+    expect(postInit).toMatchObject({
+      method: 'POST',
+      body: '{"page":"checkout"}',
+      headers: { 'Content-Type': 'application/json' },
+    });
     await element.loadContents();
     expect(fetched).toHaveBeenCalledTimes(2);
   });
@@ -178,12 +198,15 @@ describe('vexa-translate', () => {
     vi.spyOn(window, 'fetch').mockImplementation(async (url) =>
       String(url).includes('fail') ? new Response('down', { status: 500 }) : new Response(''),
     );
-    const element = translator([
-      { key: `fail${++unique}`, uri: '/content/fail' },
-      { key: `empty${++unique}`, uri: '/content/empty' },
-      { key: `none${++unique}` },
-      inline({ kept: 'Kept' }),
-    ], { 'inject-content': '' });
+    const element = translator(
+      [
+        { key: `fail${++unique}`, uri: '/content/fail' },
+        { key: `empty${++unique}`, uri: '/content/empty' },
+        { key: `none${++unique}` },
+        inline({ kept: 'Kept' }),
+      ],
+      { 'inject-content': '' },
+    );
     await expect(element.loadContents()).resolves.toEqual({ kept: 'Kept' });
     // The address-less entry counts as an empty answer too.
     expect(warn.mock.calls.map((call) => call[0]).sort()).toEqual([
@@ -198,7 +221,10 @@ describe('vexa-translate', () => {
   });
 
   it('marks the text container as a live status only while dynamic', async () => {
-    const element = translator([], { dynamic: '' }) as unknown as HTMLElement & { dynamic: boolean; updateComplete: Promise<unknown> };
+    const element = translator([], { dynamic: '' }) as unknown as HTMLElement & {
+      dynamic: boolean;
+      updateComplete: Promise<unknown>;
+    };
     await element.updateComplete;
     const container = element.shadowRoot!.getElementById('contentContainer')!;
     expect([container.getAttribute('role'), container.getAttribute('aria-atomic')]).toEqual(['status', 'true']);

@@ -4,18 +4,11 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { escapeHtml } from '../../../foundation/util/escape-html';
 import { requestJson } from '../../kit/json-request';
 import { sanitizedHtml } from '../../kit/sanitize';
+import type { AppStorageElement } from '../vexa-app-storage/vexa-app-storage.types';
 import '../vexa-zek-config/vexa-zek-config';
 import type { VexaZekConfig } from '../vexa-zek-config/vexa-zek-config';
 import { lookupContent } from './content-lookup';
 import type { ContentDictionary, ContentEntry, ContentValues } from './translate-types';
-
-/** What this element needs of the keyed storage element. */
-interface KeyedStorage extends HTMLElement {
-  key: string;
-  storeData(data: unknown, ttl?: number): boolean;
-  retrieveData(): unknown;
-  getTTLFromCacheControlHeader(value: string | null | undefined): number;
-}
 
 interface EntryResult {
   data?: unknown;
@@ -117,12 +110,14 @@ export class VexaTranslate extends LitElement {
   }
 
   protected override render() {
-    return html`<vexa-zek-config id="config"></vexa-zek-config
-      ><div
+    return html`<vexa-zek-config id="config"></vexa-zek-config>
+      <div
         id="contentContainer"
         role=${ifDefined(this.dynamic ? 'status' : undefined)}
         aria-atomic=${ifDefined(this.dynamic ? 'true' : undefined)}
-      >${sanitizedHtml(this._shown)}</div>`;
+      >
+        ${sanitizedHtml(this._shown)}
+      </div>`;
   }
 
   protected override firstUpdated(changed: PropertyValues): void {
@@ -170,7 +165,8 @@ export class VexaTranslate extends LitElement {
     }
     if (keys !== null && typeof keys === 'object') {
       const texts: Record<string, unknown> = {};
-      for (const name of Object.keys(keys)) texts[name] = lookupContent(dictionary, keys[name], values, { showKeys: showKeys() });
+      for (const name of Object.keys(keys))
+        texts[name] = lookupContent(dictionary, keys[name], values, { showKeys: showKeys() });
       return texts;
     }
     return lookupContent(dictionary, keys, values, { showKeys: showKeys() });
@@ -192,7 +188,7 @@ export class VexaTranslate extends LitElement {
   }
 
   private async _loadEntry(entry: ContentEntry, locale: string): Promise<EntryResult> {
-    const storage = document.createElement('vexa-app-storage') as KeyedStorage;
+    const storage = document.createElement('vexa-app-storage') as AppStorageElement;
     this.renderRoot.appendChild(storage);
     try {
       storage.key = `${entry.key}.${locale || reader().getCurrentLocale().toLowerCase()}`;

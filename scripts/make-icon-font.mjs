@@ -1,0 +1,78 @@
+// Draws the design system's icon font "zekruv" (the private-use glyphs the elements name) and
+// writes src/assets/theme/fonts/zekruv.woff. Run only when a glyph changes; it needs two tools
+// that are not project dependencies:  npm install --no-save svg2ttf ttf2woff && node scripts/make-icon-font.mjs
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const svg2ttf = require('svg2ttf');
+const ttf2woff = require('ttf2woff');
+
+const EM = 1000;
+const ASCENT = 850;
+const DESCENT = -150;
+const CY = 350; // vertical centre of the glyph box
+
+const ring = (cx, cy, r, clockwise, steps = 64) => {
+  const points = [];
+  for (let i = 0; i < steps; i++) {
+    const a = ((clockwise ? -1 : 1) * 2 * Math.PI * i) / steps;
+    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return points;
+};
+const rect = (x0, y0, x1, y1, clockwise) =>
+  clockwise ? [[x0, y0], [x0, y1], [x1, y1], [x1, y0]] : [[x0, y0], [x1, y0], [x1, y1], [x0, y1]];
+// A bar of the given thickness from one point to another.
+const bar = (ax, ay, bx, by, width, clockwise) => {
+  const len = Math.hypot(bx - ax, by - ay);
+  const nx = (-(by - ay) / len) * (width / 2);
+  const ny = ((bx - ax) / len) * (width / 2);
+  const pts = [[ax + nx, ay + ny], [bx + nx, by + ny], [bx - nx, by - ny], [ax - nx, ay - ny]];
+  return clockwise ? pts.reverse() : pts;
+};
+const cross = (cx, cy, half, width, clockwise) => [
+  bar(cx - half, cy - half, cx + half, cy + half, width, clockwise),
+  bar(cx - half, cy + half, cx + half, cy - half, width, clockwise),
+];
+const check = (clockwise) => [
+  bar(230, 360, 420, 170, 110, clockwise),
+  bar(380, 170, 790, 580, 110, clockwise),
+];
+const path = (contours) =>
+  contours.map((c) => 'M' + c.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join(' L') + ' Z').join(' ');
+
+const glyphs = {
+  // back arrow
+  e30d: [[[120, CY], [460, 690], [540, 610], [340, 410], [880, 410], [880, 290], [340, 290], [540, 90], [460, 10]]],
+  // close cross
+  e33e: cross(500, CY, 330, 120, false),
+  // error: a disc with an exclamation mark cut out
+  e240: [ring(500, CY, 450, false), rect(440, 300, 560, 650, true), rect(440, 110, 560, 220, true)],
+  // clear text: a disc with a cross cut out
+  e300: [ring(500, CY, 450, false), ...cross(500, CY, 190, 100, true)],
+  // check box unchecked: a square frame
+  e26c: [rect(80, -70, 920, 770, false), rect(170, 20, 830, 680, true)],
+  // check box checked: a filled square with the tick cut out
+  e26d: [rect(80, -70, 920, 770, false), ...check(true)],
+  // check box checked and disabled: a frame with a filled tick
+  e26e: [rect(80, -70, 920, 770, false), rect(170, 20, 830, 680, true), ...check(false)],
+};
+
+const svg = `<?xml version="1.0" standalone="no"?>
+<svg xmlns="http://www.w3.org/2000/svg"><defs>
+<font id="zekruv" horiz-adv-x="${EM}">
+<font-face font-family="zekruv" units-per-em="${EM}" ascent="${ASCENT}" descent="${DESCENT}"/>
+<missing-glyph horiz-adv-x="${EM}"/>
+${Object.entries(glyphs)
+  .map(([code, contours]) => `<glyph glyph-name="u${code}" unicode="&#x${code};" horiz-adv-x="${EM}" d="${path(contours)}"/>`)
+  .join('\n')}
+</font></defs></svg>`;
+
+const ttf = svg2ttf(svg, { copyright: 'Icon font of this project', ts: 0 });
+const woff = ttf2woff(new Uint8Array(ttf.buffer));
+const out = join(resolve(import.meta.dirname, '..'), 'src/assets/theme/fonts/zekruv.woff');
+writeFileSync(out, Buffer.from(woff.buffer));
+console.log(`wrote ${out}`);

@@ -1,0 +1,57 @@
+import type { BusinessContext, OrderAnalytics, TypedId } from '../order/order-data';
+
+/** One entry of the checkout request's `items`; the application passes it to the web API unread. */
+export interface RequestedItem {
+  type?: string;
+  productId?: TypedId | { id?: string; value?: string; type?: string };
+  quantity?: number;
+  partyMix?: { ageGroup?: string; quantity?: number; entitlementIds?: string[] }[];
+  configuration?: Record<string, unknown>;
+}
+
+export interface PaymentContext {
+  qualifiedDomainName?: string;
+  applePayEligible?: boolean;
+}
+
+/** The checkout request as the application server hands it over inside the configuration. */
+export interface ConfigurationData {
+  siteId?: string;
+  originUrl?: string;
+  returnToOriginOnError?: boolean;
+  orderType?: string;
+  items?: RequestedItem[];
+  purchaser?: { id?: TypedId } | Record<string, never>;
+  nrid?: string;
+  analytics?: OrderAnalytics;
+  userAgent?: string;
+  applePayEligible?: boolean;
+  useMock?: boolean;
+  paymentSessionInfo?: { clientId?: string; hmacSecret?: string; email?: string };
+  bypassPayment?: boolean;
+  requestApi?: string;
+  postProcessApi?: string;
+  /** Added by the order service when it creates the order. */
+  businessContext?: BusinessContext;
+  paymentContext?: PaymentContext;
+  [key: string]: unknown;
+}
+
+/** Answer of the items address `requestApi`. */
+export interface RequestedItemsAnswer {
+  items?: RequestedItem[];
+}
+
+/** What a page receives in place of the data its resolver could not fetch. */
+export interface ResolverError {
+  error: true;
+  errorCode?: number | string;
+}
+
+export function resolverError(errorCode?: number | string): ResolverError {
+  return errorCode === undefined ? { error: true } : { error: true, errorCode };
+}
+
+export function isResolverError(value: unknown): value is ResolverError {
+  return typeof value === 'object' && value !== null && (value as { error?: unknown }).error === true;
+}

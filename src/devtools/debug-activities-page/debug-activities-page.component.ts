@@ -1,0 +1,9 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+/** Developer page; its tools are built on this starting point. */
+@Component({
+  selector: 'app-pavo-debug-page-activities',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<h2>Debug Page - Activities</h2>',
+})
+export class DebugActivitiesPageComponent {}

@@ -1,0 +1,32 @@
+import { LitElement, html } from 'lit';
+import { property } from 'lit/decorators.js';
+import { ButtonStateBehavior } from '../../kit/button-state';
+import { vexaButtonStyles } from './vexa-button.styles';
+
+/** The themed button; its label is slotted. Enter and Space click it like a native button. */
+export class VexaButton extends ButtonStateBehavior(LitElement) {
+  static override styles = vexaButtonStyles;
+
+  @property({ reflect: true }) accessor theme = 'primary';
+  @property({ type: Number, reflect: true }) accessor tabindex = 0;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // `role` is the platform's own ARIA property; it is reflected by setting the attribute.
+    if (!this.hasAttribute('role')) this.setAttribute('role', 'button');
+    // Present before the first update, so a button that starts disabled gets it back when enabled.
+    if (!this.hasAttribute('tabindex')) this.setAttribute('tabindex', String(this.tabindex));
+  }
+
+  override render() {
+    return html`<slot></slot>`;
+  }
+}
+
+if (!customElements.get('vexa-button')) customElements.define('vexa-button', VexaButton);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-button': VexaButton;
+  }
+}

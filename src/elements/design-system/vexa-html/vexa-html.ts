@@ -1,0 +1,37 @@
+import { ReactiveElement } from 'lit';
+import { property } from 'lit/decorators.js';
+import { sanitizeHtml } from '../../kit/sanitize';
+
+/**
+ * Shows a piece of markup (a content text, a glyph reference) in its own light DOM, so the
+ * surrounding styles apply to it. The markup always goes through the sanitiser.
+ */
+export class VexaHtml extends ReactiveElement {
+  @property() accessor value: string | null | undefined = undefined;
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._render();
+  }
+
+  protected override update(changed: Map<PropertyKey, unknown>): void {
+    super.update(changed);
+    this._render();
+  }
+
+  private _render(): void {
+    this.innerHTML = sanitizeHtml(this.value);
+  }
+}
+
+if (!customElements.get('vexa-html')) customElements.define('vexa-html', VexaHtml);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-html': VexaHtml;
+  }
+}

@@ -1,0 +1,38 @@
+import { LitElement, css, html, unsafeCSS } from 'lit';
+import { property } from 'lit/decorators.js';
+import { ICON_FONT_FAMILY } from '../vexa-theme/vexa-theme';
+import '../vexa-html/vexa-html';
+
+/** One glyph of the icon font; colour and size come from the surroundings. */
+export class VexaIcon extends LitElement {
+  static override styles = css`
+    :host {
+      display: inline-block;
+      color: inherit;
+      font-size: inherit;
+      line-height: 1;
+    }
+    :host([font='icon']),
+    :host([font='zekruv']) {
+      font-family: var(--icon-font-family, ${unsafeCSS(ICON_FONT_FAMILY)});
+      font-style: normal;
+      font-weight: normal;
+      -webkit-font-smoothing: antialiased;
+    }
+  `;
+
+  @property({ reflect: true }) accessor font = 'icon';
+  @property() accessor value = '';
+
+  override render() {
+    return html`<vexa-html .value=${this.value}></vexa-html>`;
+  }
+}
+
+if (!customElements.get('vexa-icon')) customElements.define('vexa-icon', VexaIcon);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-icon': VexaIcon;
+  }
+}

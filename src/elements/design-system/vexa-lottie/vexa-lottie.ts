@@ -1,0 +1,100 @@
+import { LitElement, css, html } from 'lit';
+import { property, query } from 'lit/decorators.js';
+import { loadLottiePlayer, type AnimationItem } from './lottie-player';
+
+type AnimationSettings = Record<string, unknown> & { frameRate?: number };
+
+/** Plays a vector animation from an address or from inline data. */
+export class VexaLottie extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    #container {
+      width: 100%;
+      height: 100%;
+    }
+  `;
+
+  @property() accessor path: string | undefined = undefined;
+  @property({ attribute: false }) accessor animationData: unknown = undefined;
+  @property() accessor renderer: 'svg' | 'canvas' | 'html' = 'svg';
+  @property({ type: Boolean }) accessor loop = false;
+  @property({ type: Boolean }) accessor autoplay = false;
+  @property({ attribute: false }) accessor onReady: ((report?: unknown) => void) | undefined = undefined;
+  @property({ attribute: false }) accessor onComplete: ((report?: unknown) => void) | undefined = undefined;
+  @property({ attribute: false }) accessor animSettings: AnimationSettings | undefined = undefined;
+  @property({ type: Boolean, attribute: 'data-loaded' }) accessor dataLoaded = false;
+
+  @query('#container') accessor _container!: HTMLElement;
+
+  /** The animation now shown, if any. */
+  animation: AnimationItem | undefined;
+  private _loadCount = 0;
+
+  /** Loads `path` (or else `animationData`) in place of the animation shown before; plays it unless told not to. */
+  async loadAnimation(play = true): Promise<void> {
+    const load = ++this._loadCount;
+    this.animation?.destroy();
+    this.animation = undefined;
+    this.dataLoaded = false;
+    await this.updateComplete;
+    const lottie = await loadLottiePlayer();
+    // A later call replaced this one while the player was being fetched.
+    if (load !== this._loadCount) return;
+    const common = { container: this._container, renderer: this.renderer, loop: this.loop, autoplay: this.autoplay };
+    const animation = this.path
+      ? lottie.loadAnimation({ ...common, path: this.path } as Parameters<typeof lottie.loadAnimation>[0])
+      : lottie.loadAnimation({ ...common, animationData: this.animationData } as Parameters<typeof lottie.loadAnimation>[0]);
+    this.animation = animation;
+    animation.addEventListener('complete', (report?: unknown) => {
+      if (typeof this.onComplete === 'function') this.onComplete(report);
+    });
+    const ready = (report?: unknown) => {
+      if (this.animation !== animation) return;
+      this.dataLoaded = true;
+      this._applySettings(animation);
+      if (typeof this.onReady === 'function') {
+        if (this.path) this.onReady(report);
+        else this.onReady();
+      }
+      if (play) animation.play();
+    };
+    if (this.path) animation.addEventListener('data_ready', ready);
+    else ready();
+  }
+
+  play(): void {
+    this.animation?.play();
+  }
+
+  private _applySettings(animation: AnimationItem): void {
+    const settings = this.animSettings;
+    if (!settings) return;
+    const target = animation as unknown as Record<string, unknown>;
+    for (const [name, value] of Object.entries(settings)) target[name] = value;
+    if (typeof settings.frameRate === 'number') {
+      target['frameModifier'] = settings.frameRate / 1000;
+      target['frameMult'] = settings.frameRate / 1000;
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._loadCount++;
+    this.animation?.destroy();
+    this.animation = undefined;
+  }
+
+  override render() {
+    return html`<div id="container" aria-hidden="true" tabindex="-1"></div>`;
+  }
+}
+
+if (!customElements.get('vexa-lottie')) customElements.define('vexa-lottie', VexaLottie);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-lottie': VexaLottie;
+  }
+}

@@ -1,0 +1,295 @@
+import { LitElement, css, html } from 'lit';
+import { page as browserPage } from 'vitest/browser';
+import { bridgeCallbacks, bridgeCalls, defineFakeNativeBridge, resetFakeNativeBridge } from '../../testing/fake-native-bridge';
+import './vexa-modal';
+import type { VexaModal } from './vexa-modal';
+
+defineFakeNativeBridge();
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const settle = () => wait(150); // past the ten focus retries of setFocus
+
+class ModalTestHost extends LitElement {
+  static override styles = css`
+    .styled {
+      color: rgb(1, 2, 3);
+    }
+  `;
+  override render() {
+    return html`<vexa-modal aria-close="Close"><div slot="body"><p class="styled">from the host</p></div></vexa-modal>`;
+  }
+}
+customElements.define('modal-test-host', ModalTestHost);
+
+function page(markup: string): void {
+  document.body.innerHTML = markup;
+  document.body.removeAttribute('style');
+}
+
+async function dialogIn(container: ParentNode = document): Promise<VexaModal> {
+  const dialog = container.querySelector('vexa-modal') as VexaModal;
+  await dialog.updateComplete;
+  return dialog;
+}
+
+async function setOpen(dialog: VexaModal, open: boolean): Promise<void> {
+  dialog.open = open;
+  await dialog.updateComplete;
+  await settle();
+}
+
+const box = (dialog: VexaModal) => dialog.shadowRoot!.querySelector<HTMLElement>('#wrapper')!;
+const deepActive = () => {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+};
+const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+
+beforeEach(() => resetFakeNativeBridge());
+
+describe('vexa-modal moving under the body', () => {
+  it('sits under the body between two sentinels while open and comes back as the last child of its parent', async () => {
+    page('<div id="host"><vexa-modal aria-close="Close"></vexa-modal><span id="after"></span></div>');
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    const wrapper = document.querySelector('body > .vexa-modal-dom-wrapper')!;
+    expect(wrapper.shadowRoot).toBeNull();
+    const placed = Array.from(wrapper.children);
+    expect(placed).toHaveLength(3);
+    expect(placed[1]).toBe(dialog);
+    for (const sentinel of [placed[0], placed[2]]) {
+      expect(sentinel.getAttribute('tabindex')).toBe('0');
+      expect(sentinel.getAttribute('aria-hidden')).toBe('true');
+    }
+    await setOpen(dialog, false);
+    expect(document.querySelector('.vexa-modal-dom-wrapper')).toBeNull();
+    expect(document.getElementById('host')!.lastElementChild).toBe(dialog);
+  });
+
+  it('keeps the styles of its host for the slotted content while under the body', async () => {
+    page('<modal-test-host></modal-test-host>');
+    const host = document.querySelector('modal-test-host') as ModalTestHost;
+    await host.updateComplete;
+    const dialog = await dialogIn(host.shadowRoot!);
+    await setOpen(dialog, true);
+    const paragraph = dialog.querySelector('.styled')!;
+    expect(dialog.parentNode).not.toBe(host.shadowRoot);
+    expect(getComputedStyle(paragraph).color).toBe('rgb(1, 2, 3)');
+    expect(getComputedStyle(dialog).position).toBe('fixed');
+    await setOpen(dialog, false);
+    expect(dialog.parentNode).toBe(host.shadowRoot);
+  });
+
+  it('locks page scrolling while open and returns to the scroll offset of the opening', async () => {
+    page('<div style="height: 5000px"></div><vexa-modal aria-close="Close"></vexa-modal>');
+    document.body.style.marginRight = '3px';
+    window.scrollTo(0, 400);
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    expect(document.body.style.overflowY).toBe('hidden');
+    window.scrollTo(0, 0);
+    await setOpen(dialog, false);
+    expect(window.scrollY).toBe(400);
+    expect(document.body.style.overflowY).toBe('');
+    expect(document.body.style.marginRight).toBe('3px');
+  });
+});
+
+describe('vexa-modal focus', () => {
+  it('moves focus into the dialog box and gives it back to the opener', async () => {
+    page('<button id="opener">open</button><vexa-modal aria-close="Close"><button slot="body" id="inside">in</button></vexa-modal>');
+    const opener = document.getElementById('opener')!;
+    opener.focus();
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    expect(deepActive()).toBe(box(dialog));
+    await setOpen(dialog, false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('sends focus that leaves the dialog back to the box, but lets focus move inside it', async () => {
+    page('<button id="outside">out</button><vexa-modal aria-close="Close"><button slot="body" id="inside">in</button></vexa-modal>');
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    const inside = document.getElementById('inside')!;
+    inside.focus();
+    await settle();
+    expect(document.activeElement).toBe(inside);
+    document.getElementById('outside')!.focus();
+    await settle();
+    expect(deepActive()).toBe(box(dialog));
+    // Tabbing past the last control lands on a sentinel, which is outside.
+    const sentinel = dialog.parentNode!.lastChild as HTMLElement;
+    sentinel.focus();
+    await settle();
+    expect(deepActive()).toBe(box(dialog));
+    await setOpen(dialog, false);
+  });
+});
+
+describe('vexa-modal closing', () => {
+  it('closes every open dialog on Escape and tells each host', async () => {
+    page('<vexa-modal id="a" aria-close="Close"></vexa-modal><vexa-modal id="b" aria-close="Close"></vexa-modal>');
+    const dialogs = Array.from(document.querySelectorAll('vexa-modal')) as VexaModal[];
+    const closes = vi.fn();
+    document.addEventListener('vexaCloseModal', closes);
+    for (const dialog of dialogs) await setOpen(dialog, true);
+    escape();
+    await settle();
+    expect(dialogs.map((d) => d.open)).toEqual([false, false]);
+    expect(closes).toHaveBeenCalledTimes(2);
+    document.removeEventListener('vexaCloseModal', closes);
+  });
+
+  it.each([
+    ['Escape with disable-close-on-escape', 'disable-close-on-escape', () => escape()],
+    ['a tap inside the box', '', (d: VexaModal) => box(d).click()],
+    ['a backdrop tap with disable-close-on-background', 'disable-close-on-background', (d: VexaModal) =>
+      d.shadowRoot!.querySelector<HTMLElement>('#wrapperOuter')!.click()],
+  ])('stays open on %s', async (_, attr, act) => {
+    page(`<vexa-modal ${attr} aria-close="Close"></vexa-modal>`);
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    act(dialog);
+    await settle();
+    expect(dialog.open).toBe(true);
+    await setOpen(dialog, false);
+  });
+
+  it.each([
+    ['a backdrop tap', (d: VexaModal) => d.shadowRoot!.querySelector<HTMLElement>('#wrapperOuter')!.click()],
+    ['the close cross', (d: VexaModal) => d.shadowRoot!.querySelector<HTMLElement>('#closeX')!.click()],
+    ['Enter on the close cross', (d: VexaModal) =>
+      d.shadowRoot!.querySelector('#closeX')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
+  ])('closes on %s and fires vexaCloseModal', async (_, act) => {
+    page('<vexa-modal aria-close="Close"></vexa-modal>');
+    const dialog = await dialogIn();
+    const closes = vi.fn();
+    dialog.addEventListener('vexaCloseModal', closes);
+    await setOpen(dialog, true);
+    act(dialog);
+    await settle();
+    expect(dialog.open).toBe(false);
+    expect(closes).toHaveBeenCalledTimes(1);
+  });
+
+  it('fires nothing when the host closes it', async () => {
+    page('<vexa-modal aria-close="Close"></vexa-modal>');
+    const dialog = await dialogIn();
+    const closes = vi.fn();
+    dialog.addEventListener('vexaCloseModal', closes);
+    await setOpen(dialog, true);
+    await setOpen(dialog, false);
+    expect(closes).not.toHaveBeenCalled();
+  });
+});
+
+describe('vexa-modal and the page behind it', () => {
+  const pageMarkup = `
+    <div id="plain" style="display: inline-block">plain</div>
+    <div id="hiddenBefore" style="display: none">hidden before</div>
+    <div id="ariaBefore" aria-hidden="true">aria before</div>
+    <div id="visa-sdk-loader-wrapper">payment</div>
+    <div id="warn"><div id="sessionExpireWarn"></div></div>
+    <img id="picture" alt="">
+    <section><span id="marked" class="vexa-modal-hide-on-full-screen">root</span></section>
+    <vexa-modal fullscreen aria-close="Close"></vexa-modal>`;
+
+  it('hides the page from view and from assistive technology in full screen, and restores it exactly', async () => {
+    page(pageMarkup);
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    const el = (id: string) => document.getElementById(id)!;
+    for (const id of ['plain', 'hiddenBefore', 'ariaBefore', 'picture', 'marked']) {
+      expect(el(id).style.display, id).toBe('none');
+      expect(el(id).getAttribute('aria-hidden'), id).toBe('true');
+    }
+    for (const id of ['visa-sdk-loader-wrapper', 'warn']) {
+      expect(el(id).style.display, id).toBe('');
+      expect(el(id).hasAttribute('aria-hidden'), id).toBe(false);
+    }
+    await setOpen(dialog, false);
+    expect(el('plain').style.display).toBe('inline-block');
+    expect(el('hiddenBefore').style.display).toBe('none');
+    expect(el('marked').style.display).toBe('');
+    expect(el('ariaBefore').getAttribute('aria-hidden')).toBe('true');
+    expect(el('plain').hasAttribute('aria-hidden')).toBe(false);
+    expect(document.querySelector('[vexa-modal-display], [vexa-modal-aria-hidden]')).toBeNull();
+  });
+
+  it('hides nothing from view in dialog mode, and hides the page once it turns full screen while open', async () => {
+    await browserPage.viewport(1280, 800);
+    page(pageMarkup.replace('fullscreen ', ''));
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    expect(document.getElementById('plain')!.style.display).toBe('inline-block');
+    expect(document.getElementById('plain')!.getAttribute('aria-hidden')).toBe('true');
+    await browserPage.viewport(500, 800);
+    await wait(50);
+    await dialog.updateComplete;
+    expect(dialog.isFullscreen()).toBe(true);
+    expect(document.getElementById('plain')!.style.display).toBe('none');
+    await setOpen(dialog, false);
+    expect(document.getElementById('plain')!.style.display).toBe('inline-block');
+  });
+});
+
+describe('vexa-modal slots', () => {
+  it('shows the buttons row once buttons are slotted in after it became ready', async () => {
+    page('<vexa-modal aria-close="Close"><span slot="title">Guest</span><span slot="title">Details</span></vexa-modal>');
+    const dialog = await dialogIn();
+    const buttons = dialog.shadowRoot!.querySelector<HTMLElement>('#buttons')!;
+    expect(buttons.hidden).toBe(true);
+    const button = document.createElement('button');
+    button.slot = 'buttons';
+    button.textContent = 'OK';
+    dialog.appendChild(button);
+    await wait(20);
+    await dialog.updateComplete;
+    expect(buttons.hidden).toBe(false);
+    expect(dialog.shadowRoot!.querySelector('#body .screen-reader-text')!.textContent).toBe('Guest, Details');
+  });
+});
+
+describe('vexa-modal and the native shell', () => {
+  it('says it is closed when created, then opened and closed on every change', async () => {
+    page('<vexa-modal aria-close="Close"></vexa-modal>');
+    const dialog = await dialogIn();
+    await settle();
+    await setOpen(dialog, true);
+    await setOpen(dialog, false);
+    expect(bridgeCalls.map((c) => `${c.plugin}.${c.name}`)).toEqual([
+      'nativeBridgeNotification.webModalClosed',
+      'nativeBridgeNotification.webModalOpened',
+      'nativeBridgeNotification.webModalClosed',
+    ]);
+  });
+
+  it('closes the earliest open dialog on the back button, without the close event', async () => {
+    page('<vexa-modal id="first" aria-close="Close"></vexa-modal><vexa-modal id="second" aria-close="Close"></vexa-modal>');
+    const [first, second] = Array.from(document.querySelectorAll('vexa-modal')) as VexaModal[];
+    await settle();
+    const closes = vi.fn();
+    document.addEventListener('vexaCloseModal', closes);
+    await setOpen(first, true);
+    await setOpen(second, true);
+    bridgeCallbacks.get('nativeBridgeNotification.backButtonClicked')!();
+    await settle();
+    expect([first.open, second.open]).toEqual([false, true]);
+    expect(closes).not.toHaveBeenCalled();
+    document.removeEventListener('vexaCloseModal', closes);
+    await setOpen(second, false);
+  });
+
+  it('leaves a dialog with every close path switched off open on the back button', async () => {
+    page('<vexa-modal hide-close-icon disable-close-on-background disable-close-on-escape></vexa-modal>');
+    const dialog = await dialogIn();
+    await settle();
+    await setOpen(dialog, true);
+    bridgeCallbacks.get('nativeBridgeNotification.backButtonClicked')!();
+    await settle();
+    expect(dialog.open).toBe(true);
+    await setOpen(dialog, false);
+  });
+});

@@ -1,0 +1,165 @@
+import type { LitElement, PropertyValues } from 'lit';
+import { property } from 'lit/decorators.js';
+import type { Constructor } from '../../kit/control-state';
+import { safeUrl } from '../../../foundation/util/safe-url';
+import type { NativeBridgeElement } from '../vexa-modal/native-bridge-element';
+import { getSyndicationUrl } from './syndication-url';
+import '../vexa-loading/vexa-loading';
+
+const POLL_MS = 300;
+
+export declare class ZekSyndicatedInterface {
+  baseUrl: string;
+  languageSelector: string;
+  version: string;
+  responsive: string;
+  showSignInSignOut: string;
+  siteOverride: string;
+  containerType: string;
+  containerId: string;
+  isEmbedded: boolean | undefined;
+  disableEmbeddedHeader: boolean;
+  containerProvided: boolean;
+  adjacentElement: Element | undefined;
+  position: InsertPosition;
+  showLoadingSpinner: boolean;
+  subflow: boolean;
+  suppressNativeReadyMessage: boolean;
+  _transformHeight: string;
+  _isContainerCreated: boolean;
+  _isContainerRendered: boolean;
+  _intervalId: ReturnType<typeof setInterval> | undefined;
+  getSyndicationUrl(): string;
+  protected _bridgeElement(): NativeBridgeElement | null;
+  protected _addSyndicationScript(): void;
+  protected _syndicatedContainer(): HTMLElement | null;
+}
+
+/**
+ * The container that the remote header or footer script fills, its reveal, and the script's
+ * address. Nothing is loaded inside the native shell; the element learns whether it runs there
+ * from its own bridge element.
+ */
+export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(superClass: T) => {
+  class ZekSyndicatedElement extends superClass {
+    @property({ attribute: 'base-url' }) accessor baseUrl = '';
+    @property({ attribute: 'language-selector' }) accessor languageSelector = '1';
+    @property() accessor version = '3';
+    @property() accessor responsive = '1';
+    @property({ attribute: 'show-sign-in-sign-out' }) accessor showSignInSignOut = '1';
+    @property({ attribute: 'site-override' }) accessor siteOverride = '';
+    @property({ attribute: 'container-type' }) accessor containerType = '';
+    @property({ attribute: 'container-id' }) accessor containerId = '';
+    @property({ type: Boolean, reflect: true, attribute: 'is-embedded' }) accessor isEmbedded: boolean | undefined = undefined;
+    @property({ type: Boolean, attribute: 'disable-embedded-header' }) accessor disableEmbeddedHeader = false;
+    @property({ type: Boolean, attribute: 'container-provided' }) accessor containerProvided = false;
+    @property({ attribute: false }) accessor adjacentElement: Element | undefined = undefined;
+    @property() accessor position: InsertPosition = 'afterend';
+    @property({ type: Boolean, attribute: 'show-loading-spinner' }) accessor showLoadingSpinner = false;
+    @property({ type: Boolean, reflect: true }) accessor subflow = false;
+    @property({ type: Boolean, attribute: 'suppress-native-ready-message' }) accessor suppressNativeReadyMessage = false;
+    @property({ attribute: false }) accessor _transformHeight = '-70px';
+    @property({ attribute: false }) accessor _isContainerCreated = false;
+    @property({ attribute: false }) accessor _isContainerRendered = false;
+
+    _intervalId: ReturnType<typeof setInterval> | undefined;
+    private _scriptAdded = false;
+
+    override connectedCallback(): void {
+      super.connectedCallback();
+      void this._listenToBridge();
+    }
+
+    override disconnectedCallback(): void {
+      super.disconnectedCallback();
+    }
+
+    protected _bridgeElement(): NativeBridgeElement | null {
+      return this.renderRoot?.querySelector?.('vexa-native-bridge') as NativeBridgeElement | null;
+    }
+
+    /** The bridge element sets `isEmbedded` once when it starts; mirror it and its later changes. */
+    private async _listenToBridge(): Promise<void> {
+      await this.updateComplete;
+      const bridge = this._bridgeElement();
+      if (!bridge || bridge.dataset['listened']) return;
+      bridge.dataset['listened'] = 'true';
+      bridge.addEventListener('is-embedded-changed', (event) => {
+        this.isEmbedded = Boolean((event as CustomEvent<{ value: boolean }>).detail?.value);
+      });
+      await customElements.whenDefined('vexa-native-bridge');
+      await (bridge as unknown as { updateComplete?: Promise<unknown> }).updateComplete;
+      this.isEmbedded = Boolean(bridge.isEmbedded);
+    }
+
+    getSyndicationUrl(): string {
+      return getSyndicationUrl(this);
+    }
+
+    protected override willUpdate(changed: PropertyValues): void {
+      super.willUpdate(changed);
+      if (changed.has('isEmbedded') && changed.get('isEmbedded') !== this.isEmbedded) {
+        this.dispatchEvent(new CustomEvent('is-embedded-changed', { detail: { value: this.isEmbedded } }));
+      }
+    }
+
+    protected override updated(changed: PropertyValues): void {
+      super.updated(changed);
+      if (['isEmbedded', 'containerId', 'disableEmbeddedHeader', 'containerProvided'].some((p) => changed.has(p))) {
+        this._makeContainer();
+      }
+    }
+
+    protected _syndicatedContainer(): HTMLElement | null {
+      return this.containerId ? document.getElementById(this.containerId) : null;
+    }
+
+    private _makeContainer(): void {
+      if (!this.containerId || this._isContainerCreated || this._intervalId !== undefined) return;
+      if (!(this.isEmbedded === false || this.disableEmbeddedHeader)) return;
+      const container = this.containerProvided ? document.getElementById(this.containerId) : document.createElement('div');
+      if (!container) return;
+      if (this.showLoadingSpinner) {
+        const block = document.createElement('div');
+        block.style.cssText = 'width:100%;text-align:center;margin:10px 0';
+        const spinner = document.createElement('vexa-loading');
+        spinner.style.fontSize = '40px';
+        block.appendChild(spinner);
+        container.appendChild(block);
+      }
+      container.style.opacity = '0';
+      container.style.transform = `translateY(${this._transformHeight})`;
+      // No time limit: a container the remote script never fills simply stays invisible.
+      this._intervalId = setInterval(() => {
+        if (container.childElementCount === 0) return;
+        clearInterval(this._intervalId);
+        this._intervalId = undefined;
+        container.style.opacity = '1';
+        container.style.transform = 'translateY(0)';
+        container.style.transition = 'all 1s ease-out 1s';
+        this._isContainerRendered = true;
+      }, POLL_MS);
+      container.addEventListener('transitionend', () => {
+        container.style.transform = '';
+        container.style.transition = '';
+      });
+      if (!this.containerProvided) {
+        container.id = this.containerId;
+        (this.adjacentElement ?? this).insertAdjacentElement(this.position, container);
+      }
+      this._isContainerCreated = true;
+    }
+
+    /** Adds the remote script once, inside this element's own tree. */
+    protected _addSyndicationScript(): void {
+      if (this._scriptAdded) return;
+      const src = safeUrl(this.getSyndicationUrl());
+      if (!src) return;
+      this._scriptAdded = true;
+      const script = document.createElement('script');
+      script.src = src;
+      this.renderRoot.appendChild(script);
+    }
+  }
+  return ZekSyndicatedElement as unknown as Constructor<ZekSyndicatedInterface> & T;
+};

@@ -1,0 +1,42 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { ApiEndpoints, AppConstants, ConfigKeys } from '../constants/app-constants';
+import { isPlainObject } from '../util/deep-merge';
+import type { ContentModule, PageContent } from './page-content';
+
+/** Loads each page's translated content and publishes the latest one. */
+@Injectable({ providedIn: 'root' })
+export class TranslationService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
+  private readonly translations = new ReplaySubject<PageContent>(1);
+
+  async load(apiUrl: string, version: string, page: string): Promise<PageContent> {
+    const siteId = String(this.config.getValue(ConfigKeys.siteIdKey) ?? '');
+    const url = `${apiUrl}/${version}/${ApiEndpoints.translationsEndpoint}${encodeURIComponent(siteId)}/${encodeURIComponent(page)}`;
+    const content = await firstValueFrom(this.http.get<PageContent>(url));
+    // Extended before it is published, so that no reader ever sees the modules without the shared texts.
+    extendWithSharedContent(content);
+    this.translations.next(content);
+    return content;
+  }
+
+  /** The latest loaded content; nothing until the first load. */
+  getTranslations(): Observable<PageContent> {
+    return this.translations.asObservable();
+  }
+}
+
+/** Gives the receiving modules the texts of `shared`; a shared text wins over a module's own. */
+export function extendWithSharedContent(content: PageContent): void {
+  const modules = isPlainObject(content) ? content.modules : undefined;
+  if (!isPlainObject(modules)) return;
+  const shared = (modules['shared'] as ContentModule | undefined)?.descriptions;
+  for (const name of AppConstants.modulesToExtendWithSharedContent) {
+    const module = modules[name] as ContentModule | undefined;
+    if (!isPlainObject(module)) continue;
+    module.descriptions = { ...(module.descriptions ?? {}), ...(isPlainObject(shared) ? shared : {}) };
+  }
+}

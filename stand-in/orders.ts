@@ -1,0 +1,215 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { centsToAmount, toCents } from '../src/foundation/util/money';
+import { fixture } from './fixtures';
+import type { Reply, Route, StandInRequest } from './types';
+
+const ORDER = '/webapi/v1/order/';
+
+type Json = Record<string, unknown>;
+
+interface CatalogueProduct {
+  name: string;
+  icon: string;
+  validityDateLabelKey: string;
+  policies: string[];
+  options: string[];
+  assignable?: boolean;
+  prices: Record<string, number>;
+}
+
+interface Catalogue {
+  taxRatePercent: number;
+  products: Record<string, CatalogueProduct>;
+  defaultProduct: CatalogueProduct;
+  ageLabels: Record<string, string>;
+}
+
+interface RequestedItem {
+  type?: string;
+  productId?: { id?: string; value?: string; type?: string };
+  quantity?: number;
+  partyMix?: { ageGroup?: string; quantity?: number; entitlementIds?: string[] }[];
+  configuration?: Json;
+}
+
+function webApiError(status: number, errorCode: string, message: string): Reply {
+  return { status, body: { error: { errorCode, message, errorInfo: { type: 'ORDER', code: errorCode } } } };
+}
+
+function orders(request: StandInRequest): Map<string, Json> {
+  let map = request.scope.state.get('orders') as Map<string, Json> | undefined;
+  if (!map) {
+    map = new Map();
+    request.scope.state.set('orders', map);
+  }
+  return map;
+}
+
+function addDays(date: unknown, days: number): string | undefined {
+  if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return undefined;
+  const value = new Date(`${date}T00:00:00Z`);
+  value.setUTCDate(value.getUTCDate() + Math.max(days - 1, 0));
+  return value.toISOString().slice(0, 10);
+}
+
+/** Turns one requested item into the order item the web API answers with, priced from the catalogue. */
+function orderItem(requested: RequestedItem, index: number, catalogue: Catalogue): { item: Json; subtotal: number; tax: number } {
+  const productValue = String(requested.productId?.value ?? requested.productId?.id ?? 'UNKNOWN');
+  const productType = String(requested.productId?.type ?? 'THEME_PARK');
+  const product = catalogue.products[productValue] ?? catalogue.defaultProduct;
+  const configuration = requested.configuration ?? {};
+  const numberOfDays = Number(configuration['numberOfDays'] ?? 1);
+  let subtotal = 0;
+  let tax = 0;
+  const partyMix = (requested.partyMix ?? []).map((entry) => {
+    const ageGroup = String(entry.ageGroup ?? 'ALLAGES');
+    const quantity = Number(entry.quantity ?? 0);
+    const unit = product.prices[ageGroup] ?? product.prices['ALLAGES'] ?? 0;
+    // Tax per unit, rounded half up to the cent.
+    const unitTax = Math.floor((unit * Math.round(catalogue.taxRatePercent * 100) + 5000) / 10000);
+    subtotal += unit * quantity;
+    tax += unitTax * quantity;
+    const ageLabel = catalogue.ageLabels[ageGroup] ?? ageGroup;
+    return {
+      ageGroup,
+      ageLabel,
+      quantity,
+      guestInfoHeading: ageLabel,
+      productId: { value: `${productValue}-${ageGroup}`, type: productType },
+      unitPrice: { subtotal: centsToAmount(unit), tax: centsToAmount(unitTax), total: centsToAmount(unit + unitTax) },
+      analyticsCode: `${productValue}_${ageGroup}`,
+      orderSummaryKey: `${ageGroup.toLowerCase()}Label`,
+      guestRefs: [],
+    };
+  });
+  const item: Json = {
+    type: requested.type ?? 'TICKET',
+    productId: { value: productValue, type: productType },
+    name: product.name,
+    icon: { html: product.icon },
+    quantity: requested.quantity ?? partyMix.reduce((sum, entry) => sum + entry.quantity, 0),
+    groupId: `group-${index + 1}`,
+    validityDateLabelKey: product.validityDateLabelKey,
+    numberOfDays,
+    startDate: configuration['startDate'],
+    endDate: addDays(configuration['startDate'], numberOfDays),
+    configuration,
+    isAssignable: product.assignable !== false,
+    defaultWithPrimary: index === 0,
+    supportsDuplicateGuestRefs: false,
+    options: { categories: product.options, title: 'Special Requests', description: 'Let us know how we can help.' },
+    selectedOptions: [],
+    policies: product.policies,
+    partyMix,
+  };
+  return { item, subtotal, tax };
+}
+
+function createOrder(request: StandInRequest): Reply {
+  const body = (request.body ?? {}) as Json;
+  const requested = body['items'];
+  if (!Array.isArray(requested) || requested.length === 0) {
+    return webApiError(400, 'ORDER_ITEMS_MISSING', 'The order request names no items.');
+  }
+  const catalogue = fixture<Catalogue>('orders/catalogue.json');
+  const order = fixture<Json>('web-api/order/create.post.json');
+  delete order['$comment'];
+
+  const built = (requested as RequestedItem[]).map((item, index) => orderItem(item, index, catalogue));
+  const deliveryOptions = (order['availableDeliveryOptions'] ?? []) as { default?: boolean; pricing?: { total?: string } }[];
+  // Amounts are decimal texts; all arithmetic here is in whole cents.
+  const delivery = toCents(deliveryOptions.find((option) => option.default)?.pricing?.total) ?? 0;
+  const subtotal = built.reduce((sum, entry) => sum + entry.subtotal, 0);
+  const tax = built.reduce((sum, entry) => sum + entry.tax, 0);
+
+  const orderId = `1${Date.now().toString().slice(-9)}${Math.floor(Math.random() * 10)}`;
+  const guests = order['availableGuests'] as { id: { value: string; type: string }; name: Json; contactInformation: Json[] }[];
+  const purchaserId = ((body['purchaser'] as Json | undefined)?.['id'] as { value?: string } | undefined)?.value;
+  if (purchaserId) guests[0].id.value = purchaserId;
+  else guests.shift();
+  const primary = guests.find((guest) => guest.id.value === purchaserId);
+  const paymentContext = (body['paymentContext'] ?? {}) as Json;
+
+  Object.assign(order, {
+    orderId,
+    businessContext: body['businessContext'] ?? {},
+    items: built.map((entry) => entry.item),
+    pricingSummary: {
+      subtotal: centsToAmount(subtotal),
+      tax: centsToAmount(tax),
+      gratuity: '0.00',
+      delivery: centsToAmount(delivery),
+      total: centsToAmount(subtotal + tax + delivery),
+    },
+    purchaser: purchaserId
+      ? {
+          id: { value: purchaserId, type: 'NRID' },
+          name: primary?.name ?? {},
+          email: { value: 'maya.okafor@example.com' },
+          phone: { type: 'MOBILE', countryCode: '1', number: '4075550143' },
+          affiliations: [{ subType: 'ANNUAL_PASSHOLDER' }],
+        }
+      : {},
+    paymentSession: {
+      ...(order['paymentSession'] as Json),
+      paymentSessionId: randomUUID(),
+      hmac: randomBytes(32).toString('hex'),
+      applePayEligible: paymentContext['applePayEligible'] === true,
+    },
+  });
+  orders(request).set(orderId, order);
+  return { body: order };
+}
+
+function updateOrder(request: StandInRequest): Reply {
+  const orderId = request.params['orderId'] ?? '';
+  if (!orderId) return webApiError(400, 'ORDER_ID_MISSING', 'The update names no order.');
+  if (!orders(request).has(orderId)) return webApiError(404, 'ORDER_NOT_FOUND', `Order ${orderId} was not found.`);
+  const answer = fixture<Json>('web-api/order/update-order.put.json');
+  delete answer['$comment'];
+  return { body: { ...answer, orderId } };
+}
+
+function checkoutOrder(request: StandInRequest): Reply {
+  const posted = (request.body ?? {}) as Json;
+  const created = orders(request).get(String(posted['orderId'] ?? ''));
+  if (!created) return webApiError(404, 'ORDER_NOT_FOUND', 'The order to check out was not found.');
+  const pricing = created['pricingSummary'] as Json;
+  const items = ((posted['items'] as Json[] | undefined) ?? (created['items'] as Json[])).map((item, index) => ({
+    ...((created['items'] as Json[])[index] ?? {}),
+    ...item,
+    confirmationNumber: `${String(created['orderId']).slice(-6)}${index + 1}`,
+    contactUsPhoneNumber: '(407) 555-0100',
+  }));
+  const submitted: Json = {
+    ...created,
+    ...posted,
+    items,
+    orderStatus: 'BOOKED',
+    payments: [
+      {
+        cardType: 'CREDIT_CARD',
+        amount: { amount: pricing['total'], currencyCode: 'USD' },
+        issuerName: 'Visa',
+        cardEntryMode: 'Manual',
+        maskedCardNumber: 'XXXXXXXXXXXX1111',
+        expirationDate: '12/29',
+        icon: { link: '/assets/images/favicon.png', altText: 'Visa' },
+      },
+    ],
+    fulfillment: { eticketLink: '/outside/cart/', barcodeImageData: '', barcodeHeaderColor: '#1b3a6b', barcodeBodyColor: '#ffffff' },
+    usageDetail: { text: '<p>Show your e-tickets at the park entrance.</p>' },
+    bookedDateDisplayText: new Date().toISOString().slice(0, 10),
+  };
+  orders(request).set(String(created['orderId']), submitted);
+  return { body: submitted };
+}
+
+/** The order endpoints of the web API, with the state a checkout carries between them. */
+export function orderRoutes(): Route[] {
+  return [
+    { method: 'POST', path: `${ORDER}create/`, handle: createOrder },
+    { method: 'PUT', path: `${ORDER}update-order/:orderId`, handle: updateOrder },
+    { method: 'POST', path: `${ORDER}checkout/`, handle: checkoutOrder },
+  ];
+}
