@@ -1,9 +1,10 @@
 import { css } from 'lit';
+import { token } from '../vexa-theme/vexa-theme';
 
 export const addressStyles = css`
   :host {
     display: block;
-    color: var(--primary-active, #253b56);
+    color: ${token('primary-active')};
     --vexa-address-field-width: 420px;
     --vexa-address-city-width: 300px;
     --vexa-address-state-width: 100px;
@@ -32,7 +33,7 @@ export const addressStyles = css`
     margin: 0;
     font-size: 18px;
     font-weight: 700;
-    color: var(--primary-active, #253b56);
+    color: ${token('primary-active')};
   }
   .link {
     background: none;
@@ -40,12 +41,12 @@ export const addressStyles = css`
     padding: 0;
     font: inherit;
     cursor: pointer;
-    color: var(--primary-action, #0b5cad);
+    color: ${token('primary-action')};
     text-decoration: underline;
   }
   .link:hover,
   .link:focus-visible {
-    color: var(--primary-hover, #1a6fc4);
+    color: ${token('primary-hover')};
   }
   .link:focus-visible {
     outline: 2px solid var(--vexa-focus-color, Highlight);
