@@ -71,8 +71,9 @@ test.describe('page keys and analytics', () => {
     expect(await frameworkCalls(page)).toEqual([]);
     expect((await standIn.requests()).filter((r) => r.path.startsWith('/webapi/v1/analytics/'))).toEqual([]);
     const logged = await standIn.requests({ path: '/pavo/error/' });
-    // The failure reaches the error log through the application's error handler.
-    expect(logged).toHaveLength(1);
-    expect(JSON.stringify(logged[0].body)).toContain('An error occurred: Backend service returns error - 500: ');
+    // The failure reaches the error log through the application's error handler (the interceptor
+    // chain logs the failed request on its own as well).
+    const bodies = logged.map((entry) => JSON.stringify(entry.body));
+    expect(bodies.filter((b) => b.includes('An error occurred: Backend service returns error - 500: '))).toHaveLength(1);
   });
 });

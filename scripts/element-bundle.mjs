@@ -28,7 +28,8 @@ export async function buildElementBundle({ entry, outdir, name = 'elements', tsc
     metafile: true,
   });
   const outputs = Object.entries(result.metafile.outputs)
-    .filter(([file, output]) => file.endsWith('.js') && output.entryPoint)
+    // Lazily imported modules count as entry points too; the bundle is the one named after the entry.
+    .filter(([file, output]) => file.endsWith('.js') && output.entryPoint && file.split('/').pop().startsWith(`${name}.`))
     .map(([file]) => file);
   if (outputs.length !== 1) throw new Error(`expected one element bundle, got ${outputs.join(', ')}`);
   return outputs[0].split('/').pop();

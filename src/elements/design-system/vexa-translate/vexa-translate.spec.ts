@@ -45,7 +45,7 @@ function shown(element: VexaTranslateElement): string {
   return (
     (element as unknown as HTMLElement).shadowRoot
       ?.getElementById('contentContainer')
-      ?.innerHTML.replace(/<!--[^>]*-->/g, '') ?? ''
+      ?.innerHTML.replace(/<!--[^>]*-->/g, '').trim() ?? ''
   );
 }
 
