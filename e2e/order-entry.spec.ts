@@ -138,6 +138,29 @@ test.describe('route table', () => {
     await expect(page.locator('app-pavo-debug-page-activities')).toHaveCount(1);
   });
 
+  test('the dashboard opens for a signed-in employee', async ({ page, standIn }) => {
+    await page.goto('/debug/');
+    await expect(page.locator('app-pavo-debug-page')).toHaveCount(1);
+    expect(await standIn.requests({ path: '/webapi/v1/tevid/oidc/token/' })).toHaveLength(1);
+  });
+
+  test('the dashboard sends an employee without a login to the employee login, with the way back', async ({ page, standIn }) => {
+    await standIn.override({ path: '/webapi/v1/tevid/oidc/token/', status: 401, body: { error: { errorCode: '401' } } });
+    await page.goto('/debug/');
+    await page.waitForURL((url) => url.pathname.startsWith('/outside/tevid/'));
+    expect(decodeURIComponent(new URL(page.url()).pathname.slice('/outside/tevid/'.length))).toMatch(/^http:\/\/localhost:\d+\/debug\/$/);
+  });
+
+  test('the dashboard stays closed when the employee check fails otherwise', async ({ page, standIn }) => {
+    await standIn.override({ path: '/webapi/v1/tevid/oidc/token/', status: 500, body: { error: { errorCode: '500' } } });
+    await page.goto('/debug/');
+    await expect.poll(async () => (await standIn.requests({ path: '/webapi/v1/tevid/oidc/token/' })).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-pavo-debug-page')).toHaveCount(0);
+    await expect(page.locator('app-pavo-checkout-page')).toHaveCount(0);
+    expect(await standIn.requests({ path: CREATE })).toHaveLength(0);
+  });
+
   test('an unknown address opens the checkout page with status 404 and creates no order', async ({ page, standIn }) => {
     await page.goto('/error/');
     await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('404');
