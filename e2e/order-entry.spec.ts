@@ -55,6 +55,12 @@ test.describe('checkout entry', () => {
     expect(creates[0].headers).not.toHaveProperty('x-ostrel-internal-commerce-use-mock');
   });
 
+  test('the default checkout request leads to a created order at the start address', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page .order-items li')).toHaveText(['3 × 2-Day Base Ticket']);
+    expect(await standIn.requests({ path: CREATE })).toHaveLength(1);
+  });
+
   test('a request without items is filled from its items address first', async ({ page, standIn }) => {
     const { items: _items, ...request } = defaultRequest();
     await startCheckout(page, { ...request, requestApi: '/outside/cart/requested-items.json', useMock: true });
@@ -122,6 +128,7 @@ test.describe('checkout entry', () => {
     await standIn.override({ path: CREATE, method: 'POST', status: 401, body: { error: { errorCode: 'AUTH' } } });
     await page.goto('/');
     await page.waitForURL('**/outside/login/');
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   });
 });
 
