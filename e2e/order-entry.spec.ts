@@ -128,7 +128,7 @@ test.describe('checkout entry', () => {
     await standIn.override({ path: CREATE, method: 'POST', status: 401, body: { error: { errorCode: 'AUTH' } } });
     await page.goto('/');
     await page.waitForURL('**/outside/login/');
-    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   });
 });
 
