@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AppConstants } from '../../foundation/constants/app-constants';
+import { PageStateService } from '../../foundation/shared-state/page-state.service';
 
 /** Developer page; its tools are built on this starting point. */
 @Component({
@@ -6,4 +8,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<h2>Debug Page - Toggles</h2>',
 })
-export class DebugTogglesPageComponent {}
+export class DebugTogglesPageComponent {
+  constructor() {
+    inject(PageStateService).setPageState(AppConstants.pageStateLoaded);
+  }
+}

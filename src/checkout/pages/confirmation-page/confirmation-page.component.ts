@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { AppConstants } from '../../../foundation/constants/app-constants';
+import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
 import { routeDataSignal } from '../route-data-signal';
@@ -22,4 +24,8 @@ import { routeDataSignal } from '../route-data-signal';
 export class ConfirmationPageComponent {
   private readonly data = routeDataSignal();
   protected readonly order = computed(() => new OrderModel((this.data().orderData || {}) as OrderData));
+
+  constructor() {
+    inject(PageStateService).setPageState(AppConstants.pageStateLoaded);
+  }
 }
