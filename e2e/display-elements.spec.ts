@@ -107,6 +107,16 @@ test.describe('display elements on a page', () => {
     expect(fonts.token).toBe('#b83a1b');
   });
 
+  test('the built site links the theme', async ({ page }) => {
+    await page.goto('/');
+    const theme = await page.evaluate(() => ({
+      family: getComputedStyle(document.body).fontFamily,
+      action: getComputedStyle(document.documentElement).getPropertyValue('--primary-action').trim(),
+    }));
+    expect(theme.family).toContain('Avenir');
+    expect(theme.action).toBe('#1769b3');
+  });
+
   test('the page has no accessibility violations with a dialog open', async ({ page }) => {
     await openDisplayPage(page);
     await expect(page.locator('#syndicatedFooter')).toHaveCSS('opacity', '1', { timeout: 5000 });
