@@ -26,3 +26,4 @@ import './design-system/vexa-checkbox/vexa-checkbox';
 import './design-system/vexa-radio-button/vexa-radio-button';
 import './design-system/vexa-radio/vexa-radio';
 import './design-system/vexa-radio-group/vexa-radio-group';
+import './design-system/vexa-address/vexa-address';

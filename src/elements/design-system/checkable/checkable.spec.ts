@@ -71,7 +71,7 @@ describe('vexa-checkbox', () => {
     await settle(box);
     expect(box.checked).toBe(true);
     expect(box.hasAttribute('checked')).toBe(true);
-    expect(glyph(box)).toBe('\ue26d');
+    expect(glyph(box)).toBe('&#57965;');
   });
 
   it('toggles from the keyboard on its box, with the focus look only after keys', async () => {
@@ -101,7 +101,7 @@ describe('vexa-checkbox', () => {
     icon(box).click();
     await settle(box);
     expect(box.checked).toBe(true);
-    expect(glyph(box)).toBe('\ue26e');
+    expect(glyph(box)).toBe('&#57966;');
     expect(icon(box).getAttribute('aria-disabled')).toBe('true');
     expect(icon(box).getAttribute('tabindex')).toBe('-1');
     // The state that is shown is the state that is spoken.

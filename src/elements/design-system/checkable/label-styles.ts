@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { token } from '../vexa-theme/vexa-theme';
 
 // The label block shared by the check box and the radio.
 export const checkableLabelStyles = css`
@@ -13,18 +14,18 @@ export const checkableLabelStyles = css`
   .label {
     flex: 1;
     min-width: 0;
-    color: var(--primary-active, #253b56);
+    color: ${token('primary-active')};
   }
   .label[toggle-button],
   .label ::slotted([toggle-button]) {
     cursor: pointer;
   }
   :host([disabled]) .label {
-    color: var(--inactive-grey, #a1afc0);
+    color: ${token('inactive-grey')};
     pointer-events: none;
   }
   :host([error]) .label {
-    color: var(--alert-orange, #c2410c);
+    color: ${token('alert-orange')};
   }
   :host([keyboard-navigation]) .row:focus-within {
     outline: 2px solid var(--vexa-focus-color, Highlight);

@@ -1,11 +1,12 @@
 import { css } from 'lit';
+import { token } from '../vexa-theme/vexa-theme';
 
 export const avatarCardStyles = css`
   :host {
     display: block;
     font-size: 18px;
     line-height: 24px;
-    color: var(--primary-active, #253b56);
+    color: ${token('primary-active')};
   }
   :host([disabled]) {
     opacity: 0.5;
@@ -60,7 +61,7 @@ export const avatarCardStyles = css`
   }
   .age {
     font-size: var(--vexa-avatar-card-ageLabel-font-size, 18px);
-    color: var(--vexa-avatar-card-ageLabel-font-color, var(--primary-active, #253b56));
+    color: var(--vexa-avatar-card-ageLabel-font-color, ${token('primary-active')});
   }
   :host([adaptive='xs']) .name,
   :host([adaptive='xs']) .age {

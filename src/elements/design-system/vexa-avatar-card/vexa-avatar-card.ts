@@ -1,6 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { avatarCardStyles } from './vexa-avatar-card.styles';
+import '../vexa-translate/vexa-translate';
 
 export const AVATAR_CARD_KEYS = {
   primaryGuest: 'vexa.avatarCard.primaryGuest',

@@ -1,8 +1,15 @@
 import { LitElement, css, html } from 'lit';
+import { IconGlyphs } from '../vexa-theme/glyphs';
 import { customElement, property } from 'lit/decorators.js';
 import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-behavior';
+import { token } from '../vexa-theme/vexa-theme';
+import '../vexa-icon/vexa-icon';
 
-export const CHECKBOX_GLYPHS = { unchecked: '\ue26c', checked: '\ue26d', checkedDisabled: '\ue26e' } as const;
+export const CHECKBOX_GLYPHS = {
+  unchecked: IconGlyphs.checkboxUnchecked,
+  checked: IconGlyphs.checkboxChecked,
+  checkedDisabled: IconGlyphs.checkboxCheckedDisabled,
+} as const;
 
 /** The focusable box of a check box. */
 @customElement('vexa-checkbox-icon')
@@ -23,24 +30,24 @@ export class VexaCheckboxIcon extends VexaCheckedElementBehavior(LitElement) {
       line-height: 1;
       border-radius: 2px;
       background: var(--vexa-checkbox-unchecked-background-color, #fff);
-      color: var(--vexa-checkbox-unchecked-color, var(--inactive-grey, #a1afc0));
+      color: var(--vexa-checkbox-unchecked-color, ${token('inactive-grey')});
     }
     .box.checked {
-      color: var(--vexa-checkbox-checked-color, var(--transactional-action, #1b7a3e));
+      color: var(--vexa-checkbox-checked-color, ${token('transactional-action')});
     }
     .box.hover {
-      color: var(--vexa-checkbox-hover-color, var(--transactional-hover, #14602f));
+      color: var(--vexa-checkbox-hover-color, ${token('transactional-hover')});
     }
     :host([keyboard-navigation]:focus) .box {
-      color: var(--primary-active, #253b56);
+      color: ${token('primary-active')};
       outline: 2px solid var(--vexa-focus-color, Highlight);
       outline-offset: 2px;
     }
     .box.error {
-      color: var(--vexa-checkbox-error-color, var(--alert-orange, #c2410c));
+      color: var(--vexa-checkbox-error-color, ${token('alert-orange')});
     }
     .box.disabled {
-      color: var(--vexa-checkbox-disabled-color, var(--inactive-grey, #a1afc0));
+      color: var(--vexa-checkbox-disabled-color, ${token('inactive-grey')});
     }
     :host([disabled]) {
       pointer-events: none;

@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { token } from '../vexa-theme/vexa-theme';
 
 export const inputStyles = css`
   :host {
@@ -15,16 +16,16 @@ export const inputStyles = css`
   }
   :host(.has-value),
   :host(.focused) {
-    --vexa-input-color: var(--primary-active, #253b56);
+    --vexa-input-color: ${token('primary-active')};
   }
   :host(:hover:not(.focused):not(.invalid)) {
-    --vexa-input-color: var(--primary-hover, #1a6fc4);
+    --vexa-input-color: ${token('primary-hover')};
   }
   :host(.invalid) {
-    --vexa-input-color: var(--alert-orange, #c2410c);
+    --vexa-input-color: ${token('alert-orange')};
   }
   :host([disabled]) {
-    --vexa-input-color: var(--detail-grey, #d0d7de);
+    --vexa-input-color: ${token('detail-grey')};
   }
   .container {
     position: relative;
@@ -63,7 +64,7 @@ export const inputStyles = css`
     outline: none;
     background: transparent;
     font: inherit;
-    color: var(--primary-active, #253b56);
+    color: ${token('primary-active')};
     padding: 22px 0 6px;
   }
   input:focus-visible {
@@ -102,7 +103,7 @@ export const inputStyles = css`
   :host([theme='rounded']) .container {
     min-height: 50px;
     height: 50px;
-    border: 1px solid var(--inactive-grey, #a1afc0);
+    border: 1px solid ${token('inactive-grey')};
     border-radius: 4px;
     padding: 0 0 0 15px;
   }
@@ -119,7 +120,7 @@ export const inputStyles = css`
     transform: translateY(-50%) scale(0.75);
   }
   :host([theme='rounded'].invalid) .container {
-    border-bottom: 2px solid var(--alert-orange, #c2410c);
+    border-bottom: 2px solid ${token('alert-orange')};
     border-bottom-left-radius: 0;
     border-bottom-right-radius: 0;
   }

@@ -1,12 +1,15 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { IconGlyphs } from '../vexa-theme/glyphs';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { matchesFieldRules } from './input-validation';
 import { inputStyles } from './vexa-input.styles';
+import '../vexa-icon/vexa-icon';
+import '../vexa-messages/vexa-messages';
 
-const CLEAR_GLYPH = '\ue300';
+const CLEAR_GLYPH = IconGlyphs.clearText;
 
 /**
  * The design system's text field: floating label, validation by required flag, pattern and the

@@ -1,6 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-behavior';
+import { token } from '../vexa-theme/vexa-theme';
 
 /** The focusable circle of a radio. */
 @customElement('vexa-radio-button')
@@ -20,27 +21,27 @@ export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
       height: var(--vexa-radio-size, 20px);
       border-radius: 50%;
       background: #fff;
-      border: var(--vexa-radio-button-off-size, 2px) solid var(--inactive-grey, #a1afc0);
+      border: var(--vexa-radio-button-off-size, 2px) solid ${token('inactive-grey')};
     }
     .circle.checked {
-      border: var(--vexa-radio-button-on-size, 6px) solid var(--transactional-action, #1b7a3e);
+      border: var(--vexa-radio-button-on-size, 6px) solid ${token('transactional-action')};
     }
     @media (hover: hover) {
       .circle.hover:not(.error):not(.disabled) {
-        border-color: var(--transactional-hover, #14602f);
+        border-color: ${token('transactional-hover')};
       }
     }
     :host([keyboard-navigation]:focus) .circle {
-      border-color: var(--transactional-hover, #14602f);
+      border-color: ${token('transactional-hover')};
       outline: 2px solid var(--vexa-focus-color, Highlight);
       outline-offset: 2px;
     }
     .circle.error {
-      border-color: var(--alert-orange, #c2410c);
+      border-color: ${token('alert-orange')};
     }
     .circle.disabled {
-      border-color: var(--inactive-grey, #a1afc0);
-      background: var(--chrome-grey, #ecf1f4);
+      border-color: ${token('inactive-grey')};
+      background: ${token('chrome-grey')};
     }
     :host([disabled]) {
       pointer-events: none;

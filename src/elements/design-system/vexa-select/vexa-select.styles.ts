@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { token } from '../vexa-theme/vexa-theme';
 
 export const selectStyles = css`
   :host {
@@ -16,33 +17,33 @@ export const selectStyles = css`
   vexa-dropdown-menu {
     display: block;
     width: 100%;
-    --vexa-dropdown-menu-color: var(--vexa-select-default-color, var(--message-grey, #78899e));
+    --vexa-dropdown-menu-color: var(--vexa-select-default-color, #5e6e82);
   }
   vexa-dropdown-menu.hover {
-    --vexa-dropdown-menu-color: var(--vexa-select-hover-color, var(--primary-hover, #1a6fc4));
+    --vexa-dropdown-menu-color: var(--vexa-select-hover-color, ${token('primary-hover')});
   }
   vexa-dropdown-menu.focused {
-    --vexa-dropdown-menu-color: var(--vexa-select-focused-color, var(--primary-active, #253b56));
+    --vexa-dropdown-menu-color: var(--vexa-select-focused-color, ${token('primary-active')});
   }
   vexa-dropdown-menu.invalid {
-    --vexa-dropdown-menu-color: var(--vexa-select-invalid-color, var(--alert-orange, #c2410c));
+    --vexa-dropdown-menu-color: var(--vexa-select-invalid-color, ${token('alert-orange')});
     --vexa-dropdown-menu-underline-width: 2px;
   }
   vexa-dropdown-menu.chosen:not(.invalid) {
-    color: var(--primary-active, #253b56);
+    color: ${token('primary-active')};
   }
   vexa-item,
   ::slotted(vexa-item) {
-    color: var(--primary-active, #253b56);
+    color: ${token('primary-active')};
   }
   vexa-item:hover,
   ::slotted(vexa-item:hover) {
-    background: var(--primary-hover, #1a6fc4);
+    background: ${token('primary-hover')};
     color: #fff;
   }
   vexa-item[aria-selected='true'],
   ::slotted([aria-selected='true']) {
-    background: var(--primary-active, #253b56);
+    background: ${token('primary-active')};
     color: #fff;
   }
   :host([theme='rounded']) {
@@ -53,13 +54,13 @@ export const selectStyles = css`
     --vexa-dropdown-menu-label-left: 15px;
     --vexa-dropdown-menu-label-top: 14px;
     --vexa-dropdown-menu-underline-width: 0;
-    border: 1px solid var(--inactive-grey, #a1afc0);
+    border: 1px solid ${token('inactive-grey')};
     border-radius: 4px;
     height: 50px;
     box-sizing: border-box;
   }
   :host([theme='rounded']) vexa-dropdown-menu.invalid {
-    border-bottom: 2px solid var(--alert-orange, #c2410c);
+    border-bottom: 2px solid ${token('alert-orange')};
     border-bottom-left-radius: 0;
     border-bottom-right-radius: 0;
   }

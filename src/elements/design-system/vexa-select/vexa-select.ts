@@ -7,6 +7,7 @@ import '../../kit/vexa-item';
 import '../../kit/vexa-listbox';
 import { optionText, optionValue, sortOptions, type SelectOption } from './select-option';
 import { selectStyles } from './vexa-select.styles';
+import '../vexa-messages/vexa-messages';
 
 export type { SelectOption } from './select-option';
 

@@ -1,0 +1,251 @@
+import { userEvent } from 'vitest/browser';
+import { deepActiveElement } from '../../kit/flat-tree';
+import type { VexaInput } from '../vexa-input/vexa-input';
+import type { VexaSelect } from '../vexa-select/vexa-select';
+import { ADDRESS_PATTERNS, _contentCopyDefault } from './address-copy';
+import { DEFAULT_COUNTRIES, DEFAULT_PROVINCES, DEFAULT_STATES } from './address-lists';
+import './vexa-address';
+import type { VexaAddress } from './vexa-address';
+
+async function address(props: Partial<VexaAddress> = {}): Promise<VexaAddress> {
+  const el = Object.assign(document.createElement('vexa-address'), props);
+  document.body.append(el);
+  await settle(el);
+  return el;
+}
+
+async function settle(el: VexaAddress): Promise<void> {
+  await el.updateComplete;
+  const children = [...el.shadowRoot!.querySelectorAll('vexa-input, vexa-select')] as Array<VexaInput | VexaSelect>;
+  await Promise.all(children.map((child) => child.updateComplete));
+  await new Promise((r) => requestAnimationFrame(r));
+}
+
+const field = <T extends Element = VexaInput>(el: VexaAddress, id: string) => el.shadowRoot!.getElementById(id) as unknown as T;
+const invalidInputs = (el: VexaAddress) =>
+  [...el.shadowRoot!.querySelectorAll<VexaInput>('vexa-input')].filter((i) => !i.valid).map((i) => i.id);
+const invalidSelects = (el: VexaAddress) =>
+  [...el.shadowRoot!.querySelectorAll<VexaSelect>('vexa-select')].filter((s) => s.invalid).map((s) => s.id);
+const shownMessages = (host: Element) =>
+  (host.shadowRoot!.querySelector('#errorText') as (HTMLElement & { values: string[] }) | null)?.values ?? null;
+
+async function fill(el: VexaAddress, values: Partial<Record<keyof VexaAddress, string>>): Promise<void> {
+  Object.assign(el, values);
+  await settle(el);
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('vexa-address texts and lists', () => {
+  it('keeps the built-in texts, lists and patterns as the forms have always shown them', () => {
+    expect(Object.keys(_contentCopyDefault)).toHaveLength(39);
+    expect(_contentCopyDefault.internationalTerritoryAriaLabel).toBe('Terriory or or County or Province or State');
+    expect(DEFAULT_STATES).toHaveLength(51);
+    expect(DEFAULT_STATES.find((s) => s.value === 'DC')!.displayName).toBe('Distric of Colombia');
+    expect(DEFAULT_PROVINCES.map((p) => p.value).join(' ')).toBe('AB BC MB NB NL NT NS NU ON PE QC SK YT');
+    expect(DEFAULT_COUNTRIES).toHaveLength(233);
+    expect(DEFAULT_COUNTRIES.some((c) => ['US', 'CU', 'IR', 'KP', 'SD', 'SY'].includes(c.value))).toBe(false);
+    const names = DEFAULT_COUNTRIES.map((c) => c.displayName);
+    expect(names.slice(0, 3)).toEqual(['Afghanistan', 'Albania', 'Algeria']);
+    expect(names.at(-1)).toBe('Zimbabwe');
+  });
+
+  it('builds the country labels from the texts in use, ignoring keys it does not know', async () => {
+    const el = await address({ contentCopy: { caTerritoryLabel: 'Province or Territory', madeUpKey: 'x', gbCodeLabel: '' } });
+    expect(el.internationalCopy.CA.territory).toBe('Province or Territory');
+    expect(el.internationalCopy.GB.code).toBe('');
+    expect(el.internationalCopy.US).toEqual({ town: 'City', code: 'Zip Code', pattern: '^[0-9]{5}$' });
+    expect('madeUpKey' in el.combinedCopy).toBe(false);
+    expect(el.internationalCopy.GB.pattern).toBe(
+      "^(([gG][iI][rR] {0,}0[aA]{2})|((([a-pr-uwyzA-PR-UWYZ][a-hk-yA-HK-Y]?[0-9][0-9]?)|(([a-pr-uwyzA-PR-UWYZ][0-9][a-hjkstuwA-HJKSTUW])|([a-pr-uwyzA-PR-UWYZ][a-hk-yA-HK-Y][0-9][abehmnprv-yABEHMNPRV-Y]))) {0,}[0-9][abd-hjlnp-uw-zABD-HJLNP-UW-Z]{2}))$",
+    );
+  });
+});
+
+describe('vexa-address validation', () => {
+  it.each([
+    ['domestic', { domestic: true }, ['firstName', 'lastName', 'addressLine1', 'postalCode', 'city'], ['state']],
+    [
+      'international without a country',
+      {},
+      ['firstName', 'lastName', 'addressLine1', 'internationalTown', 'internationalTerritory'],
+      ['country'],
+    ],
+    ['Canada', { country: 'CA' }, ['firstName', 'lastName', 'addressLine1', 'internationalTown', 'postalCode'], ['province']],
+    [
+      'United Kingdom',
+      { country: 'GB' },
+      ['firstName', 'lastName', 'addressLine1', 'internationalTown', 'internationalTerritory', 'postalCode'],
+      [],
+    ],
+    [
+      'single form holding US',
+      { useSingleAddressForm: true, country: 'US' },
+      ['firstName', 'lastName', 'addressLine1', 'postalCode', 'city'],
+      ['state'],
+    ],
+  ])('an empty %s form checks every visible field', async (_name, props, inputs, selects) => {
+    const el = await address(props as Partial<VexaAddress>);
+    expect(el.isAddressValid()).toBe(false);
+    await settle(el);
+    expect(invalidInputs(el)).toEqual(inputs);
+    expect(invalidSelects(el)).toEqual(selects);
+  });
+
+  it('shows the messages of an empty city and state and focuses the first invalid field', async () => {
+    const el = await address({ domestic: true });
+    await fill(el, { firstName: 'Ada', lastName: 'King', addressLine1: '1 Main St', postalCode: '12345' });
+    expect(el.isAddressValid()).toBe(false);
+    await settle(el);
+    expect(shownMessages(field(el, 'city'))).toEqual(['Please enter a valid city.']);
+    expect(shownMessages(field(el, 'state'))).toEqual(['Please select a State.']);
+    el.focusOnInvalidElement();
+    expect(deepActiveElement()).toBe(field(el, 'city').shadowRoot!.querySelector('input'));
+    await fill(el, { city: 'Orlando', state: 'FL' });
+    expect(invalidSelects(el)).toEqual([]);
+    expect(el.isAddressValid()).toBe(true);
+    expect(el.getCompletedAddress()).toEqual({
+      addressType: 'domestic',
+      firstName: 'Ada',
+      lastName: 'King',
+      addressLine1: '1 Main St',
+      addressLine2: '',
+      city: 'Orlando',
+      state: 'FL',
+      postalCode: '12345',
+      country: 'US',
+    });
+  });
+
+  it.each([
+    ['1234', false],
+    ['12345', true],
+    ['123456', false],
+  ])('takes the ZIP code %j as valid: %s', async (postalCode, expected) => {
+    const el = await address({ domestic: true });
+    await fill(el, { postalCode });
+    expect(field(el, 'postalCode').triggerValidation()).toBe(expected);
+  });
+
+  it.each([
+    ['a'.repeat(41), false],
+    ['a'.repeat(40), true],
+    ['12 <b>Main</b>', false],
+    ['Main St!', false],
+    ['Calle Ñandú 5', true],
+    ['Hauptstraße 5', false],
+    ['Rue de la Cité #4, Apt. 2/B (rear) & @x', true],
+  ])('takes the first address line %j as valid: %s', (line, expected) => {
+    expect(new RegExp(ADDRESS_PATTERNS.addressLine1).test(line)).toBe(expected);
+  });
+
+  it('marks an invalid select focused only when no visible text field is invalid', async () => {
+    const el = await address();
+    await fill(el, { firstName: 'Ada', lastName: 'King', addressLine1: '1 Main St' });
+    expect(el.isAddressValid()).toBe(false);
+    await settle(el);
+    // The town and territory fields fail inside the closed international block; they cannot be seen.
+    el.focusOnInvalidElement();
+    await settle(el);
+    expect(field<VexaSelect>(el, 'country').focused).toBe(true);
+    expect(deepActiveElement()).not.toBe(field(el, 'internationalTown').shadowRoot!.querySelector('input'));
+  });
+});
+
+describe('vexa-address forms', () => {
+  it('for Canada shows the province select labelled Province and returns the province as state', async () => {
+    const el = await address({ country: 'CA' });
+    await fill(el, {
+      firstName: 'Ada',
+      lastName: 'King',
+      addressLine1: '1 Rue Main',
+      internationalTown: 'Montreal',
+      province: 'QC',
+      postalCode: 'H2X 1Y4',
+    });
+    expect(field(el, 'internationalTerritory').hasAttribute('hidden')).toBe(true);
+    expect(field<VexaSelect>(el, 'province').hasAttribute('hidden')).toBe(false);
+    expect(field<VexaSelect>(el, 'province').label).toBe('Province');
+    expect(field(el, 'internationalTown').label).toBe('Town/City');
+    expect(el.isAddressValid()).toBe(true);
+    expect(el.getCompletedAddress()).toMatchObject({ addressType: 'international', country: 'CA', countryName: 'Canada', city: 'Montreal', state: 'QC' });
+  });
+
+  it('uses the Other labels and pattern for a country without copy of its own', async () => {
+    const el = await address({ country: 'FR' });
+    expect(field(el, 'internationalTerritory').label).toBe('State/Territory');
+    expect(field(el, 'postalCode').label).toBe('Postal Code');
+    expect(field(el, 'postalCode').pattern).toBe('^[0-9A-Za-z ]{1,10}$');
+    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(true);
+  });
+
+  it('gives an empty country name for a code outside the list', async () => {
+    const el = await address({ country: 'ZZ' });
+    expect(el.getCompletedAddress()).toMatchObject({ country: 'ZZ', countryName: '' });
+  });
+
+  it('cannot reach the domestic form from the single form with the built-in countries', async () => {
+    const el = await address({ useSingleAddressForm: true });
+    const select = field<VexaSelect>(el, 'country');
+    const values = select.options.map((o) => (typeof o === 'string' ? o : o.value));
+    expect(values).not.toContain('US');
+    expect(field(el, 'city').hasAttribute('hidden')).toBe(true);
+  });
+
+  it('switches to the domestic form when the single form chooses the United States', async () => {
+    const el = await address({ useSingleAddressForm: true, countries: [{ value: 'US', displayName: 'United States' }, ...DEFAULT_COUNTRIES] });
+    await fill(el, { country: 'US' });
+    expect(field(el, 'city').hasAttribute('hidden')).toBe(false);
+    expect(field<VexaSelect>(el, 'country').hasAttribute('hidden')).toBe(false);
+    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('hidden')).toBe(true);
+    expect(field(el, 'postalCode').label).toBe('Zip Code');
+  });
+
+  it('prefills once at creation and reads a second line back, keeping that field closed in edit', async () => {
+    const el = await address({
+      displayState: 'manage',
+      addressToPrefill: { firstName: 'Ada', lastName: 'King', addressLine1: '1 Main St', addressLine2: 'Apt 4', city: 'Orlando', state: 'FL', postalCode: '32801', country: 'US' },
+    });
+    expect(el.domestic).toBe(true);
+    const lines = [...el.shadowRoot!.querySelectorAll('.readback p')].map((p) => p.textContent);
+    expect(lines).toEqual(['Ada\u00a0King', '1 Main St', 'Apt 4', 'Orlando FL 32801']);
+    const edits: Event[] = [];
+    document.body.addEventListener('vexaAddressEditButtonTriggered', (e) => edits.push(e));
+    await userEvent.click(el.shadowRoot!.querySelector('.edit-link')!);
+    await settle(el);
+    expect(el.displayState).toBe('edit');
+    expect(edits).toHaveLength(1);
+    expect(field(el, 'addressLine2').hasAttribute('hidden')).toBe(true);
+    const link = el.shadowRoot!.querySelector<HTMLElement>('.add-line')!;
+    link.focus();
+    await userEvent.keyboard('{Enter}');
+    await settle(el);
+    expect(link.hidden).toBe(true);
+    expect(field(el, 'addressLine2').hasAttribute('hidden')).toBe(false);
+    expect(field(el, 'addressLine2').value).toBe('Apt 4');
+    expect(deepActiveElement()).toBe(field(el, 'addressLine2').shadowRoot!.querySelector('input'));
+  });
+
+  it('reads an international address back with the province code and the country name', async () => {
+    const el = await address({
+      displayState: 'readback',
+      addressToPrefill: { firstName: 'Ada', lastName: 'King', addressLine1: '1 Rue Main', city: 'Montreal', state: 'QC', postalCode: 'H2X 1Y4', country: 'CA' },
+    });
+    const lines = [...el.shadowRoot!.querySelectorAll('.readback p')].map((p) => p.textContent);
+    expect(lines).toEqual(['Ada\u00a0King', '1 Rue Main', 'Montreal QC H2X 1Y4', 'Canada']);
+    expect(el.shadowRoot!.querySelector('.fields')).toBeNull();
+  });
+
+  it('clears every field, error and choice', async () => {
+    const el = await address({ domestic: true });
+    await fill(el, { firstName: 'Ada', city: 'Orlando', state: 'FL' });
+    el.isAddressValid();
+    await el.clearFields();
+    await settle(el);
+    expect(invalidInputs(el)).toEqual([]);
+    expect(invalidSelects(el)).toEqual([]);
+    expect(field(el, 'firstName').value).toBe('');
+    expect(field<VexaSelect>(el, 'state').selected).toBe('');
+    expect([...el.shadowRoot!.querySelectorAll('vexa-input.invalid')]).toHaveLength(0);
+  });
+});

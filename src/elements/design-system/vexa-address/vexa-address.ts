@@ -1,0 +1,497 @@
+import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import '../../kit/collapse';
+import { notifyIfChanged } from '../../kit/notify';
+import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
+import '../vexa-input/vexa-input';
+import type { VexaInput } from '../vexa-input/vexa-input';
+import '../vexa-select/vexa-select';
+import type { SelectOption, VexaSelect } from '../vexa-select/vexa-select';
+import {
+  ADDRESS_PATTERNS,
+  buildInternationalCopy,
+  combineCopy,
+  countryKey,
+  guestNamePattern,
+  type AddressCopy,
+} from './address-copy';
+import { DEFAULT_COUNTRIES, DEFAULT_PROVINCES, DEFAULT_STATES } from './address-lists';
+import type {
+  AddressDisplayState,
+  AddressOption,
+  AddressToPrefill,
+  CompletedAddress,
+  CountryCopy,
+  CountryKey,
+} from './address-types';
+import { addressStyles } from './vexa-address.styles';
+
+export type { AddressOption, CompletedAddress } from './address-types';
+
+type ValueEvent<T> = CustomEvent<{ value: T }>;
+
+/** What each display state hides. */
+const _hiddenStateMap: Record<AddressDisplayState, { editLink: boolean; inputs: boolean; readback: boolean }> = {
+  edit: { editLink: true, inputs: false, readback: true },
+  manage: { editLink: false, inputs: true, readback: false },
+  readback: { editLink: true, inputs: true, readback: false },
+};
+
+const optionCache = new WeakMap<readonly AddressOption[], { byName: SelectOption[]; byCode: SelectOption[] }>();
+
+function asOptions(list: readonly AddressOption[] | null | undefined) {
+  const source = list ?? [];
+  let cached = optionCache.get(source);
+  if (!cached) {
+    cached = {
+      byName: source.map((o) => ({ text: o.displayName, value: o.value })),
+      byCode: source.map((o) => ({ text: o.value, value: o.value })),
+    };
+    optionCache.set(source, cached);
+  }
+  return cached;
+}
+
+/** What the guest can see: not hidden, not inside a closed region. */
+function isShown(element: Element): boolean {
+  if (element.closest('[hidden], [inert]')) return false;
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : element.getClientRects().length > 0;
+}
+
+/**
+ * Collects, validates and reads back one postal address with the recipient's name: a domestic
+ * form (city, state, ZIP code), an international form (country, town, territory or province,
+ * postal code) or a single form that turns domestic when the United States is chosen.
+ */
+@customElement('vexa-address')
+export class VexaAddress extends AdaptiveBehavior(LitElement) {
+  static override styles = addressStyles;
+
+  @property({ attribute: 'domestic', type: Boolean, reflect: true }) accessor domestic = false;
+  @property({ attribute: 'use-single-address-form', type: Boolean }) accessor useSingleAddressForm = false;
+  @property({ attribute: 'display-state', reflect: true }) accessor displayState: AddressDisplayState = 'edit';
+  @property({ attribute: 'address-form-title' }) accessor addressFormTitle: string | undefined;
+  @property({ attribute: 'hide-title-in-readback', type: Boolean }) accessor hideTitleInReadback = false;
+  @property({ attribute: 'presentation-override' }) accessor presentationOverride: string | undefined;
+  @property({ attribute: false }) accessor contentCopy: Record<string, unknown> = {};
+  @property({ attribute: 'add-address-link-text' }) accessor addAddressLinkText = '+ Add Address Line 2';
+  @property({ attribute: false }) accessor addressToPrefill: AddressToPrefill = {};
+  @property({ attribute: false }) accessor states: readonly AddressOption[] = DEFAULT_STATES;
+  @property({ attribute: false }) accessor provinces: readonly AddressOption[] = DEFAULT_PROVINCES;
+  @property({ attribute: false }) accessor countries: readonly AddressOption[] = DEFAULT_COUNTRIES;
+  @property({ attribute: 'first-name' }) accessor firstName = '';
+  @property({ attribute: 'last-name' }) accessor lastName = '';
+  @property({ attribute: 'address-line1' }) accessor addressLine1 = '';
+  @property({ attribute: 'address-line2' }) accessor addressLine2 = '';
+  @property({ attribute: 'city' }) accessor city = '';
+  @property({ attribute: 'state' }) accessor state = '';
+  @property({ attribute: 'country' }) accessor country = '';
+  @property({ attribute: 'international-town' }) accessor internationalTown = '';
+  @property({ attribute: 'international-territory' }) accessor internationalTerritory = '';
+  @property({ attribute: 'province' }) accessor province = '';
+  @property({ attribute: 'postal-code' }) accessor postalCode = '';
+
+  @state() private accessor _line2Shown = false;
+  @state() private accessor _regionOpened = false;
+  @state() private accessor _countryInvalid = false;
+  @state() private accessor _stateInvalid = false;
+  @state() private accessor _provinceInvalid = false;
+
+  private _combinedCopy: AddressCopy = combineCopy({});
+  private _internationalCopy: Record<CountryKey, CountryCopy> = buildInternationalCopy(this._combinedCopy);
+
+  /** The texts in use: the host's content over the built-in defaults, key by key. */
+  get combinedCopy(): AddressCopy {
+    return this._combinedCopy;
+  }
+
+  /** Labels and postal-code pattern by country. */
+  get internationalCopy(): Record<CountryKey, CountryCopy> {
+    return this._internationalCopy;
+  }
+
+  private get _isDomesticForm(): boolean {
+    return this.domestic || (this.useSingleAddressForm && this.country === 'US');
+  }
+
+  private get _formClass(): 'domestic' | 'international' {
+    return this._isDomesticForm ? 'domestic' : 'international';
+  }
+
+  private get _countryCopy(): CountryCopy {
+    return this._internationalCopy[this._isDomesticForm ? 'US' : countryKey(this.country)];
+  }
+
+  override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
+    super.requestUpdate(name, oldValue, options);
+    notifyIfChanged(this, ['domestic', 'displayState'], name, oldValue);
+  }
+
+  setDisplayState(displayState: AddressDisplayState): void {
+    this.displayState = displayState;
+  }
+
+  /** Validates every visible field of the current form, not stopping at the first failure. */
+  isAddressValid(): boolean {
+    const formClass = this._formClass;
+    let valid = true;
+    for (const input of this._fields<VexaInput>(`vexa-input.${formClass}`)) {
+      if (input.hasAttribute('hidden')) continue;
+      if (!input.triggerValidation()) valid = false;
+    }
+    const selects = this._fields<VexaSelect>(`vexa-select.${formClass}`).filter((s) => !s.hasAttribute('hidden'));
+    if (formClass === 'domestic' && this.useSingleAddressForm === true) {
+      const countrySelect = this._field<VexaSelect>('#country');
+      if (countrySelect && !selects.includes(countrySelect)) selects.push(countrySelect);
+    }
+    for (const select of selects) {
+      if (!this._hasChoice(select)) {
+        this._setSelectInvalid(select, true);
+        valid = false;
+      }
+    }
+    return valid;
+  }
+
+  /** The address of the current form. */
+  getCompletedAddress(): CompletedAddress {
+    if (this._isDomesticForm) {
+      return {
+        addressType: 'domestic',
+        firstName: this.firstName,
+        lastName: this.lastName,
+        addressLine1: this.addressLine1,
+        addressLine2: this.addressLine2,
+        city: this.city,
+        state: this.state,
+        postalCode: this.postalCode,
+        country: 'US',
+      };
+    }
+    return {
+      addressType: 'international',
+      firstName: this.firstName,
+      lastName: this.lastName,
+      country: this.country,
+      countryName: this._countryName(),
+      addressLine1: this.addressLine1,
+      addressLine2: this.addressLine2,
+      city: this.internationalTown,
+      state: this.country === 'CA' ? this.province : this.internationalTerritory,
+      postalCode: this.postalCode,
+    };
+  }
+
+  /** In "edit", focuses the first invalid field the guest can see, else marks the first select. */
+  focusOnInvalidElement(): void {
+    if (this.displayState !== 'edit') return;
+    const formClass = this._formClass;
+    const input = this._fields<VexaInput>(`vexa-input.${formClass}`).find(
+      (field) => field.classList.contains('invalid') && isShown(field),
+    );
+    if (input) {
+      input.focus();
+      return;
+    }
+    const select = this._fields<VexaSelect>(`vexa-select.${formClass}`)[0];
+    if (select?.invalid && isShown(select)) select._focus();
+  }
+
+  /** Empties every field and forgets every error and choice. */
+  async clearFields(): Promise<void> {
+    this.firstName = this.lastName = this.addressLine1 = this.addressLine2 = '';
+    this.city = this.state = this.country = this.province = '';
+    this.internationalTown = this.internationalTerritory = this.postalCode = '';
+    this._countryInvalid = this._stateInvalid = this._provinceInvalid = false;
+    await this.updateComplete;
+    const inputs = this._fields<VexaInput>('vexa-input');
+    // The emptied fields validate themselves as they change; that verdict is dropped here.
+    await Promise.all(inputs.map((input) => input.updateComplete));
+    for (const input of inputs) {
+      input.valid = true;
+      input.clearValidation();
+    }
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    super.willUpdate(changed);
+    if (changed.has('contentCopy') || !this.hasUpdated) {
+      this._combinedCopy = combineCopy(this.contentCopy);
+      this._internationalCopy = buildInternationalCopy(this._combinedCopy);
+    }
+    // The empty default would only empty fields that start empty anyway, and would wipe what a
+    // host set directly before the first render; only a real address is loaded then.
+    const prefill = this.addressToPrefill ?? {};
+    if (changed.has('addressToPrefill') && (this.hasUpdated || Object.keys(prefill).length > 0)) this._prefill(prefill);
+    if (changed.has('country') && (changed.get('country') ?? '') !== this.country) {
+      this._countryInvalid = false;
+      this._regionOpened = true;
+    }
+    if (changed.has('state') && changed.get('state') !== undefined) this._stateInvalid = false;
+    if (changed.has('province') && changed.get('province') !== undefined) this._provinceInvalid = false;
+  }
+
+  override render() {
+    const hidden = _hiddenStateMap[this.displayState] ?? _hiddenStateMap.edit;
+    const narrow =
+      this.presentationOverride === 'compact' || (this.adaptive === 'xs' && this.presentationOverride !== 'regular');
+    const showTitle = !!this.addressFormTitle && !(this.displayState === 'readback' && this.hideTitleInReadback);
+    return html`<div class="address ${narrow ? 'narrow' : ''}">
+      <div class="heading" ?hidden=${!showTitle && hidden.editLink}>
+        ${showTitle ? html`<h3 class="title">${this.addressFormTitle}</h3>` : html`<span></span>`}
+        <button
+          type="button"
+          class="link edit-link"
+          ?hidden=${hidden.editLink}
+          aria-label=${this._combinedCopy.editFormLinkAriaLabel}
+          @click=${this._edit}
+        >
+          ${this._combinedCopy.editFormLinkText}
+        </button>
+      </div>
+      ${hidden.inputs ? nothing : this._renderInputs()} ${hidden.readback ? nothing : this._renderReadback()}
+    </div>`;
+  }
+
+  private _renderInputs() {
+    const copy = this._combinedCopy;
+    const countryCopy = this._countryCopy;
+    const domesticForm = this._isDomesticForm;
+    const isCanada = this.country === 'CA';
+    const showInternational =
+      !domesticForm && this.country !== '' && !(this.useSingleAddressForm && this.country === 'US');
+    return html`<div class="fields">
+      <vexa-input
+        id="firstName"
+        class="guestSensitive domestic international"
+        theme="rounded"
+        hide-clear-icon
+        required
+        autocomplete="given-name"
+        .pattern=${guestNamePattern}
+        .label=${copy.firstNameLabel}
+        .ariaLabel=${copy.firstNameAriaLabel}
+        .errorMessage=${copy.firstNameErrorMessage}
+        .value=${live(this.firstName)}
+        @value-changed=${(e: ValueEvent<string>) => (this.firstName = e.detail.value)}
+      ></vexa-input>
+      <vexa-input
+        id="lastName"
+        class="guestSensitive domestic international"
+        theme="rounded"
+        hide-clear-icon
+        required
+        autocomplete="family-name"
+        .pattern=${guestNamePattern}
+        .label=${copy.lastNameLabel}
+        .ariaLabel=${copy.lastNameAriaLabel}
+        .errorMessage=${copy.lastNameErrorMessage}
+        .value=${live(this.lastName)}
+        @value-changed=${(e: ValueEvent<string>) => (this.lastName = e.detail.value)}
+      ></vexa-input>
+      <vexa-select
+        id="country"
+        class="guestSensitive international"
+        theme="rounded"
+        ?hidden=${domesticForm && !this.useSingleAddressForm}
+        .label=${copy.countryLabel}
+        .errorMessages=${copy.countryErrorMessage}
+        .options=${asOptions(this.countries).byName}
+        .selected=${this.country}
+        .invalid=${this._countryInvalid}
+        @selected-changed=${(e: ValueEvent<string>) => (this.country = e.detail.value ?? '')}
+      ></vexa-select>
+      <vexa-input
+        id="addressLine1"
+        class="guestSensitive domestic international"
+        theme="rounded"
+        hide-clear-icon
+        required
+        autocomplete="address-line1"
+        .pattern=${ADDRESS_PATTERNS.addressLine1}
+        .label=${copy.addressFirstLineLabel}
+        .ariaLabel=${copy.addressFirstLineAriaLabel}
+        .errorMessage=${copy.addressFirstLineErrorMessage}
+        .value=${live(this.addressLine1)}
+        @value-changed=${(e: ValueEvent<string>) => (this.addressLine1 = e.detail.value)}
+      ></vexa-input>
+      <button type="button" class="link add-line" ?hidden=${this._line2Shown} @click=${this._showLine2}>
+        ${this.addAddressLinkText}
+      </button>
+      <vexa-input
+        id="addressLine2"
+        class="guestSensitive domestic international"
+        theme="rounded"
+        hide-clear-icon
+        autocomplete="address-line2"
+        ?hidden=${!this._line2Shown}
+        .pattern=${ADDRESS_PATTERNS.addressLine2}
+        .label=${copy.addressSecondLineLabel}
+        .ariaLabel=${copy.addressSecondLineAriaLabel}
+        .errorMessage=${copy.addressSecondLineErrorMessage}
+        .value=${live(this.addressLine2)}
+        @value-changed=${(e: ValueEvent<string>) => (this.addressLine2 = e.detail.value)}
+      ></vexa-input>
+      <vexa-collapse id="internationalBlock" ?opened=${this._regionOpened} ?hidden=${!showInternational}>
+        <vexa-input
+          id="internationalTown"
+          class="guestSensitive international"
+          theme="rounded"
+          hide-clear-icon
+          required
+          autocomplete="address-level2"
+          .pattern=${ADDRESS_PATTERNS.internationalTown}
+          .label=${countryCopy.town}
+          .ariaLabel=${copy.internationalTownAriaLabel}
+          .errorMessage=${copy.internationalTownErrorMessage}
+          .value=${live(this.internationalTown)}
+          @value-changed=${(e: ValueEvent<string>) => (this.internationalTown = e.detail.value)}
+        ></vexa-input>
+        <vexa-input
+          id="internationalTerritory"
+          class="guestSensitive international"
+          theme="rounded"
+          hide-clear-icon
+          required
+          autocomplete="address-level1"
+          ?hidden=${isCanada}
+          .pattern=${ADDRESS_PATTERNS.internationalTerritory}
+          .label=${countryCopy.territory ?? ''}
+          .ariaLabel=${copy.internationalTerritoryAriaLabel}
+          .errorMessage=${copy.internationalTerritoryErrorMessage}
+          .value=${live(this.internationalTerritory)}
+          @value-changed=${(e: ValueEvent<string>) => (this.internationalTerritory = e.detail.value)}
+        ></vexa-input>
+        <vexa-select
+          id="province"
+          class="guestSensitive international"
+          theme="rounded"
+          ?hidden=${!isCanada}
+          .label=${countryCopy.territory ?? ''}
+          .errorMessages=${copy.provinceErrorMessage}
+          .options=${asOptions(this.provinces).byName}
+          .selected=${this.province}
+          .invalid=${this._provinceInvalid}
+          @selected-changed=${(e: ValueEvent<string>) => (this.province = e.detail.value ?? '')}
+        ></vexa-select>
+      </vexa-collapse>
+      <vexa-input
+        id="postalCode"
+        class="guestSensitive domestic international"
+        theme="rounded"
+        hide-clear-icon
+        required
+        autocomplete="postal-code"
+        ?hidden=${!this.domestic && this.country === ''}
+        .pattern=${countryCopy.pattern}
+        .label=${countryCopy.code}
+        .ariaLabel=${copy.postalCodeAriaLabel}
+        .errorMessage=${copy.postalCodeErrorMessage}
+        .value=${live(this.postalCode)}
+        @value-changed=${(e: ValueEvent<string>) => (this.postalCode = e.detail.value)}
+      ></vexa-input>
+      <div class="city-state" ?hidden=${!domesticForm}>
+        <vexa-input
+          id="city"
+          class="guestSensitive domestic"
+          theme="rounded"
+          hide-clear-icon
+          required
+          autocomplete="address-level2"
+          ?hidden=${!domesticForm}
+          .pattern=${ADDRESS_PATTERNS.city}
+          .label=${copy.domesticCityLabel}
+          .ariaLabel=${copy.domesticCityAriaLabel}
+          .errorMessage=${copy.domesticCityErrorMessage}
+          .value=${live(this.city)}
+          @value-changed=${(e: ValueEvent<string>) => (this.city = e.detail.value)}
+        ></vexa-input>
+        <vexa-select
+          id="state"
+          class="guestSensitive domestic"
+          theme="rounded"
+          ?hidden=${!domesticForm}
+          .label=${copy.stateLabel}
+          .errorMessages=${copy.stateErrorMessage}
+          .options=${asOptions(this.states).byCode}
+          .selected=${this.state}
+          .invalid=${this._stateInvalid}
+          @selected-changed=${(e: ValueEvent<string>) => (this.state = e.detail.value ?? '')}
+        ></vexa-select>
+      </div>
+    </div>`;
+  }
+
+  private _renderReadback() {
+    const lines: string[] = [`${this.firstName}\u00a0${this.lastName}`, this.addressLine1];
+    if (this.addressLine2) lines.push(this.addressLine2);
+    if (this._isDomesticForm) {
+      lines.push(`${this.city} ${this.state} ${this.postalCode}`);
+    } else {
+      const territory = this.country === 'CA' ? this.province : this.internationalTerritory;
+      lines.push(`${this.internationalTown} ${territory} ${this.postalCode}`, this._countryName());
+    }
+    return html`<div class="readback">${lines.map((line) => html`<p class="guestSensitive">${line}</p>`)}</div>`;
+  }
+
+  private _prefill(address: AddressToPrefill): void {
+    this.firstName = address.firstName ?? '';
+    this.lastName = address.lastName ?? '';
+    this.addressLine1 = address.addressLine1 ?? '';
+    this.addressLine2 = address.addressLine2 ?? '';
+    if (address.country === 'US') {
+      this.domestic = true;
+      this.city = address.city ?? '';
+      this.state = address.state ?? '';
+      this.postalCode = address.postalCode ?? '';
+      return;
+    }
+    this.country = address.country ?? '';
+    this.internationalTown = address.city ?? '';
+    this.postalCode = address.postalCode ?? '';
+    if (address.country === 'CA') this.province = address.state ?? '';
+    else this.internationalTerritory = address.state ?? '';
+  }
+
+  private _countryName(): string {
+    return (this.countries ?? []).find((c) => c.value === this.country)?.displayName ?? '';
+  }
+
+  private _fields<T extends Element>(selector: string): T[] {
+    return [...this.renderRoot.querySelectorAll<T & Element>(selector)];
+  }
+
+  private _field<T extends Element>(selector: string): T | null {
+    return this.renderRoot.querySelector<T & Element>(selector);
+  }
+
+  private _hasChoice(select: VexaSelect): boolean {
+    return select.selected !== undefined && select.selected !== null && select.selected !== '';
+  }
+
+  private _setSelectInvalid(select: VexaSelect, invalid: boolean): void {
+    if (select.id === 'country') this._countryInvalid = invalid;
+    else if (select.id === 'state') this._stateInvalid = invalid;
+    else if (select.id === 'province') this._provinceInvalid = invalid;
+    select.invalid = invalid;
+  }
+
+  private async _showLine2(): Promise<void> {
+    this._line2Shown = true;
+    await this.updateComplete;
+    // The link is gone; the focus goes on to the field it opened.
+    this._field<VexaInput>('#addressLine2')?.focus();
+  }
+
+  private _edit(): void {
+    this.displayState = 'edit';
+    this.dispatchEvent(new CustomEvent('vexaAddressEditButtonTriggered', { bubbles: true, composed: true }));
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'vexa-address': VexaAddress;
+  }
+}
