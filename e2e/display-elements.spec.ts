@@ -67,6 +67,8 @@ test.describe('display elements on a page', () => {
     const dialog = page.locator('vexa-please-wait vexa-modal, .vexa-modal-dom-wrapper vexa-modal').filter({ has: page.locator('.wait-body') });
     await expect(page.locator('.wait-body')).toBeVisible();
     await expect(page.locator('.wait-spinner .loading-spinner svg')).toBeAttached();
+    await expect(page.locator('.wait-main')).toHaveText('Please wait');
+    await expect(page.locator('.wait-footer')).toHaveText('We are booking your tickets.');
     expect(chunks).toHaveLength(2);
     await page.keyboard.press('Escape');
     await expect(page.locator('.wait-body')).toBeVisible();
