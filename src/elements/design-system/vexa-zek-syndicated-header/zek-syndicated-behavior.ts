@@ -140,7 +140,8 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
 
     /** Adds the remote script once, inside this element's own tree. */
     _addSyndicationScript(): void {
-      if (this._scriptAdded) return;
+      // No host configured (the site has no layout settings): there is nothing to load.
+      if (this._scriptAdded || !this.baseUrl) return;
       const src = safeUrl(this.getSyndicationUrl());
       if (!src) return;
       this._scriptAdded = true;
