@@ -17,7 +17,7 @@ export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
         align-items: flex-start;
       }
       vexa-checkbox-icon {
-        padding-right: var(--vexa-checkbox-icon-padding, 10px);
+        padding: 2px var(--vexa-checkbox-icon-padding, 10px) 2px 0;
       }
     `,
   ];

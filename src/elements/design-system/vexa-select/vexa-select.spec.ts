@@ -63,6 +63,21 @@ describe('vexa-select', () => {
     expect(dropdown(el).shadowRoot!.querySelector('.value')!.textContent).toBe('Belgium');
   });
 
+  it('finds an option by its typed text, blanks included, and starts a new search after a choice', async () => {
+    const el = await select({ options: ['Uganda', 'United Arab Emirates', 'United Kingdom', 'Canada'] });
+    dropdown(el).focus();
+    await userEvent.keyboard('{Enter}');
+    await el.updateComplete;
+    await userEvent.keyboard('United K{Enter}');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(el.selected).toBe('United Kingdom');
+    await userEvent.keyboard('{Enter}');
+    await el.updateComplete;
+    await userEvent.keyboard('C{Enter}');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(el.selected).toBe('Canada');
+  });
+
   it('skips the disabled initial option and closes on Escape without choosing', async () => {
     const el = await select({ initialOption: 'Pick', options: ['x', 'y'] });
     dropdown(el).focus();
