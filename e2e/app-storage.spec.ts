@@ -36,7 +36,11 @@ test('keyed storage: local records survive a reload and other tabs, memory-only 
     local.key = 'checkout-booking';
     tab.storeData('true');
   });
-  expect(await read(page)).toEqual({ booking: { orderId: 'RKN-1001', total: '84.00' }, scratch: { draft: true }, tab: 'true' });
+  expect(await read(page)).toEqual({
+    booking: { orderId: 'RKN-1001', total: '84.00' },
+    scratch: { draft: true },
+    tab: 'true',
+  });
   expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['vexa_storage_checkout_booking']);
 
   await page.reload();

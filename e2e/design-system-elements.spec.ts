@@ -36,4 +36,25 @@ test.describe('design-system elements in the built bundle', () => {
       'xs',
     ]);
   });
+
+  test('vexa-translate shows a key of the page content with its values escaped', async ({ page }) => {
+    const shown = await page.evaluate(async () => {
+      const answer = await fetch('/webapi/v1/get-translations/rkn/secure-checkout').then((r) => r.json());
+      const element = document.createElement('vexa-translate') as HTMLElement & {
+        apiList: unknown[];
+        values: unknown;
+        key: string;
+        loadContents(): Promise<Record<string, unknown>>;
+      };
+      element.setAttribute('inject-content', '');
+      element.apiList = [{ params: { key: 'customContent' }, contents: answer.modules.secureCheckout.descriptions }];
+      document.body.appendChild(element);
+      await element.loadContents();
+      element.values = { current: '<b>2</b>', total: 4 };
+      element.key = 'stepOf';
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return element.shadowRoot!.getElementById('contentContainer')!.textContent;
+    });
+    expect(shown).toBe('Step <b>2</b> of 4');
+  });
 });

@@ -6,11 +6,16 @@ import { expect, test } from './support/stand-in';
 const openBridgePage = (page: Page) => openFixturePage(page, 'native-bridge.html', 'vexa-native-bridge');
 
 test.describe('native bridge', () => {
-  test('inside the iOS shell the layout bridge says it is ready once and the root bridge talks both ways', async ({ page }) => {
+  test('inside the iOS shell the layout bridge says it is ready once and the root bridge talks both ways', async ({
+    page,
+  }) => {
     const shell = await NativeShell.attach(page, 'ios');
     await openBridgePage(page);
     const ready = await shell.waitForMessage('ostrelTERUNWebViewBridgeReady');
-    expect(ready).toMatchObject({ commandName: 'ostrelTERUNWebViewBridgeReady', callback: 'window.ostrel.nativeBridge.callback' });
+    expect(ready).toMatchObject({
+      commandName: 'ostrelTERUNWebViewBridgeReady',
+      callback: 'window.ostrel.nativeBridge.callback',
+    });
     await expect(page.locator('#layout-bridge')).toHaveAttribute('is-ios', '');
     await expect(page.locator('#root-bridge')).toHaveAttribute('is-embedded', '');
 
@@ -20,29 +25,39 @@ test.describe('native bridge', () => {
         triggerNativeFunction(name: string, params?: unknown): void;
       };
       (window as unknown as { heard: unknown[] }).heard = [];
-      root.registerNativeCallBack('callbackPAVO', (payload) => (window as unknown as { heard: unknown[] }).heard.push(payload));
+      root.registerNativeCallBack('callbackPAVO', (payload) =>
+        (window as unknown as { heard: unknown[] }).heard.push(payload),
+      );
       root.triggerNativeFunction('showApplePayWidget', { total: '84.00', currency: 'USD' });
     });
     const command = await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
     expect(command.params).toEqual({ total: '84.00', currency: 'USD' });
 
-    await shell.callBack('PAVONavigationPlugin', 'callbackPAVO', { callbackType: 'checkoutApplePayProceed', result: true });
+    await shell.callBack('PAVONavigationPlugin', 'callbackPAVO', {
+      callbackType: 'checkoutApplePayProceed',
+      result: true,
+    });
     expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([
       { callbackType: 'checkoutApplePayProceed', result: true },
     ]);
 
     // Console output is forwarded inside the shell.
     await page.evaluate(() => console.info('checkout says hello'));
-    await expect.poll(() => shell.messages('LoggerPlugin.log').map((m) => m.params)).toContainEqual({
-      level: 'info',
-      args: ['checkout says hello'],
-    });
+    await expect
+      .poll(() => shell.messages('LoggerPlugin.log').map((m) => m.params))
+      .toContainEqual({
+        level: 'info',
+        args: ['checkout says hello'],
+      });
     expect(shell.messages('ostrelTERUNWebViewBridgeReady')).toHaveLength(1);
 
     // The callback every message names does nothing until the page sets one.
     await shell.answer({ ok: true });
     await page.evaluate(() => {
-      const w = window as unknown as { ostrel: { nativeBridge: { callback: (v: unknown) => void } }; answered?: unknown };
+      const w = window as unknown as {
+        ostrel: { nativeBridge: { callback: (v: unknown) => void } };
+        answered?: unknown;
+      };
       w.ostrel.nativeBridge.callback = (value) => (w.answered = value);
     });
     await shell.answer({ ok: true });
@@ -55,12 +70,16 @@ test.describe('native bridge', () => {
     const ready = await shell.waitForMessage('ostrelTERUNWebViewBridgeReady');
     expect(ready.paramsText).toBe('null');
     await page.evaluate(() => {
-      const root = document.getElementById('root-bridge') as HTMLElement & { triggerNativeFunction(n: string, p?: unknown): void };
+      const root = document.getElementById('root-bridge') as HTMLElement & {
+        triggerNativeFunction(n: string, p?: unknown): void;
+      };
       root.triggerNativeFunction('paymentSheetFinish');
       root.triggerNativeFunction('initApplePayWidget', { total: '12.50' });
     });
     expect((await shell.waitForMessage('PAVONavigationPlugin.paymentSheetFinish')).paramsText).toBe('null');
-    expect((await shell.waitForMessage('PAVONavigationPlugin.initApplePayWidget')).paramsText).toBe('{"total":"12.50"}');
+    expect((await shell.waitForMessage('PAVONavigationPlugin.initApplePayWidget')).paramsText).toBe(
+      '{"total":"12.50"}',
+    );
     await expect(page.locator('#layout-bridge')).toHaveAttribute('is-android', '');
   });
 
@@ -83,7 +102,14 @@ test.describe('native bridge', () => {
     await expect(page.locator('app-pavo-root[ng-version]')).toHaveCount(1);
     const members = await page.evaluate(() => Object.keys((window as unknown as { ostrel: object }).ostrel).sort());
     expect(members).toEqual(
-      expect.arrayContaining(['device', 'loadEnvironmentData', 'nativeBridge', 'nativeBridgeFactory', 'plugins', 'util']),
+      expect.arrayContaining([
+        'device',
+        'loadEnvironmentData',
+        'nativeBridge',
+        'nativeBridgeFactory',
+        'plugins',
+        'util',
+      ]),
     );
   });
 });

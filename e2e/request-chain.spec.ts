@@ -56,7 +56,8 @@ test.describe('request chain', () => {
 
   test('logs a failed request once, cutting its long body', async ({ page, standIn }) => {
     await standIn.override({ path: '/pavo/api/v1/app-config/', status: 500, body: 'x'.repeat(20_000) });
-    await page.goto('/');
+    // A page that loads nothing of its own: without the web API address the checkout's own loads fail and log too.
+    await page.goto('/debug/toggles/');
     await expect(page.locator('app-pavo-root[ng-version]')).toHaveCount(1);
     await expect.poll(async () => (await standIn.requests({ path: '/pavo/error/' })).length).toBe(1);
     await page.waitForTimeout(1000);
@@ -79,7 +80,7 @@ test.describe('request chain', () => {
       { path: '/pavo/api/v1/app-config/', status: 500, body: { error: 'down' } },
       { path: '/pavo/error/', status: 503, body: { error: 'error log down' } },
     );
-    await page.goto('/');
+    await page.goto('/debug/toggles/');
     await expect.poll(() => skipped.length).toBe(1);
     await page.waitForTimeout(1000);
     expect(await standIn.requests({ path: '/pavo/error/' })).toHaveLength(1);

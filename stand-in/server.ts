@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { appServerRoutes } from './app-server';
 import { controlRoutes } from './control';
 import { outsideRoutes } from './outside';
+import { syndicatedRoutes } from './syndicated';
 import type { Override, Reply, Route, Scope, StandInRequest } from './types';
 import { webApiRoutes } from './web-api';
 
@@ -56,7 +57,7 @@ export class Scopes {
 
 export function createStandIn(options: StandInOptions): Promise<StandIn> {
   const scopes = new Scopes();
-  const routes: Route[] = [...controlRoutes(scopes), ...appServerRoutes(), ...webApiRoutes(), ...outsideRoutes()];
+  const routes: Route[] = [...controlRoutes(scopes), ...appServerRoutes(), ...webApiRoutes(), ...syndicatedRoutes(), ...outsideRoutes()];
   const siteDir = resolve(options.siteDir);
 
   const server = createServer((req, res) => {

@@ -1,11 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-/** Address of the site's element bundle in dist/site (its name carries a content hash). */
+/** Address of the site's element bundle, as the built index page loads it (its name carries a hash). */
 export function elementBundleUrl(): string {
-  const name = readdirSync('dist/site').find((file) => /^elements\.[\w-]+\.js$/.test(file));
-  if (!name) throw new Error('no element bundle in dist/site: build first');
-  return '/' + name;
+  const index = readFileSync('dist/site/index.html', 'utf8');
+  const src = /<script type="module" src="(elements\.[\w-]+\.js)"/.exec(index)?.[1];
+  if (!src) throw new Error('no element bundle in dist/site/index.html: build first');
+  return '/' + src;
 }
 
 /** Loads the element bundle into the current page and waits for `tag` to be defined. */

@@ -8,7 +8,7 @@ import { AnalyticsFrameworkService } from '../../foundation/analytics/analytics-
 import type { AnalyticsFramework, PageKey } from '../../foundation/analytics/analytics-types';
 import { NelvAnalyticsConfigService } from '../../foundation/analytics/nelv-analytics-config.service';
 import { PageKeyService } from '../../foundation/analytics/page-key.service';
-import { ANALYTICS_COOKIES } from '../../foundation/analytics/pending-dependencies';
+import { CookieService } from '../../foundation/cookies/cookie.service';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import type { OrderData, OrderItem } from '../order/order-data';
@@ -86,7 +86,7 @@ function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSect
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: PageKeyService, useValue: pageKeys },
       { provide: AnalyticsFrameworkService, useValue: { framework: () => framework } },
-      { provide: ANALYTICS_COOKIES, useValue: { get: () => '' } },
+      { provide: CookieService, useValue: { get: () => '' } },
       { provide: AppLoggerService, useValue: { log } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
     ],

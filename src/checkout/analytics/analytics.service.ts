@@ -3,11 +3,11 @@ import { take } from 'rxjs';
 import { NelvAnalyticsConfigService } from '../../foundation/analytics/nelv-analytics-config.service';
 import { NelvAnalyticsService } from '../../foundation/analytics/nelv-analytics.service';
 import { PageKeyService } from '../../foundation/analytics/page-key.service';
-import { ANALYTICS_PLACEHOLDERS } from '../../foundation/analytics/pending-dependencies';
 import type { AnalyticsModel } from '../../foundation/analytics/analytics-types';
 import { ConfigService } from '../../foundation/config/config.service';
 import { ApiEndpoints, ConfigKeys } from '../../foundation/constants/app-constants';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
+import { ReplaceContentPipe } from '../../foundation/translations/replace-content.pipe';
 import { deepMerge, isPlainObject } from '../../foundation/util/deep-merge';
 import { toCents } from '../../foundation/util/money';
 import { AnalyticsConstants } from './analytics-constants';
@@ -37,7 +37,7 @@ export class AnalyticsService {
   private readonly pageKeys = inject(PageKeyService);
   private readonly config = inject(ConfigService);
   private readonly logger = inject(AppLoggerService);
-  private readonly fillPlaceholders = inject(ANALYTICS_PLACEHOLDERS);
+  private readonly replaceContent = inject(ReplaceContentPipe);
   private readonly errorHandler = inject(ErrorHandler);
 
   pageKey = '';
@@ -217,7 +217,7 @@ export class AnalyticsService {
     if (hasValue(siteId)) values['siteId'] = siteId;
     if (hasValue(link['pageId'])) values['pageId'] = link['pageId'];
     for (const [name, value] of Object.entries(link)) if (name.startsWith('_') && hasValue(value)) values[name] = value;
-    link['linkId'] = this.fillPlaceholders(link['linkId'], values);
+    link['linkId'] = this.replaceContent.transform(link['linkId'], values);
     applyOrderTypeModifier(link, 'linkId', this._orderType);
     return link;
   }

@@ -1,3 +1,5 @@
+import type { OrderData } from '../order/order-data';
+import { OrderModel } from '../order/order.model';
 import { LivechatService, type LivechatOrder } from './livechat.service';
 
 const checkoutOrder: LivechatOrder = {
@@ -54,6 +56,12 @@ describe('LivechatService', () => {
     livechat.liveChatSetup(checkoutOrder, win);
     const tag = livechat.liveChatSetup({ orderStatus: '' }, win);
     expect(tag.sdes[2]).toEqual({ type: 'cart', products: { quantity: 0, product: { name: '' } }, total: undefined, numItems: 0 });
+  });
+
+  it('reads the order model the pages pass, with its defaults', () => {
+    const tag = service().liveChatSetup(new OrderModel(checkoutOrder as OrderData), {});
+    expect(tag.sdes[0]).toMatchObject({ type: 'cart', numItems: 3, total: '231.00' });
+    expect(tag.sdes[1]).toEqual({ type: 'ctmrinfo', info: { customerId: '{GUEST-7}' } });
   });
 
   it('creates the list when the page has a tag object without one', () => {

@@ -199,7 +199,7 @@ describe('OrderModel', () => {
   describe('updateFromContent', () => {
     it('appends the additional terms and fills only the first app host placeholder', () => {
       const model = new OrderModel(fixtureOrder());
-      const descriptions: Record<string, unknown> = {
+      const descriptions: Record<string, string> = {
         additionalTerms: 'See https://[[appHost]]/terms and https://[[appHost]]/faq',
         additionalDescriptionAboveBookCTA: 'Visit [[appHost]] or [[appHost]]',
       };

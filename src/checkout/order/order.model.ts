@@ -23,11 +23,8 @@ import type {
   TermsAndConditionsItem,
   UsageDetail,
 } from './order-data';
+import type { PageContent } from '../../foundation/translations/page-content';
 
-/** The part of a page's translated content that the model reads. */
-export interface OrderContent {
-  modules?: Record<string, { descriptions?: Record<string, unknown> } | undefined>;
-}
 
 const APP_HOST_PLACEHOLDER = '[[appHost]]';
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -134,7 +131,7 @@ export class OrderModel implements OrderData {
     return request?.address?.country === country;
   }
 
-  updateFromContent(content: OrderContent | null | undefined, values: { appHost?: unknown }): void {
+  updateFromContent(content: PageContent | null | undefined, values: { appHost?: unknown }): void {
     const descriptions = content?.modules?.['termsAndConditions']?.descriptions;
     if (!descriptions) return;
     const appHost = String(values?.appHost ?? '');

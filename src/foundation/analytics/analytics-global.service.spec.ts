@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { AnalyticsGlobalService, LOGGED_IN_STATE_KEY, normaliseLocale } from './analytics-global.service';
 import { mergeAppendingLists } from './analytics-merge';
 import { NelvAnalyticsConfigService } from './nelv-analytics-config.service';
-import { ANALYTICS_COOKIES } from './pending-dependencies';
+import { CookieService } from '../cookies/cookie.service';
 
 function setUp(cookies: Record<string, string> = {}) {
   const jar = { ...cookies };
   TestBed.configureTestingModule({
-    providers: [{ provide: ANALYTICS_COOKIES, useValue: { get: (name: string) => jar[name] ?? '' } }],
+    providers: [{ provide: CookieService, useValue: { get: (name: string) => jar[name] ?? '' } }],
   });
   return { service: TestBed.inject(AnalyticsGlobalService), settings: TestBed.inject(NelvAnalyticsConfigService), jar };
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { CookieService } from '../cookies/cookie.service';
 import { isPlainObject } from '../util/deep-merge';
 import type { AnalyticsModel } from './analytics-types';
 import { evaluateFields, mergeAppendingLists, splitEventsText } from './analytics-merge';
 import { NelvAnalyticsConfigService } from './nelv-analytics-config.service';
-import { ANALYTICS_COOKIES, type CookieReader } from './pending-dependencies';
 
 export const LOGGED_IN_STATE_KEY = 'analytics-logged-in-state';
 
@@ -15,7 +15,7 @@ export function normaliseLocale(value: unknown): string | undefined {
   return undefined;
 }
 
-function jsonCookie(cookies: CookieReader, name: string): Record<string, unknown> {
+function jsonCookie(cookies: CookieService, name: string): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(cookies.get(name));
     return isPlainObject(parsed) ? parsed : {};
@@ -45,7 +45,7 @@ function usableTabStorage(): Storage | undefined {
 @Injectable({ providedIn: 'root' })
 export class AnalyticsGlobalService {
   private readonly settings = inject(NelvAnalyticsConfigService);
-  private readonly cookies = inject(ANALYTICS_COOKIES);
+  private readonly cookies = inject(CookieService);
 
   /** The field table of the last enrichment: the built-in fields with the global processors merged in. */
   properties: Record<string, unknown> = this.builtInFields();

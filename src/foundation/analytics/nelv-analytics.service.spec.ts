@@ -8,7 +8,7 @@ import type { AnalyticsFramework, PageKey } from './analytics-types';
 import { INVALID_MODEL_MESSAGE, NelvAnalyticsService } from './nelv-analytics.service';
 import { NelvAnalyticsConfigService } from './nelv-analytics-config.service';
 import { PageKeyService } from './page-key.service';
-import { ANALYTICS_COOKIES } from './pending-dependencies';
+import { CookieService } from '../cookies/cookie.service';
 
 function setUp(options: { framework?: boolean } = {}) {
   const keys = new Subject<PageKey>();
@@ -25,7 +25,7 @@ function setUp(options: { framework?: boolean } = {}) {
       provideHttpClientTesting(),
       { provide: PageKeyService, useValue: { pageKey$: keys } },
       { provide: AnalyticsFrameworkService, useValue: { framework: () => (options.framework === false ? undefined : framework) } },
-      { provide: ANALYTICS_COOKIES, useValue: { get: () => '' } },
+      { provide: CookieService, useValue: { get: () => '' } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
     ],
   });

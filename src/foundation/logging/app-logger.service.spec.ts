@@ -10,7 +10,10 @@ import { WindowRef } from './window-ref';
 
 const INIT = 1_000_000;
 
-function setUp(toggles: Record<string, boolean> = {}, win: Record<string, unknown> = { _PAVO: { initStatTime: INIT } }) {
+function setUp(
+  toggles: Record<string, boolean> = {},
+  win: Record<string, unknown> = { _PAVO: { initStatTime: INIT } },
+) {
   const consoleObject = { log: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -25,9 +28,11 @@ function setUp(toggles: Record<string, boolean> = {}, win: Record<string, unknow
   config.setValue('toggles', { ...toggles });
   config.setValue('applicationConfig', { webApiUrl: '/webapi', webApiVersion: 'v1' });
   const debugLogs: unknown[] = [];
-  TestBed.inject(SharedDataService).getValue<DebugLogEntry>('debugLogs').subscribe((entry) => {
-    if (entry !== undefined) debugLogs.push(entry);
-  });
+  TestBed.inject(SharedDataService)
+    .getValue<DebugLogEntry>('debugLogs')
+    .subscribe((entry) => {
+      if (entry !== undefined) debugLogs.push(entry);
+    });
   return {
     logger: TestBed.inject(AppLoggerService),
     http: TestBed.inject(HttpTestingController),

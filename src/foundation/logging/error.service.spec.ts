@@ -39,7 +39,12 @@ describe('ErrorService', () => {
     const error = new TypeError('x is undefined');
     errors.log(error);
     const json = postedErrorJson(http);
-    expect(json).toMatchObject({ page: '/confirmation', message: 'x is undefined', name: 'TypeError', cause: 'unknown cause' });
+    expect(json).toMatchObject({
+      page: '/confirmation',
+      message: 'x is undefined',
+      name: 'TypeError',
+      cause: 'unknown cause',
+    });
     expect(typeof json['timestamp']).toBe('number');
     expect(json['stack']).toContain('x is undefined');
     expect(json).not.toHaveProperty('error');
@@ -81,7 +86,11 @@ describe('GlobalErrorHandler', () => {
   it('logs an uncaught error through the error service', () => {
     const { http } = setUp();
     TestBed.inject(GlobalErrorHandler).handleError(new RangeError('out of range'));
-    expect(postedErrorJson(http)).toMatchObject({ name: 'RangeError', message: 'out of range', cause: 'unknown cause' });
+    expect(postedErrorJson(http)).toMatchObject({
+      name: 'RangeError',
+      message: 'out of range',
+      cause: 'unknown cause',
+    });
   });
 
   it('stands aside for a page-global define but still writes the error to the console', () => {

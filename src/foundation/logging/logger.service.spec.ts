@@ -32,7 +32,10 @@ function fakeAgent() {
     line?: unknown;
     stack?: unknown;
   }
-  return { reports, agent: { events: { Error: ErrorEvent }, report: (event: ErrorEvent) => reports.push({ ...event }) } };
+  return {
+    reports,
+    agent: { events: { Error: ErrorEvent }, report: (event: ErrorEvent) => reports.push({ ...event }) },
+  };
 }
 
 describe('LoggerService', () => {
@@ -118,13 +121,21 @@ describe('LoggerService', () => {
       const { logger, http, console } = setUp({}, { ADRUM: agent });
       logger.error('text');
       expect(reports).toEqual([]);
-      expect(console.error.mock.calls).toEqual([['Logger Error: No Log message available to store in ADRUM'], ['text']]);
+      expect(console.error.mock.calls).toEqual([
+        ['Logger Error: No Log message available to store in ADRUM'],
+        ['text'],
+      ]);
       expect(http.expectOne('/pavo/error/').request.body).toEqual([['text']]);
     });
 
     it('goes on logging when the agent fails', () => {
       const failure = new Error('agent down');
-      const agent = { events: { Error: class {} }, report: () => { throw failure; } };
+      const agent = {
+        events: { Error: class {} },
+        report: () => {
+          throw failure;
+        },
+      };
       const { logger, http, console } = setUp({}, { ADRUM: agent });
       expect(() => logger.error('text', 'value')).not.toThrow();
       expect(console.error).toHaveBeenCalledWith('ADRUM Error: ', failure);

@@ -70,11 +70,20 @@ export class LoggerService {
     this.trellimonk.send(entry).subscribe({
       next: () => {
         if (this.debugEnabled) {
-          this.console.log('Posted to ' + this.url + ' error: ' + entry.slice(1).map((v) => asText(v)).join(','));
+          this.console.log(
+            'Posted to ' +
+              this.url +
+              ' error: ' +
+              entry
+                .slice(1)
+                .map((v) => asText(v))
+                .join(','),
+          );
         }
       },
       error: (failure: unknown) => {
-        const status = failure instanceof HttpErrorResponse ? failure.status : (failure as { status?: unknown })?.status;
+        const status =
+          failure instanceof HttpErrorResponse ? failure.status : (failure as { status?: unknown })?.status;
         this.console.error(`${TRELLIMONK_FAILED}\n${' '.repeat(25)}Error code ${status}`);
         const body = failure instanceof HttpErrorResponse ? failure.error : failure;
         this.console.error(asText(maskLogValue(body)));

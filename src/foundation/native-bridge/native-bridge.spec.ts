@@ -9,7 +9,8 @@ import {
   type BridgeConsole,
 } from './native-bridge';
 
-const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 OstrelTERUNWebView/iOS 4.12.0';
+const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 OstrelTERUNWebView/iOS 4.12.0';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/124.0 Mobile OstrelTERUNWebView/Android';
 const PLAIN_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/124.0 Safari/537.36';
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJucmlkIjoiMTIzIn0.c2lnbmF0dXJlLXRleHQ';
@@ -24,7 +25,9 @@ function fakeShell() {
   const ios: unknown[] = [];
   const android: unknown[][] = [];
   const win = window as ShellWindow;
-  win.webkit = { messageHandlers: { ostrelTERUNWebViewBridge: { postMessage: (m: unknown) => ios.push(structuredClone(m)) } } };
+  win.webkit = {
+    messageHandlers: { ostrelTERUNWebViewBridge: { postMessage: (m: unknown) => ios.push(structuredClone(m)) } },
+  };
   win.ostrelTERUNWebViewBridge = { postMessage: (...args: unknown[]) => android.push(args) };
   return { ios, android };
 }
@@ -53,7 +56,15 @@ describe('the page global', () => {
   it('holds the bridge members and a callback that does nothing', () => {
     const global = (window as unknown as { ostrel: typeof ostrel }).ostrel;
     expect(global).toBe(ostrel);
-    for (const member of ['util', 'device', 'nativeBridge', 'nativeBridgeFactory', 'plugins', 'loadEnvironmentData', 'getUserAgent']) {
+    for (const member of [
+      'util',
+      'device',
+      'nativeBridge',
+      'nativeBridgeFactory',
+      'plugins',
+      'loadEnvironmentData',
+      'getUserAgent',
+    ]) {
       expect(global).toHaveProperty(member);
     }
     expect(typeof ostrel.plugins.logger).toBe('function');
@@ -81,7 +92,12 @@ describe('platform detection', () => {
 
 describe('posting a command', () => {
   it.each([
-    ['ios', { params: { total: '10.00' } }, [{ commandName: 'P.f', params: { total: '10.00' }, callback: CALLBACK_NAME }], []],
+    [
+      'ios',
+      { params: { total: '10.00' } },
+      [{ commandName: 'P.f', params: { total: '10.00' }, callback: CALLBACK_NAME }],
+      [],
+    ],
     ['ios', {}, [{ commandName: 'P.f', callback: CALLBACK_NAME }], []],
     ['android', { params: { total: '10.00' } }, [], [['P.f', '{"total":"10.00"}', CALLBACK_NAME]]],
     ['android', {}, [], [['P.f', 'null', CALLBACK_NAME]]],
@@ -117,7 +133,9 @@ describe('posting a command', () => {
 
     // A handler that throws.
     (window as ShellWindow).webkit = { messageHandlers: {} };
-    expect(() => new NativeBridge({ platform: 'ios' }).sendCustomMessage('P.f', { authToken: JWT }, failed)).not.toThrow();
+    expect(() =>
+      new NativeBridge({ platform: 'ios' }).sendCustomMessage('P.f', { authToken: JWT }, failed),
+    ).not.toThrow();
     expect(failed).toHaveBeenCalledTimes(2);
 
     // Parameters that cannot become JSON text.
@@ -190,7 +208,8 @@ describe('logger plugin', () => {
     const [text, message] = originalDebug.mock.calls[0];
     expect(text).toBe('nativeBridge::sendMessage - message');
     const shown = JSON.stringify(message);
-    for (const secret of ['abcdefghijklmnop', 'hmac-1234567890', 'ps-1234567890', JWT]) expect(shown).not.toContain(secret);
+    for (const secret of ['abcdefghijklmnop', 'hmac-1234567890', 'ps-1234567890', JWT])
+      expect(shown).not.toContain(secret);
     expect(shown).toContain('10.00');
   });
 
@@ -209,7 +228,9 @@ describe('web-error plugin', () => {
     const earlier = vi.fn(() => true);
     const target = { onerror: earlier } as unknown as Window & { enableNativeWebErrorLogging(on: boolean): void };
     const sent: unknown[][] = [];
-    installWebErrorLoggerPlugin(target, { sendCustomMessage: (...a: unknown[]) => sent.push(a) } as unknown as NativeBridge);
+    installWebErrorLoggerPlugin(target, {
+      sendCustomMessage: (...a: unknown[]) => sent.push(a),
+    } as unknown as NativeBridge);
     const result = (target.onerror as (...a: unknown[]) => unknown)('boom', 'app.js', 3, 7);
     expect(sent).toEqual([['WebErrorLoggerPlugin.log', { args: ['boom', 'app.js', 3, 7] }]]);
     expect(earlier).toHaveBeenCalledWith('boom', 'app.js', 3, 7);
@@ -224,7 +245,9 @@ describe('web-error plugin', () => {
   it('does not forward without the cookie', () => {
     const target = { onerror: null } as unknown as Window;
     const sent: unknown[] = [];
-    installWebErrorLoggerPlugin(target, { sendCustomMessage: (...a: unknown[]) => sent.push(a) } as unknown as NativeBridge);
+    installWebErrorLoggerPlugin(target, {
+      sendCustomMessage: (...a: unknown[]) => sent.push(a),
+    } as unknown as NativeBridge);
     expect(() => (target.onerror as (...a: unknown[]) => unknown)('boom')).not.toThrow();
     expect(sent).toEqual([]);
   });

@@ -1,5 +1,9 @@
 import { maskSecrets } from '../util/mask-secrets';
-import type { NativeBridge as NativeBridgeApi, NativeBridgeMessage, NativeFailureCallback } from './native-bridge.types';
+import type {
+  NativeBridge as NativeBridgeApi,
+  NativeBridgeMessage,
+  NativeFailureCallback,
+} from './native-bridge.types';
 
 export const USER_AGENT_TOKEN = 'OstrelTERUNWebView';
 export const BRIDGE_HANDLER = 'ostrelTERUNWebViewBridge';
@@ -274,7 +278,11 @@ export function installOstrel(): Ostrel {
   ostrel.device = detectDevice(ostrel.getUserAgent());
   ostrel.nativeBridge = NativeBridge;
   ostrel.nativeBridgeFactory = { createNativeBridge };
-  ostrel.plugins = { ...(ostrel.plugins ?? {}), logger: installLoggerPlugin, webErrorLogger: installWebErrorLoggerPlugin };
+  ostrel.plugins = {
+    ...(ostrel.plugins ?? {}),
+    logger: installLoggerPlugin,
+    webErrorLogger: installWebErrorLoggerPlugin,
+  };
   ostrel.loadEnvironmentData = loadEnvironmentData;
   return ostrel;
 }

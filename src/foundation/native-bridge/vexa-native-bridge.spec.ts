@@ -65,7 +65,9 @@ describe('vexa-native-bridge', () => {
 
   it('sends commands under its plugin name', async () => {
     const messages = inIosShell();
-    const element = await place('<vexa-native-bridge disable-ready-on-load native-bridge-plugin-name="PAVONavigationPlugin"></vexa-native-bridge>');
+    const element = await place(
+      '<vexa-native-bridge disable-ready-on-load native-bridge-plugin-name="PAVONavigationPlugin"></vexa-native-bridge>',
+    );
     element.triggerNativeFunction('showApplePayWidget', { total: '42.50' });
     expect(messages).toEqual([
       { commandName: 'PAVONavigationPlugin.showApplePayWidget', params: { total: '42.50' }, callback: CALLBACK_NAME },
@@ -82,7 +84,9 @@ describe('vexa-native-bridge', () => {
   });
 
   it('registers callbacks by plugin and name, a later one replacing the earlier', async () => {
-    const element = await place('<vexa-native-bridge native-bridge-plugin-name="PAVONavigationPlugin"></vexa-native-bridge>');
+    const element = await place(
+      '<vexa-native-bridge native-bridge-plugin-name="PAVONavigationPlugin"></vexa-native-bridge>',
+    );
     const first = vi.fn();
     const second = vi.fn();
     element.registerNativeCallBack('callbackPAVO', first);

@@ -1,3 +1,65 @@
-import { Routes } from '@angular/router';
+import { Routes, mapToCanActivate, mapToResolve } from '@angular/router';
+import { CreateOrderResolver } from '../../checkout/entry/create-order.resolver';
+import { RequestApiGuard } from '../../checkout/entry/request-api.guard';
+import { SubmittedOrderResolver } from '../../checkout/entry/submitted-order.resolver';
+import { TermsAndConditionsResolver } from '../../checkout/entry/terms-and-conditions.resolver';
+import { CheckoutPageComponent } from '../../checkout/pages/checkout-page/checkout-page.component';
+import { ConfirmationPageComponent } from '../../checkout/pages/confirmation-page/confirmation-page.component';
+import { TermsPageComponent } from '../../checkout/pages/terms-page/terms-page.component';
+import { CastAuthGuard } from '../../devtools/debug-dashboard-page/cast-auth.guard';
+import { DebugActivitiesPageComponent } from '../../devtools/debug-activities-page/debug-activities-page.component';
+import { DebugDashboardPageComponent } from '../../devtools/debug-dashboard-page/debug-dashboard-page.component';
+import { DebugTogglesPageComponent } from '../../devtools/debug-toggles-page/debug-toggles-page.component';
+import { AuthGuard } from '../auth/auth.guard';
+import { AppConstants } from '../constants/app-constants';
+import { contentResolver } from '../translations/content.resolver';
+import type { RouteData } from './route-data';
 
-export const routes: Routes = [];
+const content = contentResolver;
+
+/** The router tries these in order; the first match wins. Every address the router writes ends in "/". */
+export const routes: Routes = [
+  {
+    path: 'debug',
+    data: { pageType: 'debug' } satisfies RouteData,
+    children: [
+      { path: 'activities', component: DebugActivitiesPageComponent },
+      { path: 'toggles', component: DebugTogglesPageComponent },
+      { path: '', pathMatch: 'full', component: DebugDashboardPageComponent, canActivate: mapToCanActivate([CastAuthGuard]) },
+    ],
+  },
+  {
+    path: '',
+    pathMatch: 'full',
+    component: CheckoutPageComponent,
+    data: { pageType: 'checkout', layoutType: AppConstants.layoutTypeSubFlow } satisfies RouteData,
+    canActivate: mapToCanActivate([RequestApiGuard]),
+    resolve: { orderData: mapToResolve(CreateOrderResolver), content },
+  },
+  {
+    path: 'confirmation',
+    component: ConfirmationPageComponent,
+    data: { pageType: 'confirmation', layoutType: AppConstants.layoutTypeFull } satisfies RouteData,
+    resolve: { content, orderData: mapToResolve(SubmittedOrderResolver) },
+  },
+  {
+    path: 'terms-and-conditions',
+    component: TermsPageComponent,
+    data: {
+      pageType: 'terms-and-conditions',
+      layoutType: AppConstants.layoutTypeSubFlow,
+      authGuardType: AppConstants.authGuardTypePassive,
+      authType: AppConstants.authTypeAnon,
+      disableBackLink: true,
+    } satisfies RouteData,
+    canActivate: mapToCanActivate([AuthGuard]),
+    resolve: { content, termsAndConditions: mapToResolve(TermsAndConditionsResolver) },
+  },
+  { path: 'login', pathMatch: 'full', redirectTo: 'debug/activities' },
+  {
+    path: '**',
+    component: CheckoutPageComponent,
+    data: { pageType: 'checkout', orderData: false, status: 404 } satisfies RouteData,
+    resolve: { content },
+  },
+];

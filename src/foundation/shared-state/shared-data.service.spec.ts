@@ -4,7 +4,9 @@ import { SharedDataService } from './shared-data.service';
 describe('SharedDataService', () => {
   it('gives a reader that comes before any writer an absent value first', () => {
     const seen: unknown[] = [];
-    TestBed.inject(SharedDataService).getValue('checkoutStep').subscribe((v) => seen.push(v));
+    TestBed.inject(SharedDataService)
+      .getValue('checkoutStep')
+      .subscribe((v) => seen.push(v));
     expect(seen).toEqual([undefined]);
   });
 

@@ -12,7 +12,10 @@ describe('PageStateService', () => {
   it('starts loading with 200 and replays the latest state with its status', () => {
     const service = TestBed.inject(PageStateService);
     const seen: PageState[] = [];
-    service.getPageState().subscribe((s) => seen.push(s)).unsubscribe();
+    service
+      .getPageState()
+      .subscribe((s) => seen.push(s))
+      .unsubscribe();
     service.setPageState('error');
     service.setPageState('error', 404);
     service.getPageState().subscribe((s) => seen.push(s));

@@ -121,7 +121,10 @@ describe('vexa-app-storage', () => {
 
   it('answers from memory first, even after another tab changes the stored entry', () => {
     storage('shared').storeData({ mine: true });
-    localStorage.setItem('vexa_storage_shared', JSON.stringify({ data: { theirs: true }, createTime: Date.now(), ttl: -1 }));
+    localStorage.setItem(
+      'vexa_storage_shared',
+      JSON.stringify({ data: { theirs: true }, createTime: Date.now(), ttl: -1 }),
+    );
     expect(storage('shared').retrieveData()).toEqual({ mine: true });
   });
 

@@ -16,7 +16,7 @@ class ModalTestHost extends LitElement {
     }
   `;
   override render() {
-    return html`<vexa-modal aria-close="Close"><div slot="body"><p class="styled">from the host</p></div></vexa-modal>`;
+    return html`<vexa-modal vexa-modal-aria-close="Close"><div slot="body"><p class="styled">from the host</p></div></vexa-modal>`;
   }
 }
 customElements.define('modal-test-host', ModalTestHost);
@@ -50,7 +50,7 @@ beforeEach(() => resetFakeNativeBridge());
 
 describe('vexa-modal moving under the body', () => {
   it('sits under the body between two sentinels while open and comes back as the last child of its parent', async () => {
-    page('<div id="host"><vexa-modal aria-close="Close"></vexa-modal><span id="after"></span></div>');
+    page('<div id="host"><vexa-modal vexa-modal-aria-close="Close"></vexa-modal><span id="after"></span></div>');
     const dialog = await dialogIn();
     await setOpen(dialog, true);
     const wrapper = document.querySelector('body > .vexa-modal-dom-wrapper')!;
@@ -81,8 +81,19 @@ describe('vexa-modal moving under the body', () => {
     expect(dialog.parentNode).toBe(host.shadowRoot);
   });
 
+  it('closes when its host leaves the page while it is open, so it never blocks the next page', async () => {
+    page('<div id="host"><vexa-modal vexa-modal-aria-close="Close"></vexa-modal></div>');
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    document.getElementById('host')!.remove();
+    await settle();
+    expect(dialog.open).toBe(false);
+    expect(document.querySelector('.vexa-modal-dom-wrapper')).toBeNull();
+    expect(document.body.style.overflowY).toBe('');
+  });
+
   it('locks page scrolling while open and returns to the scroll offset of the opening', async () => {
-    page('<div style="height: 5000px"></div><vexa-modal aria-close="Close"></vexa-modal>');
+    page('<div style="height: 5000px"></div><vexa-modal vexa-modal-aria-close="Close"></vexa-modal>');
     document.body.style.marginRight = '3px';
     window.scrollTo(0, 400);
     const dialog = await dialogIn();
@@ -98,7 +109,7 @@ describe('vexa-modal moving under the body', () => {
 
 describe('vexa-modal focus', () => {
   it('moves focus into the dialog box and gives it back to the opener', async () => {
-    page('<button id="opener">open</button><vexa-modal aria-close="Close"><button slot="body" id="inside">in</button></vexa-modal>');
+    page('<button id="opener">open</button><vexa-modal vexa-modal-aria-close="Close"><button slot="body" id="inside">in</button></vexa-modal>');
     const opener = document.getElementById('opener')!;
     opener.focus();
     const dialog = await dialogIn();
@@ -109,7 +120,7 @@ describe('vexa-modal focus', () => {
   });
 
   it('sends focus that leaves the dialog back to the box, but lets focus move inside it', async () => {
-    page('<button id="outside">out</button><vexa-modal aria-close="Close"><button slot="body" id="inside">in</button></vexa-modal>');
+    page('<button id="outside">out</button><vexa-modal vexa-modal-aria-close="Close"><button slot="body" id="inside">in</button></vexa-modal>');
     const dialog = await dialogIn();
     await setOpen(dialog, true);
     const inside = document.getElementById('inside')!;
@@ -130,7 +141,7 @@ describe('vexa-modal focus', () => {
 
 describe('vexa-modal closing', () => {
   it('closes every open dialog on Escape and tells each host', async () => {
-    page('<vexa-modal id="a" aria-close="Close"></vexa-modal><vexa-modal id="b" aria-close="Close"></vexa-modal>');
+    page('<vexa-modal id="a" vexa-modal-aria-close="Close"></vexa-modal><vexa-modal id="b" vexa-modal-aria-close="Close"></vexa-modal>');
     const dialogs = Array.from(document.querySelectorAll('vexa-modal')) as VexaModal[];
     const closes = vi.fn();
     document.addEventListener('vexaCloseModal', closes);
@@ -148,7 +159,7 @@ describe('vexa-modal closing', () => {
     ['a backdrop tap with disable-close-on-background', 'disable-close-on-background', (d: VexaModal) =>
       d.shadowRoot!.querySelector<HTMLElement>('#wrapperOuter')!.click()],
   ])('stays open on %s', async (_, attr, act) => {
-    page(`<vexa-modal ${attr} aria-close="Close"></vexa-modal>`);
+    page(`<vexa-modal ${attr} vexa-modal-aria-close="Close"></vexa-modal>`);
     const dialog = await dialogIn();
     await setOpen(dialog, true);
     act(dialog);
@@ -163,7 +174,7 @@ describe('vexa-modal closing', () => {
     ['Enter on the close cross', (d: VexaModal) =>
       d.shadowRoot!.querySelector('#closeX')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
   ])('closes on %s and fires vexaCloseModal', async (_, act) => {
-    page('<vexa-modal aria-close="Close"></vexa-modal>');
+    page('<vexa-modal vexa-modal-aria-close="Close"></vexa-modal>');
     const dialog = await dialogIn();
     const closes = vi.fn();
     dialog.addEventListener('vexaCloseModal', closes);
@@ -175,7 +186,7 @@ describe('vexa-modal closing', () => {
   });
 
   it('fires nothing when the host closes it', async () => {
-    page('<vexa-modal aria-close="Close"></vexa-modal>');
+    page('<vexa-modal vexa-modal-aria-close="Close"></vexa-modal>');
     const dialog = await dialogIn();
     const closes = vi.fn();
     dialog.addEventListener('vexaCloseModal', closes);
@@ -194,7 +205,7 @@ describe('vexa-modal and the page behind it', () => {
     <div id="warn"><div id="sessionExpireWarn"></div></div>
     <img id="picture" alt="">
     <section><span id="marked" class="vexa-modal-hide-on-full-screen">root</span></section>
-    <vexa-modal fullscreen aria-close="Close"></vexa-modal>`;
+    <vexa-modal fullscreen vexa-modal-aria-close="Close"></vexa-modal>`;
 
   it('hides the page from view and from assistive technology in full screen, and restores it exactly', async () => {
     page(pageMarkup);
@@ -237,7 +248,7 @@ describe('vexa-modal and the page behind it', () => {
 
 describe('vexa-modal slots', () => {
   it('shows the buttons row once buttons are slotted in after it became ready', async () => {
-    page('<vexa-modal aria-close="Close"><span slot="title">Guest</span><span slot="title">Details</span></vexa-modal>');
+    page('<vexa-modal vexa-modal-aria-close="Close"><span slot="title">Guest</span><span slot="title">Details</span></vexa-modal>');
     const dialog = await dialogIn();
     const buttons = dialog.shadowRoot!.querySelector<HTMLElement>('#buttons')!;
     expect(buttons.hidden).toBe(true);
@@ -254,7 +265,7 @@ describe('vexa-modal slots', () => {
 
 describe('vexa-modal and the native shell', () => {
   it('says it is closed when created, then opened and closed on every change', async () => {
-    page('<vexa-modal aria-close="Close"></vexa-modal>');
+    page('<vexa-modal vexa-modal-aria-close="Close"></vexa-modal>');
     const dialog = await dialogIn();
     await settle();
     await setOpen(dialog, true);
@@ -267,7 +278,7 @@ describe('vexa-modal and the native shell', () => {
   });
 
   it('closes the earliest open dialog on the back button, without the close event', async () => {
-    page('<vexa-modal id="first" aria-close="Close"></vexa-modal><vexa-modal id="second" aria-close="Close"></vexa-modal>');
+    page('<vexa-modal id="first" vexa-modal-aria-close="Close"></vexa-modal><vexa-modal id="second" vexa-modal-aria-close="Close"></vexa-modal>');
     const [first, second] = Array.from(document.querySelectorAll('vexa-modal')) as VexaModal[];
     await settle();
     const closes = vi.fn();

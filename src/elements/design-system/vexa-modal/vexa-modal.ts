@@ -40,10 +40,10 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   @property({ type: Boolean, attribute: 'hide-title-and-body-separator' }) accessor hideTitleAndBodySeparator = false;
   @property({ type: Boolean, attribute: 'hide-buttons-spacer' }) accessor hideButtonsSpacer = false;
   @property({ type: Boolean, attribute: 'show-right-button' }) accessor showRightButton = false;
-  @property({ type: Boolean, attribute: 'aria-header-active' }) accessor ariaHeaderActive = false;
-  @property({ attribute: 'aria-start' }) accessor ariaStart = '';
-  @property({ attribute: 'aria-end' }) accessor ariaEnd = '';
-  @property({ attribute: 'aria-close' }) accessor ariaClose = '';
+  @property({ type: Boolean, attribute: 'vexa-modal-aria-header-active' }) accessor ariaHeaderActive = false;
+  @property({ attribute: 'vexa-modal-aria-start' }) accessor ariaStart = '';
+  @property({ attribute: 'vexa-modal-aria-end' }) accessor ariaEnd = '';
+  @property({ attribute: 'vexa-modal-aria-close' }) accessor ariaClose = '';
   @property({ reflect: true, attribute: 'vexa-modal-aria-label' }) accessor vexaModalAriaLabel = '';
   @property({ type: Boolean, attribute: 'enable-deep-focus-check' }) accessor enableDeepFocusCheck = false;
   @property({ attribute: false }) accessor styles: Record<string, string> | undefined = undefined;
@@ -68,6 +68,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _bodyMargin = '';
   private _bodyOverflowY = '';
   private _resizeObserver: ResizeObserver | undefined;
+  private _ownerWatch: MutationObserver | undefined;
 
   private readonly _onKeyDown = (event: KeyboardEvent) => {
     if (this.open && !this.disableCloseOnEscape && keyMatches(event, 'esc')) this._closeByUser();
@@ -231,10 +232,19 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     document.body.appendChild(wrapper);
     this._wrapper = wrapper;
     this._placed = true;
+
+    // A host that leaves the page (a navigation) while its dialog is open would otherwise leave
+    // the dialog blocking the next page from under the body.
+    this._ownerWatch = new MutationObserver(() => {
+      if (this.open && this._formerParent && !this._formerParent.isConnected) this.open = false;
+    });
+    this._ownerWatch.observe(document, { childList: true, subtree: true });
   }
 
   private _returnToFormerParent(): void {
     if (!this._placed) return;
+    this._ownerWatch?.disconnect();
+    this._ownerWatch = undefined;
     this._wrapper?.remove();
     this._wrapper = null;
     this._formerParent?.appendChild(this);

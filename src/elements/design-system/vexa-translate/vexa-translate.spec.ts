@@ -3,28 +3,6 @@ import type { VexaTranslateElement } from './vexa-translate';
 import { fillPlaceholders, lookupContent } from './content-lookup';
 import type { ContentEntry } from './translate-types';
 
-// The keyed storage element as far as this element uses it, unless the real one is in the bundle.
-if (!customElements.get('vexa-app-storage')) {
-  const memory = new Map<string, unknown>();
-  customElements.define(
-    'vexa-app-storage',
-    class extends HTMLElement {
-      key = '';
-      storeData(data: unknown): boolean {
-        memory.set(this.key, JSON.stringify(data));
-        return true;
-      }
-      retrieveData(): unknown {
-        const text = memory.get(this.key) as string | undefined;
-        return text === undefined ? null : JSON.parse(text);
-      }
-      getTTLFromCacheControlHeader(value: string | null): number {
-        return Number(/max-age=(\d+)/.exec(value ?? '')?.[1] ?? 0);
-      }
-    },
-  );
-}
-
 type ZekWindow = { ZEK?: unknown };
 let unique = 0;
 
@@ -106,6 +84,7 @@ describe('filling placeholders', () => {
 
 describe('vexa-translate', () => {
   let saved: unknown;
+  beforeAll(() => localStorage.clear());
   beforeEach(() => {
     saved = (window as ZekWindow).ZEK;
     (window as ZekWindow).ZEK = { Config: { PreferredLanguage: 'en-us' } };
@@ -191,6 +170,9 @@ describe('vexa-translate', () => {
     });
     await element.loadContents();
     expect(fetched).toHaveBeenCalledTimes(2);
+    // Kept for the answer's max-age under the entry's key and the page locale.
+    const record = JSON.parse(localStorage.getItem(`vexa_storage_content_${get}.en_us`.replaceAll('-', '_')) ?? 'null');
+    expect(record).toMatchObject({ data: { t: 'fetched' }, ttl: 600 });
   });
 
   it('leaves out failed, empty and address-less entries and shows unknown keys as themselves', async () => {
@@ -218,6 +200,13 @@ describe('vexa-translate', () => {
     element.key = 'unknown.key';
     await settle();
     expect(shown(element)).toBe('unknown.key');
+  });
+
+  it('loads through an element that was never attached', async () => {
+    const element = document.createElement('vexa-translate') as unknown as VexaTranslateElement;
+    element.injectContent = true;
+    element.apiList = [inline({ detached: 'Works' })];
+    await expect(element.loadContents()).resolves.toEqual({ detached: 'Works' });
   });
 
   it('marks the text container as a live status only while dynamic', async () => {

@@ -4,6 +4,7 @@ import { ifDefined } from 'lit/directives/if-defined.js';
 import { escapeHtml } from '../../../foundation/util/escape-html';
 import { requestJson } from '../../kit/json-request';
 import { sanitizedHtml } from '../../kit/sanitize';
+import '../vexa-app-storage/vexa-app-storage';
 import type { AppStorageElement } from '../vexa-app-storage/vexa-app-storage.types';
 import '../vexa-zek-config/vexa-zek-config';
 import type { VexaZekConfig } from '../vexa-zek-config/vexa-zek-config';
@@ -110,14 +111,13 @@ export class VexaTranslate extends LitElement {
   }
 
   protected override render() {
-    return html`<vexa-zek-config id="config"></vexa-zek-config>
-      <div
-        id="contentContainer"
-        role=${ifDefined(this.dynamic ? 'status' : undefined)}
-        aria-atomic=${ifDefined(this.dynamic ? 'true' : undefined)}
-      >
-        ${sanitizedHtml(this._shown)}
-      </div>`;
+    const role = ifDefined(this.dynamic ? 'status' : undefined);
+    const atomic = ifDefined(this.dynamic ? 'true' : undefined);
+    // No white space around the text: it is shown inline in its host's flow.
+    const text = sanitizedHtml(this._shown);
+    // prettier-ignore
+    return html`<vexa-zek-config id="config"></vexa-zek-config
+      ><div id="contentContainer" role=${role} aria-atomic=${atomic}>${text}</div>`;
   }
 
   protected override firstUpdated(changed: PropertyValues): void {
@@ -189,7 +189,8 @@ export class VexaTranslate extends LitElement {
 
   private async _loadEntry(entry: ContentEntry, locale: string): Promise<EntryResult> {
     const storage = document.createElement('vexa-app-storage') as AppStorageElement;
-    this.renderRoot.appendChild(storage);
+    // Kept inside this element while it loads; an element not yet connected has no root to hold it.
+    this.renderRoot?.appendChild(storage);
     try {
       storage.key = `${entry.key}.${locale || reader().getCurrentLocale().toLowerCase()}`;
       const cached = storage.retrieveData();

@@ -191,11 +191,11 @@ describe('vexa-zek-syndicated-header', () => {
 });
 
 describe('vexa-zek-syndicated-footer', () => {
-  async function placeFooter(embedded: boolean, subflow = false): Promise<VexaZekSyndicatedFooter> {
+  async function placeFooter(embedded: boolean, subflow = false, baseUrl = '/outside/none'): Promise<VexaZekSyndicatedFooter> {
     resetFakeNativeBridge(embedded);
     document.body.innerHTML = '';
     const footer = document.createElement('vexa-zek-syndicated-footer');
-    Object.assign(footer, { baseUrl: '/outside/none', siteOverride: 'jvp', subflow });
+    Object.assign(footer, { baseUrl, siteOverride: 'jvp', subflow });
     document.body.appendChild(footer);
     await footer.updateComplete;
     await wait(10);
@@ -209,6 +209,10 @@ describe('vexa-zek-syndicated-footer', () => {
     ]);
     expect(document.getElementById('syndicatedFooter')!.style.transform).toBe('translateY(70px)');
     expect(scripts(await placeFooter(true))).toHaveLength(0);
+  });
+
+  it('loads nothing while no host is configured for the site', async () => {
+    expect(scripts(await placeFooter(false, false, ''))).toHaveLength(0);
   });
 
   it('keeps only the footer parts of the remote footer in sub-flow and shows the rest again after', async () => {

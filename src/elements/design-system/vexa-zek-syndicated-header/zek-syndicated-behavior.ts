@@ -3,20 +3,12 @@ import { property } from 'lit/decorators.js';
 import type { Constructor } from '../../kit/control-state';
 import { safeUrl } from '../../../foundation/util/safe-url';
 import type { NativeBridgeElement } from '../vexa-modal/native-bridge-element';
-import { getSyndicationUrl } from './syndication-url';
+import { getSyndicationUrl, type SyndicationUrlParts } from './syndication-url';
 import '../vexa-loading/vexa-loading';
 
 const POLL_MS = 300;
 
-export declare class ZekSyndicatedInterface {
-  baseUrl: string;
-  languageSelector: string;
-  version: string;
-  responsive: string;
-  showSignInSignOut: string;
-  siteOverride: string;
-  containerType: string;
-  containerId: string;
+export interface ZekSyndicatedInterface extends SyndicationUrlParts {
   isEmbedded: boolean | undefined;
   disableEmbeddedHeader: boolean;
   containerProvided: boolean;
@@ -30,9 +22,9 @@ export declare class ZekSyndicatedInterface {
   _isContainerRendered: boolean;
   _intervalId: ReturnType<typeof setInterval> | undefined;
   getSyndicationUrl(): string;
-  protected _bridgeElement(): NativeBridgeElement | null;
-  protected _addSyndicationScript(): void;
-  protected _syndicatedContainer(): HTMLElement | null;
+  _bridgeElement(): NativeBridgeElement | null;
+  _addSyndicationScript(): void;
+  _syndicatedContainer(): HTMLElement | null;
 }
 
 /**
@@ -74,7 +66,7 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
       super.disconnectedCallback();
     }
 
-    protected _bridgeElement(): NativeBridgeElement | null {
+    _bridgeElement(): NativeBridgeElement | null {
       return this.renderRoot?.querySelector?.('vexa-native-bridge') as NativeBridgeElement | null;
     }
 
@@ -110,7 +102,7 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
       }
     }
 
-    protected _syndicatedContainer(): HTMLElement | null {
+    _syndicatedContainer(): HTMLElement | null {
       return this.containerId ? document.getElementById(this.containerId) : null;
     }
 
@@ -151,8 +143,9 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
     }
 
     /** Adds the remote script once, inside this element's own tree. */
-    protected _addSyndicationScript(): void {
-      if (this._scriptAdded) return;
+    _addSyndicationScript(): void {
+      // No host configured (the site has no layout settings): there is nothing to load.
+      if (this._scriptAdded || !this.baseUrl) return;
       const src = safeUrl(this.getSyndicationUrl());
       if (!src) return;
       this._scriptAdded = true;

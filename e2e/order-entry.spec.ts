@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type StandInControl } from './support/stand-in';
+
+const CREATE = '/webapi/v1/order/create/';
+const fixture = <T>(path: string): T => JSON.parse(readFileSync(`stand-in/fixtures/${path}`, 'utf8')) as T;
+const defaultRequest = () => fixture<Record<string, unknown>>('checkout-request-rkn.json');
+
+/** Posts a checkout request the way a caller does; the browser then carries its session cookie. */
+async function startCheckout(page: Page, configurationData: Record<string, unknown>): Promise<void> {
+  const answer = await page.request.post('/pavo/initialize', { data: { configurationData } });
+  expect(answer.ok()).toBe(true);
+}
+
+async function withToggles(standIn: StandInControl, toggles: Record<string, boolean>): Promise<void> {
+  const appConfig = fixture<{ toggles: Record<string, boolean> }>('app-config.json');
+  await standIn.override({ path: '/pavo/api/v1/app-config/', body: { ...appConfig, toggles: { ...appConfig.toggles, ...toggles } } });
+}
+
+/** The login token's guest as the stand-in mints it. */
+async function tokenGuest(page: Page): Promise<string> {
+  const config = await (await page.request.get('/pavo/config/')).json();
+  const payload = JSON.parse(Buffer.from(config.zekJwtToken.split('.')[1], 'base64url').toString('utf8'));
+  return payload.nrid;
+}
+
+test.describe('checkout entry', () => {
+  test('a checkout request from the cart creates one order and the checkout page shows it', async ({ page, standIn }) => {
+    await page.goto('/outside/cart/');
+    await expect(page.locator('#request')).not.toHaveValue('');
+    await page.getByRole('button', { name: 'Check out' }).click();
+    await expect(page.locator('app-pavo-checkout-page .order-items li')).toHaveText(['3 × 2-Day Base Ticket']);
+    await expect(page.locator('app-pavo-checkout-page .order-total')).toHaveText('810.48');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    const creates = await standIn.requests({ path: CREATE, method: 'POST' });
+    expect(creates).toHaveLength(1);
+    const body = creates[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      originUrl: '/outside/cart/',
+      items: defaultRequest()['items'],
+      businessContext: {
+        destinationId: 'RKN',
+        storeId: 'RKN_ONLINE',
+        salesChannel: 'Consumer Direct',
+        distributionChannel: 'Internet',
+        communicationChannel: 'Internet',
+        pointOfOrigin: 'NELVO',
+      },
+      paymentContext: { qualifiedDomainName: 'localhost', applePayEligible: false },
+      purchaser: { id: { value: await tokenGuest(page), type: 'NRID' } },
+    });
+    expect(body).not.toHaveProperty('applePayEligible');
+    expect(creates[0].headers['accept-language']).toBe('en-us');
+    expect(creates[0].headers).not.toHaveProperty('x-ostrel-internal-commerce-use-mock');
+  });
+
+  test('a request without items is filled from its items address first', async ({ page, standIn }) => {
+    const { items: _items, ...request } = defaultRequest();
+    await startCheckout(page, { ...request, requestApi: '/outside/cart/requested-items.json', useMock: true });
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page .order-items li')).toHaveText(['2 × 1-Day Base Ticket', '1 × Standard Parking']);
+    const [itemsCall] = await standIn.requests({ path: '/outside/cart/requested-items.json' });
+    const [create] = await standIn.requests({ path: CREATE });
+    expect(itemsCall.time).toBeLessThanOrEqual(create.time);
+    expect((create.body as { items: unknown }).items).toEqual(fixture<{ items: unknown }>('../outside/cart/requested-items.json').items);
+    expect(create.headers['x-ostrel-internal-commerce-use-mock']).toBe('true');
+  });
+
+  for (const [label, change] of [
+    ['without items and without an items address', (r: Record<string, unknown>) => delete r['items']],
+    ['without an origin', (r: Record<string, unknown>) => delete r['originUrl']],
+    ['made for another guest', (r: Record<string, unknown>) => (r['nrid'] = '{00000000-0000-0000-0000-000000000000}')],
+  ] as const) {
+    test(`a request ${label} is refused without creating an order`, async ({ page, standIn }) => {
+      const request = defaultRequest();
+      change(request);
+      await startCheckout(page, request);
+      await page.goto('/');
+      await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('403');
+      expect(await standIn.requests({ path: CREATE })).toHaveLength(0);
+    });
+  }
+
+  test('a request for the signed-in guest creates the order', async ({ page, standIn }) => {
+    await startCheckout(page, { ...defaultRequest(), nrid: await tokenGuest(page) });
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page .order-id')).not.toBeEmpty();
+    expect(await standIn.requests({ path: CREATE })).toHaveLength(1);
+  });
+
+  test('a web API code sends the guest back to the cart with that code only', async ({ page, standIn }) => {
+    await startCheckout(page, { ...defaultRequest(), originUrl: '/outside/cart/?step=2&error_code=502', returnToOriginOnError: true });
+    await standIn.override({ path: CREATE, method: 'POST', status: 400, body: { error: { errorCode: '129', message: 'Sold out' } } });
+    await page.goto('/');
+    await page.waitForURL('**/outside/cart/?step=2&error_code=129');
+  });
+
+  test('a web API failure shows the error state when the guest stays', async ({ page, standIn }) => {
+    await startCheckout(page, { ...defaultRequest(), originUrl: '/outside/plan/' });
+    await standIn.override({ path: CREATE, method: 'POST', status: 502, body: { error: { errorCode: '502' } } });
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('502');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('the error toggle keeps the guest on the page even from the cart', async ({ page, standIn }) => {
+    await withToggles(standIn, { enableFaolanOnError: true });
+    await standIn.override({ path: CREATE, method: 'POST', status: 500, body: { error: { errorCode: 'E1' } } });
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('500');
+  });
+
+  test('an order answer without terms is an error', async ({ page, standIn }) => {
+    await standIn.override({ path: CREATE, method: 'POST', body: { orderId: '1', items: [], termsAndConditions: [] } });
+    await withToggles(standIn, { enableFaolanOnError: true });
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('500');
+  });
+
+  test('an expired login sends the guest to the login page', async ({ page, standIn }) => {
+    await standIn.override({ path: CREATE, method: 'POST', status: 401, body: { error: { errorCode: 'AUTH' } } });
+    await page.goto('/');
+    await page.waitForURL('**/outside/login/');
+  });
+});
+
+test.describe('route table', () => {
+  test('the confirmation page without a submitted order goes to the plan page', async ({ page }) => {
+    await page.goto('/confirmation/');
+    await page.waitForURL(/\/plan\/?$/);
+    await expect(page.locator('app-confirmation-page')).toHaveCount(0);
+  });
+
+  test('login leads to the test-checkout page', async ({ page }) => {
+    await page.goto('/login/');
+    await page.waitForURL('**/debug/activities/');
+    await expect(page.locator('app-pavo-debug-page-activities')).toHaveCount(1);
+  });
+
+  test('an unknown address opens the checkout page with status 404 and creates no order', async ({ page, standIn }) => {
+    await page.goto('/error/');
+    await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('404');
+    expect(await standIn.requests({ path: CREATE })).toHaveLength(0);
+  });
+
+  test('addresses are written with a final slash, keeping the query', async ({ page }) => {
+    await page.goto('/debug/toggles?x=1');
+    await expect(page.locator('app-pavo-debug-page-toggles')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/debug\/toggles\/\?x=1$/);
+  });
+
+  test('the terms page gets the terms of the order its query names', async ({ page, standIn }) => {
+    await page.goto('/terms-and-conditions/?orderId=14666605119');
+    await expect(page.locator('app-terms-page .terms-count')).toHaveText('3');
+    const [terms] = await standIn.requests({ path: '/webapi/v1/order/terms-and-conditions/' });
+    expect(new URL(terms.url, 'http://x').searchParams.get('orderId')).toBe('14666605119');
+    expect(terms.headers).not.toHaveProperty('x-ostrel-internal-commerce-use-mock');
+  });
+
+  test('the terms page shows the web API code when the terms fail', async ({ page, standIn }) => {
+    await standIn.override({ path: '/webapi/v1/order/terms-and-conditions/', status: 404, body: { error: { errorCode: '404' } } });
+    await page.goto('/terms-and-conditions/?orderId=missing');
+    await expect(page.locator('app-terms-page .status')).toHaveText('404');
+  });
+});

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { ConfigService } from '../../foundation/config/config.service';
+import { isPlainObject } from '../../foundation/util/deep-merge';
+import { safeUrl } from '../../foundation/util/safe-url';
+import type { OrderData } from '../order/order-data';
+import { OrderService } from '../order/order.service';
+import type { ConfigurationData } from './checkout-request';
+import { PageLocationService } from '../../foundation/util/page-location.service';
+
+const PLAN_PAGE = '/plan';
+
+/** Hands the confirmation page the submitted order; without one the guest goes to the plan page. */
+@Injectable({ providedIn: 'root' })
+export class SubmittedOrderResolver {
+  private readonly config = inject(ConfigService);
+  private readonly orders = inject(OrderService);
+  private readonly location = inject(PageLocationService);
+
+  resolve(): Promise<OrderData> {
+    const request = this.config.getValue<ConfigurationData>('configurationData');
+    const mock = isPlainObject(request) && request.useMock === true;
+    const order = this.orders.getSubmittedOrder(mock);
+    if (order) return Promise.resolve(order);
+    this.location.assign(safeUrl(PLAN_PAGE, '/'));
+    // Never settles: the confirmation route must not open while the browser leaves.
+    return new Promise<OrderData>(() => undefined);
+  }
+}

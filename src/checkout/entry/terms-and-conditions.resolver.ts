@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import type { ActivatedRouteSnapshot } from '@angular/router';
+import { Observable, catchError, map, of, take } from 'rxjs';
+import { AppLoggerService } from '../../foundation/logging/app-logger.service';
+import { isPlainObject } from '../../foundation/util/deep-merge';
+import type { TermsAndConditionsAnswer } from '../order/order-data';
+import { OrderService } from '../order/order.service';
+import { type ResolverError, resolverError } from './checkout-request';
+
+const GENERIC_CODE = 500;
+
+/** Loads the terms of the order that the page's query names. */
+@Injectable({ providedIn: 'root' })
+export class TermsAndConditionsResolver {
+  private readonly orders = inject(OrderService);
+  private readonly logger = inject(AppLoggerService);
+
+  resolve(route: Pick<ActivatedRouteSnapshot, 'queryParams'>): Observable<TermsAndConditionsAnswer | ResolverError> {
+    return this.orders.getTermsAndConditions(route.queryParams ?? {}).pipe(
+      take(1),
+      map((received) => {
+        const answer: TermsAndConditionsAnswer = isPlainObject(received) ? received : {};
+        // An answer without terms is marked for the page's error panel, without a code.
+        if (!Array.isArray(answer.termsAndConditions) || answer.termsAndConditions.length === 0) answer.error = true;
+        return answer;
+      }),
+      catchError((failure: unknown) => {
+        this.logger.log('PAVO::SPA::Generic::Get terms and conditions order failed', failure);
+        const code = (failure as { error?: { error?: { errorCode?: unknown } } } | null)?.error?.error?.errorCode;
+        return of(resolverError(code === undefined || code === null ? GENERIC_CODE : (code as string | number)));
+      }),
+    );
+  }
+}

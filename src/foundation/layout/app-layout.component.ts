@@ -1,0 +1,99 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ConfigService } from '../config/config.service';
+import { AppConstants } from '../constants/app-constants';
+import type { PageState } from '../shared-state/page-state.service';
+import { TranslationService } from '../translations/translation.service';
+import { isPlainObject } from '../util/deep-merge';
+import { builtInNotFoundTexts, pageErrorStatus } from './page-error-status';
+
+/**
+ * Frames every page: header, the routed page (hidden, but alive, until it has loaded), a
+ * loading indicator or the error panel in its place, the debug module and the footer.
+ */
+@Component({
+  selector: 'app-pavo-app-layout',
+  templateUrl: './app-layout.component.html',
+  styleUrl: './app-layout.component.css',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.adaptive]': 'adaptiveValue()' },
+})
+export class AppLayoutComponent {
+  private readonly config = inject(ConfigService);
+
+  readonly adaptiveValue = signal<string | undefined>(undefined);
+  readonly layoutTypeValue = signal<string | undefined>(AppConstants.layoutTypeSubFlow);
+  readonly debugEnabledValue = signal(false);
+  readonly pageLayoutExtendedValue = signal(false);
+  readonly nativeLoader = signal(false);
+
+  readonly pageLoaded = signal(false);
+  readonly isPageError = signal(false);
+  readonly pageStatusCode = signal<number | undefined>(undefined);
+  readonly bundle = signal<Record<string, unknown>>(builtInNotFoundTexts((path) => this.config.getMediaUrl(path)));
+
+  @Input() set adaptive(value: string | undefined) {
+    this.adaptiveValue.set(value);
+  }
+  @Input() set layoutType(value: string | undefined) {
+    this.layoutTypeValue.set(value);
+  }
+  @Input() set debugEnabled(value: boolean) {
+    this.debugEnabledValue.set(Boolean(value));
+  }
+  @Input() set pageLayoutExtended(value: boolean) {
+    this.pageLayoutExtendedValue.set(Boolean(value));
+  }
+  @Input() set isNativeLoader(value: boolean) {
+    this.nativeLoader.set(Boolean(value));
+  }
+  @Input() set pageState(state: PageState | null | undefined) {
+    this.applyPageState(state);
+  }
+
+  constructor() {
+    inject(TranslationService)
+      .getTranslations()
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((content) => {
+        const globals = isPlainObject(content) ? (content['modules'] as Record<string, unknown>)?.['globals'] : undefined;
+        const descriptions = isPlainObject(globals) ? globals['descriptions'] : undefined;
+        if (isPlainObject(descriptions)) this.bundle.set(descriptions);
+      });
+  }
+
+  private applyPageState(state: PageState | null | undefined): void {
+    if (!state) {
+      this.pageLoaded.set(false);
+      this.isPageError.set(false);
+      this.pageStatusCode.set(200);
+      return;
+    }
+    // Worked out against the texts at hand now; texts arriving later do not change it.
+    this.pageStatusCode.set(pageErrorStatus(this.bundle(), state.status));
+    switch (state.state) {
+      case AppConstants.pageStateLoaded:
+        this.pageLoaded.set(true);
+        this.nativeLoader.set(false);
+        break;
+      case AppConstants.pageStateLoading:
+        this.isPageError.set(false);
+        this.pageLoaded.set(false);
+        break;
+      case AppConstants.pageStateError:
+        this.nativeLoader.set(false);
+        this.isPageError.set(true);
+        this.pageLoaded.set(false);
+        break;
+    }
+  }
+}

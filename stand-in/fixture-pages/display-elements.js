@@ -1,0 +1,24 @@
+// Wiring of the display-elements test page: hosts open the dialogs, the dialogs report closes.
+(function () {
+  var modal = document.getElementById('modal');
+  var wait = document.getElementById('wait');
+  window.__closeEvents = 0;
+  document.getElementById('openModal').addEventListener('click', function () {
+    modal.open = true;
+  });
+  document.getElementById('save').addEventListener('click', function () {
+    modal.open = false;
+  });
+  document.getElementById('cancel').addEventListener('click', function () {
+    modal.open = false;
+  });
+  document.addEventListener('vexaCloseModal', function () {
+    window.__closeEvents += 1;
+  });
+  document.getElementById('openWait').addEventListener('click', function () {
+    wait.open = true;
+  });
+  customElements.whenDefined('vexa-messages').then(function () {
+    document.getElementById('messages').values = ['Enter a first name for every guest.'];
+  });
+})();
