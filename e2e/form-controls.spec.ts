@@ -189,7 +189,9 @@ test.describe('form controls on the test page', () => {
     await page.keyboard.press('Tab');
     await expect(page.locator('#domestic').getByText('Please select a State.')).toBeVisible();
     await expect(page.locator('#international').getByText('Please select a Country.')).toBeVisible();
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
     expect(results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target) }))).toEqual([]);
   });
 });

@@ -138,7 +138,9 @@ export class VexaListbox extends LitElement {
     }
     if (found !== this._selectedItem) {
       this._selectedItem = found;
-      this.dispatchEvent(new CustomEvent<ListboxSelectDetail>('vexa-select', { bubbles: true, detail: { item: found } }));
+      this.dispatchEvent(
+        new CustomEvent<ListboxSelectDetail>('vexa-select', { bubbles: true, detail: { item: found } }),
+      );
     }
   }
 
@@ -216,7 +218,8 @@ export class VexaListbox extends LitElement {
   private _typeahead(event: KeyboardEvent, enabled: Element[], index: number): Element | undefined {
     if (event.key.length !== 1 || event.ctrlKey || event.metaKey || event.altKey) return undefined;
     const now = Date.now();
-    this._typed = now - this._typedAt < TYPEAHEAD_PAUSE ? this._typed + event.key.toLowerCase() : event.key.toLowerCase();
+    this._typed =
+      now - this._typedAt < TYPEAHEAD_PAUSE ? this._typed + event.key.toLowerCase() : event.key.toLowerCase();
     this._typedAt = now;
     const ordered = [...enabled.slice(index + 1), ...enabled.slice(0, index + 1)];
     if (this._typed.length > 1 && index >= 0) ordered.unshift(enabled[index]);

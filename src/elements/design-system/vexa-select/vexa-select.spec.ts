@@ -36,7 +36,13 @@ describe('vexa-select', () => {
 
   it('lists the disabled initial option, then the options, then the slotted items', async () => {
     const el = await select(
-      { initialOption: 'Choose one', options: [{ text: 'Canada', value: 'CA' }, { text: '', value: 'FR' }] },
+      {
+        initialOption: 'Choose one',
+        options: [
+          { text: 'Canada', value: 'CA' },
+          { text: '', value: 'FR' },
+        ],
+      },
       '<vexa-item value="ZZ">Elsewhere</vexa-item>',
     );
     expect(shownItems(el)).toEqual(['Choose one', 'Canada', 'FR', 'Elsewhere']);
