@@ -193,6 +193,20 @@ describe('vexa-address forms', () => {
     expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(true);
   });
 
+  it('opens the international block fully, at creation and when a country is chosen later', async () => {
+    const prefilled = await address({ addressToPrefill: { country: 'GB', city: 'London' } });
+    expect(field<HTMLElement>(prefilled, 'internationalBlock').style.maxHeight).toBe('none');
+    const el = await address();
+    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
+    await fill(el, { country: 'CA' });
+    const block = field<HTMLElement>(el, 'internationalBlock');
+    await new Promise((r) => setTimeout(r, 650));
+    expect(block.style.maxHeight).toBe('none');
+    const province = field<VexaSelect>(el, 'province').getBoundingClientRect();
+    expect(province.bottom).toBeLessThanOrEqual(block.getBoundingClientRect().bottom);
+    expect(province.height).toBeGreaterThan(40);
+  });
+
   it('gives an empty country name for a code outside the list', async () => {
     const el = await address({ country: 'ZZ' });
     expect(el.getCompletedAddress()).toMatchObject({ country: 'ZZ', countryName: '' });
@@ -214,7 +228,7 @@ describe('vexa-address forms', () => {
     await fill(el, { country: 'US' });
     expect(field(el, 'city').hasAttribute('hidden')).toBe(false);
     expect(field<VexaSelect>(el, 'country').hasAttribute('hidden')).toBe(false);
-    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('hidden')).toBe(true);
+    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
     expect(field(el, 'postalCode').label).toBe('Zip Code');
   });
 
@@ -267,7 +281,8 @@ describe('vexa-address forms', () => {
     });
     const lines = [...el.shadowRoot!.querySelectorAll('.readback p')].map((p) => p.textContent);
     expect(lines).toEqual(['Ada\u00a0King', '1 Rue Main', 'Montreal QC H2X 1Y4', 'Canada']);
-    expect(el.shadowRoot!.querySelector('.fields')).toBeNull();
+    expect(el.shadowRoot!.querySelector<HTMLElement>('.fields')!.hidden).toBe(true);
+    expect(el.shadowRoot!.querySelector<HTMLElement>('.edit-link')!.hidden).toBe(true);
   });
 
   it('clears every field, error and choice', async () => {

@@ -106,6 +106,8 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
 
   @state() private accessor _line2Shown = false;
   @state() private accessor _regionOpened = false;
+  /** The region opens without animation at the first render: its content is not laid out yet. */
+  @state() private accessor _regionAnimates = false;
   @state() private accessor _countryInvalid = false;
   @state() private accessor _stateInvalid = false;
   @state() private accessor _provinceInvalid = false;
@@ -262,11 +264,18 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
           ${this._combinedCopy.editFormLinkText}
         </button>
       </div>
-      ${hidden.inputs ? nothing : this._renderInputs()} ${hidden.readback ? nothing : this._renderReadback()}
+      ${this._renderInputs(hidden.inputs)} ${hidden.readback ? nothing : this._renderReadback()}
     </div>`;
   }
 
-  private _renderInputs() {
+  protected override firstUpdated(changed: PropertyValues<this>): void {
+    super.firstUpdated(changed);
+    this._regionAnimates = true;
+  }
+
+  // The fields stay in place while hidden, so that the region and the fields keep their state
+  // between "edit" and the read-back states.
+  private _renderInputs(hiddenSection: boolean) {
     const copy = this._combinedCopy;
     const countryCopy = this._countryCopy;
     const domesticForm = this._isDomesticForm;
@@ -274,7 +283,7 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
     const showInternational =
       !domesticForm && this.country !== '' && !(this.useSingleAddressForm && this.country === 'US');
     const both = 'domestic international';
-    return html`<div class="fields">
+    return html`<div class="fields" ?hidden=${hiddenSection}>
       ${this._textField('firstName', both, copy.firstNameLabel, copy.firstNameAriaLabel, copy.firstNameErrorMessage, {
         pattern: guestNamePattern,
         autocomplete: 'given-name',
@@ -312,7 +321,11 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
           hidden: !this._line2Shown,
         },
       )}
-      <vexa-collapse id="internationalBlock" ?opened=${this._regionOpened} ?hidden=${!showInternational}>
+      <vexa-collapse
+        id="internationalBlock"
+        ?opened=${this._regionOpened && showInternational}
+        ?no-animation=${!this._regionAnimates}
+      >
         ${this._textField(
           'internationalTown',
           'international',
