@@ -71,6 +71,7 @@ test.describe('page keys and analytics', () => {
       configuration: { currency: 'USD' },
       currencyDisplayed: 'USD',
     });
+    expect(await standIn.requests({ path: '/webapi/v1/analytics/rkn.tolva.debug.toggles.json' })).toHaveLength(1);
   });
 
   test('keys a redirected address by the address asked for, and sends one page view for two quick pages', async ({
