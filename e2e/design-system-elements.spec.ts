@@ -38,6 +38,9 @@ test.describe('design-system elements in the built bundle', () => {
   });
 
   test('vexa-translate shows a key of the page content with its values escaped', async ({ page }) => {
+    // The root loads the page's global texts into the shared dictionary (under "customContent")
+    // once the content has arrived: load after it, under a key of our own.
+    await expect(page.locator('.pageContent app-pavo-checkout-page')).toBeVisible();
     const shown = await page.evaluate(async () => {
       const answer = await fetch('/webapi/v1/get-translations/rkn/secure-checkout').then((r) => r.json());
       const element = document.createElement('vexa-translate') as HTMLElement & {
@@ -47,7 +50,7 @@ test.describe('design-system elements in the built bundle', () => {
         loadContents(): Promise<Record<string, unknown>>;
       };
       element.setAttribute('inject-content', '');
-      element.apiList = [{ params: { key: 'customContent' }, contents: answer.modules.secureCheckout.descriptions }];
+      element.apiList = [{ params: { key: 'checkoutTexts' }, contents: answer.modules.secureCheckout.descriptions }];
       document.body.appendChild(element);
       await element.loadContents();
       element.values = { current: '<b>2</b>', total: 4 };

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { publishStartingPageState } from '../../checkout/pages/starting-page-state';
 
 /** Developer page; its tools are built on this starting point. */
 @Component({
@@ -6,4 +7,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<h2>Debug Page - Activities</h2>',
 })
-export class DebugActivitiesPageComponent {}
+export class DebugActivitiesPageComponent {
+  constructor() {
+    publishStartingPageState();
+  }
+}

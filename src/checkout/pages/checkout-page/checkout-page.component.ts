@@ -3,6 +3,7 @@ import { isResolverError } from '../../entry/checkout-request';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
 import { routeDataSignal } from '../route-data-signal';
+import { publishStartingPageState } from '../starting-page-state';
 
 /**
  * The checkout page. For now it shows the created order, or the status of the error state
@@ -32,6 +33,10 @@ import { routeDataSignal } from '../route-data-signal';
   `,
 })
 export class CheckoutPageComponent {
+  constructor() {
+    publishStartingPageState(() => (this.errorStatus() === undefined ? undefined : Number(this.errorStatus())));
+  }
+
   private readonly data = routeDataSignal();
 
   protected readonly order = computed(() => {

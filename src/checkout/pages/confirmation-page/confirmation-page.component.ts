@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
 import { routeDataSignal } from '../route-data-signal';
+import { publishStartingPageState } from '../starting-page-state';
 
 /** The confirmation page. For now it shows the submitted order's confirmation numbers. */
 @Component({
@@ -20,6 +21,10 @@ import { routeDataSignal } from '../route-data-signal';
   `,
 })
 export class ConfirmationPageComponent {
+  constructor() {
+    publishStartingPageState();
+  }
+
   private readonly data = routeDataSignal();
   protected readonly order = computed(() => new OrderModel((this.data().orderData || {}) as OrderData));
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { isResolverError } from '../../entry/checkout-request';
 import { routeDataSignal } from '../route-data-signal';
+import { publishStartingPageState } from '../starting-page-state';
 
 /** The terms page. For now it shows how many terms the order has, or the error status. */
 @Component({
@@ -18,6 +19,10 @@ import { routeDataSignal } from '../route-data-signal';
   `,
 })
 export class TermsPageComponent {
+  constructor() {
+    publishStartingPageState(() => (this.failed() ? Number(this.status()) : undefined));
+  }
+
   private readonly data = routeDataSignal();
   private readonly terms = computed(() => this.data().termsAndConditions);
 
