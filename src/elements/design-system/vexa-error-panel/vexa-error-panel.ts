@@ -42,6 +42,10 @@ export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
         font-size: 16px;
         line-height: 24px;
       }
+      /* A link inside the running text must stand out by more than its colour. */
+      .message a {
+        text-decoration: underline;
+      }
       :host([adaptive='xs']) .panel {
         flex-direction: column;
         width: 100%;
