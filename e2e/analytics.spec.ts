@@ -12,12 +12,12 @@ const frameworkCalls = (page: Page) =>
 
 test.describe('page keys and analytics', () => {
   test('loads the model of the page key and sends the page view 2000 ms after the key', async ({ page, standIn }) => {
-    await page.goto('/');
+    await page.goto('/debug/toggles/');
     await expect.poll(async () => (await frameworkCalls(page)).length, { timeout: 10_000 }).toBe(2);
 
     const [keyRequest] = await standIn.requests({ path: '/pavo/page-key/' });
     expect(keyRequest.method).toBe('GET');
-    const models = await standIn.requests({ path: '/webapi/v1/analytics/rkn.tolva..json' });
+    const models = await standIn.requests({ path: '/webapi/v1/analytics/rkn.tolva.debug.toggles.json' });
     expect(models).toHaveLength(1);
 
     const [reset, update] = await frameworkCalls(page);
@@ -27,12 +27,11 @@ test.describe('page keys and analytics', () => {
     expect(update.time - keyRequest.time).toBeLessThan(4000);
     // The stand-in's model with the global fields of a guest without cookies.
     expect(update.args[0]).toEqual({
-      pageName: 'rkn:tolva:checkout',
-      siteSection: 'commerce/tickets',
-      pageId: 'checkout',
+      pageName: 'rkn:tolva:debug:toggles',
+      siteSection: 'debug/toggles',
+      pageId: 'debugToggles',
       siteId: 'rkn',
       events: ['pageView'],
-      pageType: 'checkout',
       customerId: '',
       registrationStatus: 'Not Registered',
       guestType: 'Guest',
@@ -43,13 +42,25 @@ test.describe('page keys and analytics', () => {
     expect(await frameworkCalls(page)).toHaveLength(2);
   });
 
+  for (const [address, model, pageName] of [
+    ['/', 'rkn.tolva.', 'rkn:tolva:checkout'],
+    ['/terms-and-conditions/?orderId=ORD-1#top', 'rkn.tolva.terms-and-conditions', 'rkn:tolva:terms-and-conditions'],
+  ]) {
+    test(`sends the page view of ${address} from the model ${model}`, async ({ page, standIn }) => {
+      await page.goto(address);
+      await expect.poll(async () => (await frameworkCalls(page)).length, { timeout: 10_000 }).toBe(2);
+      expect((await frameworkCalls(page))[1].args[0]).toMatchObject({ pageName, guestType: 'Guest' });
+      expect(await standIn.requests({ path: `/webapi/v1/analytics/${model}.json` })).toHaveLength(1);
+    });
+  }
+
   test('takes the global fields from the operator cookies', async ({ page, context, baseURL, standIn }) => {
     await context.addCookies([
       { name: 'NRID', value: encodeURIComponent('{A1B2}'), url: baseURL! },
       { name: 'localeCookie_jar', value: encodeURIComponent(JSON.stringify({ preferredRegion: 'en_US', localeCurrency: 'USD' })), url: baseURL! },
       { name: 'NELVOView', value: encodeURIComponent(JSON.stringify({ preferred: { device: 'mobile' } })), url: baseURL! },
     ]);
-    await page.goto('/');
+    await page.goto('/debug/toggles/');
     await expect.poll(async () => (await frameworkCalls(page)).length, { timeout: 10_000 }).toBe(2);
     expect((await frameworkCalls(page))[1].args[0]).toMatchObject({
       customerId: '{A1B2}',
@@ -60,12 +71,38 @@ test.describe('page keys and analytics', () => {
       configuration: { currency: 'USD' },
       currencyDisplayed: 'USD',
     });
-    expect(await standIn.requests({ path: '/webapi/v1/analytics/rkn.tolva..json' })).toHaveLength(1);
+    expect(await standIn.requests({ path: '/webapi/v1/analytics/rkn.tolva.debug.toggles.json' })).toHaveLength(1);
+  });
+
+  test('keys a redirected address by the address asked for, and sends one page view for two quick pages', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/login/');
+    await expect(page).toHaveURL(/\/debug\/activities\/$/);
+    await expect.poll(async () => (await frameworkCalls(page)).length, { timeout: 10_000 }).toBe(2);
+    expect((await frameworkCalls(page))[1].args[0]).toMatchObject({ pageName: 'rkn:tolva:login' });
+
+    const go = (url: string) =>
+      page.evaluate((target) => {
+        history.pushState({}, '', target);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, url);
+    await go('/debug/toggles/');
+    await go('/debug/activities/');
+    await expect.poll(async () => (await frameworkCalls(page)).length, { timeout: 10_000 }).toBe(4);
+    await page.waitForTimeout(2500);
+    const calls = await frameworkCalls(page);
+    expect(calls.map((c) => c.method)).toEqual(['reset', 'update', 'reset', 'update']);
+    expect(calls[3].args[0]).toMatchObject({ pageName: 'rkn:tolva:debug:activities' });
+    expect(await standIn.requests({ path: '/pavo/page-key/' })).toHaveLength(3);
+    const models = (await standIn.requests()).filter((r) => r.path.startsWith('/webapi/v1/analytics/')).map((r) => r.path);
+    expect(models).toEqual(['/webapi/v1/analytics/rkn.tolva.login.json', '/webapi/v1/analytics/rkn.tolva.debug.activities.json']);
   });
 
   test('sends no page view when the page-key values cannot be fetched, and logs why', async ({ page, standIn }) => {
     await standIn.override({ path: '/pavo/page-key/', status: 500, body: { error: 'down' } });
-    await page.goto('/');
+    await page.goto('/debug/toggles/');
     await expect.poll(async () => (await standIn.requests({ path: '/pavo/page-key/' })).length).toBe(1);
     await page.waitForTimeout(2500);
     expect(await frameworkCalls(page)).toEqual([]);

@@ -37,27 +37,16 @@ test.describe('design-system elements in the built bundle', () => {
     ]);
   });
 
-  test('vexa-translate shows a key of the page content with its values escaped', async ({ page }) => {
-    // The root loads the page's global texts into the shared dictionary (under "customContent")
-    // once the content has arrived: load after it, under a key of our own.
-    await expect(page.locator('.pageContent app-pavo-checkout-page')).toBeVisible();
-    const shown = await page.evaluate(async () => {
-      const answer = await fetch('/webapi/v1/get-translations/rkn/secure-checkout').then((r) => r.json());
-      const element = document.createElement('vexa-translate') as HTMLElement & {
-        apiList: unknown[];
-        values: unknown;
-        key: string;
-        loadContents(): Promise<Record<string, unknown>>;
-      };
-      element.setAttribute('inject-content', '');
-      element.apiList = [{ params: { key: 'checkoutTexts' }, contents: answer.modules.secureCheckout.descriptions }];
+  test('vexa-translate shows the global texts the page loaded, from any instance', async ({ page }) => {
+    await page.evaluate(() => {
+      const element = document.createElement('vexa-translate');
+      element.id = 'probe';
+      element.setAttribute('key', 'error.502.default.title');
       document.body.appendChild(element);
-      await element.loadContents();
-      element.values = { current: '<b>2</b>', total: 4 };
-      element.key = 'stepOf';
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      return element.shadowRoot!.getElementById('contentContainer')!.textContent;
     });
-    expect(shown).toBe('Step <b>2</b> of 4');
+    // The root hands the page content's global texts to the page-wide dictionary.
+    await expect(page.locator('vexa-translate#probe #contentContainer')).toHaveText(
+      "Sorry, We're Unable to Complete Your Purchase",
+    );
   });
 });

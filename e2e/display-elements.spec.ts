@@ -67,6 +67,8 @@ test.describe('display elements on a page', () => {
     const dialog = page.locator('vexa-please-wait vexa-modal, .vexa-modal-dom-wrapper vexa-modal').filter({ has: page.locator('.wait-body') });
     await expect(page.locator('.wait-body')).toBeVisible();
     await expect(page.locator('.wait-spinner .loading-spinner svg')).toBeAttached();
+    await expect(page.locator('.wait-main')).toHaveText('Please wait');
+    await expect(page.locator('.wait-footer')).toHaveText('We are booking your tickets.');
     expect(chunks).toHaveLength(2);
     await page.keyboard.press('Escape');
     await expect(page.locator('.wait-body')).toBeVisible();
@@ -105,6 +107,16 @@ test.describe('display elements on a page', () => {
     expect(fonts.body).toContain('Avenir');
     expect(fonts.icon).toBe(true);
     expect(fonts.token).toBe('#b83a1b');
+  });
+
+  test('the built site links the theme', async ({ page }) => {
+    await page.goto('/');
+    const theme = await page.evaluate(() => ({
+      family: getComputedStyle(document.body).fontFamily,
+      action: getComputedStyle(document.documentElement).getPropertyValue('--primary-action').trim(),
+    }));
+    expect(theme.family).toContain('Avenir');
+    expect(theme.action).toBe('#1769b3');
   });
 
   test('the page has no accessibility violations with a dialog open', async ({ page }) => {

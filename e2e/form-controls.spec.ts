@@ -21,6 +21,8 @@ const focusPath = (page: Page) =>
     return path.join(' > ');
   });
 
+const labelOf = (input: Locator) => input.evaluate((el) => (el as HTMLElement & { label: string }).label);
+
 const completed = async (page: Page) => JSON.parse((await page.locator('#completed').textContent()) || 'null');
 
 async function typeField(page: Page, text: string): Promise<void> {
@@ -33,7 +35,7 @@ test.describe('form controls on the test page', () => {
 
   test('a domestic address is filled with the keyboard alone and read back', async ({ page }) => {
     const form = page.locator('#domestic');
-    await form.locator('#firstName input').focus();
+    await form.locator('vexa-input#firstName input').focus();
     await typeField(page, 'Ada');
     await typeField(page, 'King');
     await typeField(page, '1 Main St');
@@ -79,16 +81,16 @@ test.describe('form controls on the test page', () => {
     expect(await focusPath(page)).toBe('vexa-address#domestic > vexa-input#firstName > input#firstName');
     await page.keyboard.type('Ada3');
     await page.keyboard.press('Tab');
-    await expect(form.locator('#firstName').getByText('Please enter a valid first name.')).toBeVisible();
-    await form.locator('#firstName input').fill('Ada');
-    await expect(form.locator('#firstName').getByText('Please enter a valid first name.')).toHaveCount(0);
+    await expect(form.locator('vexa-input#firstName').getByText('Please enter a valid first name.')).toBeVisible();
+    await form.locator('vexa-input#firstName input').fill('Ada');
+    await expect(form.locator('vexa-input#firstName').getByText('Please enter a valid first name.')).toHaveCount(0);
     await expect(page.locator('#completed')).toHaveText('');
   });
 
   test('the international form follows the chosen country', async ({ page }) => {
     const form = page.locator('#international');
-    await expect(form.locator('#postalCode')).toBeHidden();
-    await form.locator('#firstName input').focus();
+    await expect(form.locator('vexa-input#postalCode')).toBeHidden();
+    await form.locator('vexa-input#firstName input').focus();
     await typeField(page, 'Ada');
     await typeField(page, 'King');
     expect(await focusPath(page)).toContain('vexa-select#country > vexa-dropdown-menu');
@@ -97,8 +99,8 @@ test.describe('form controls on the test page', () => {
     await page.keyboard.press('Enter');
     await expect(form.locator('#province')).toBeVisible();
     await expect(form.locator('#province vexa-dropdown-menu')).toHaveAttribute('aria-label', 'Province');
-    await expect(form.locator('#internationalTerritory')).toBeHidden();
-    await expect(form.locator('#postalCode label')).toHaveText('Postal Code*');
+    await expect(form.locator('vexa-input#internationalTerritory')).toBeHidden();
+    expect(await labelOf(form.locator('vexa-input#postalCode'))).toBe('Postal Code');
 
     // A new country: the territory field comes back labelled for that country.
     await form.locator('#country vexa-dropdown-menu').focus();
@@ -106,8 +108,8 @@ test.describe('form controls on the test page', () => {
     await page.keyboard.type('United K');
     await page.keyboard.press('Enter');
     await expect(form.locator('#province')).toBeHidden();
-    await expect(form.locator('#internationalTerritory label')).toHaveText(/^State\/Territory|County/);
-    await expect(form.locator('#internationalTerritory label')).toContainText('County');
+    await expect(form.locator('vexa-input#internationalTerritory')).toBeVisible();
+    expect(await labelOf(form.locator('vexa-input#internationalTerritory'))).toBe('County');
 
     await page.keyboard.press('Tab');
     await typeField(page, '10 Downing St');
@@ -151,7 +153,7 @@ test.describe('form controls on the test page', () => {
   });
 
   test('an input validates its pattern as the guest types', async ({ page }) => {
-    const zip = page.locator('#zip');
+    const zip = page.locator('vexa-input#zip');
     await zip.locator('input').focus();
     await page.keyboard.type('1234');
     await expect(zip.getByText('Please enter a valid postal code.')).toBeVisible();
@@ -182,12 +184,14 @@ test.describe('form controls on the test page', () => {
   test('the page with every error shown has no accessibility violations', async ({ page }) => {
     await page.locator('#check-domestic').click();
     await page.locator('#check-international').click();
-    await page.locator('#zip input').focus();
+    await page.locator('vexa-input#zip input').focus();
     await page.keyboard.type('12');
     await page.keyboard.press('Tab');
     await expect(page.locator('#domestic').getByText('Please select a State.')).toBeVisible();
     await expect(page.locator('#international').getByText('Please select a Country.')).toBeVisible();
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
     expect(results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target) }))).toEqual([]);
   });
 });

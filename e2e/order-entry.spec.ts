@@ -17,6 +17,13 @@ async function withToggles(standIn: StandInControl, toggles: Record<string, bool
   await standIn.override({ path: '/pavo/api/v1/app-config/', body: { ...appConfig, toggles: { ...appConfig.toggles, ...toggles } } });
 }
 
+/** The page layout shows its error panel, with this status, in place of the page. */
+async function expectErrorState(page: Page, status: number): Promise<void> {
+  const panel = page.locator('vexa-error-panel#error');
+  await expect(panel).toBeVisible();
+  await expect.poll(() => panel.evaluate((element) => (element as HTMLElement & { statusCode?: string }).statusCode)).toBe(String(status));
+}
+
 /** The login token's guest as the stand-in mints it. */
 async function tokenGuest(page: Page): Promise<string> {
   const config = await (await page.request.get('/pavo/config/')).json();
@@ -30,6 +37,7 @@ test.describe('checkout entry', () => {
     await expect(page.locator('#request')).not.toHaveValue('');
     await page.getByRole('button', { name: 'Check out' }).click();
     await expect(page.locator('app-pavo-checkout-page .order-items li')).toHaveText(['3 × 2-Day Base Ticket']);
+    await expect(page.locator('app-pavo-checkout-page .order-total')).toBeVisible();
     await expect(page.locator('app-pavo-checkout-page .order-total')).toHaveText('810.48');
     expect(new URL(page.url()).pathname).toBe('/');
 
@@ -55,6 +63,12 @@ test.describe('checkout entry', () => {
     expect(creates[0].headers).not.toHaveProperty('x-ostrel-internal-commerce-use-mock');
   });
 
+  test('the default checkout request leads to a created order at the start address', async ({ page, standIn }) => {
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page .order-items li')).toHaveText(['3 × 2-Day Base Ticket']);
+    expect(await standIn.requests({ path: CREATE })).toHaveLength(1);
+  });
+
   test('a request without items is filled from its items address first', async ({ page, standIn }) => {
     const { items: _items, ...request } = defaultRequest();
     await startCheckout(page, { ...request, requestApi: '/outside/cart/requested-items.json', useMock: true });
@@ -77,7 +91,9 @@ test.describe('checkout entry', () => {
       change(request);
       await startCheckout(page, request);
       await page.goto('/');
-      await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('403');
+      // The content has no texts of its own for 403, so the panel shows the generic error.
+      await expectErrorState(page, 500);
+      await expect(page.locator('app-pavo-checkout-page .checkout-order')).toHaveCount(0);
       expect(await standIn.requests({ path: CREATE })).toHaveLength(0);
     });
   }
@@ -100,7 +116,7 @@ test.describe('checkout entry', () => {
     await startCheckout(page, { ...defaultRequest(), originUrl: '/outside/plan/' });
     await standIn.override({ path: CREATE, method: 'POST', status: 502, body: { error: { errorCode: '502' } } });
     await page.goto('/');
-    await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('502');
+    await expectErrorState(page, 502);
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
@@ -108,20 +124,21 @@ test.describe('checkout entry', () => {
     await withToggles(standIn, { enableFaolanOnError: true });
     await standIn.override({ path: CREATE, method: 'POST', status: 500, body: { error: { errorCode: 'E1' } } });
     await page.goto('/');
-    await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('500');
+    await expectErrorState(page, 500);
   });
 
   test('an order answer without terms is an error', async ({ page, standIn }) => {
     await standIn.override({ path: CREATE, method: 'POST', body: { orderId: '1', items: [], termsAndConditions: [] } });
     await withToggles(standIn, { enableFaolanOnError: true });
     await page.goto('/');
-    await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('500');
+    await expectErrorState(page, 500);
   });
 
   test('an expired login sends the guest to the login page', async ({ page, standIn }) => {
     await standIn.override({ path: CREATE, method: 'POST', status: 401, body: { error: { errorCode: 'AUTH' } } });
     await page.goto('/');
     await page.waitForURL('**/outside/login/');
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   });
 });
 
@@ -138,9 +155,32 @@ test.describe('route table', () => {
     await expect(page.locator('app-pavo-debug-page-activities')).toHaveCount(1);
   });
 
+  test('the dashboard opens for a signed-in employee', async ({ page, standIn }) => {
+    await page.goto('/debug/');
+    await expect(page.locator('app-pavo-debug-page')).toHaveCount(1);
+    expect(await standIn.requests({ path: '/webapi/v1/tevid/oidc/token/' })).toHaveLength(1);
+  });
+
+  test('the dashboard sends an employee without a login to the employee login, with the way back', async ({ page, standIn }) => {
+    await standIn.override({ path: '/webapi/v1/tevid/oidc/token/', status: 401, body: { error: { errorCode: '401' } } });
+    await page.goto('/debug/');
+    await page.waitForURL((url) => url.pathname.startsWith('/outside/tevid/'));
+    expect(decodeURIComponent(new URL(page.url()).pathname.slice('/outside/tevid/'.length))).toMatch(/^http:\/\/localhost:\d+\/debug\/$/);
+  });
+
+  test('the dashboard stays closed when the employee check fails otherwise', async ({ page, standIn }) => {
+    await standIn.override({ path: '/webapi/v1/tevid/oidc/token/', status: 500, body: { error: { errorCode: '500' } } });
+    await page.goto('/debug/');
+    await expect.poll(async () => (await standIn.requests({ path: '/webapi/v1/tevid/oidc/token/' })).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-pavo-debug-page')).toHaveCount(0);
+    await expect(page.locator('app-pavo-checkout-page')).toHaveCount(0);
+    expect(await standIn.requests({ path: CREATE })).toHaveLength(0);
+  });
+
   test('an unknown address opens the checkout page with status 404 and creates no order', async ({ page, standIn }) => {
     await page.goto('/error/');
-    await expect(page.locator('app-pavo-checkout-page .status')).toHaveText('404');
+    await expectErrorState(page, 404);
     expect(await standIn.requests({ path: CREATE })).toHaveLength(0);
   });
 
@@ -158,9 +198,10 @@ test.describe('route table', () => {
     expect(terms.headers).not.toHaveProperty('x-ostrel-internal-commerce-use-mock');
   });
 
-  test('the terms page shows the web API code when the terms fail', async ({ page, standIn }) => {
-    await standIn.override({ path: '/webapi/v1/order/terms-and-conditions/', status: 404, body: { error: { errorCode: '404' } } });
+  test('the terms page is not found when its terms fail', async ({ page, standIn }) => {
+    await standIn.override({ path: '/webapi/v1/order/terms-and-conditions/', status: 503, body: { error: { errorCode: 'TERMS_DOWN' } } });
     await page.goto('/terms-and-conditions/?orderId=missing');
-    await expect(page.locator('app-terms-page .status')).toHaveText('404');
+    await expectErrorState(page, 404);
+    await expect(page.locator('app-terms-page .terms')).toHaveCount(0);
   });
 });

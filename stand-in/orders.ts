@@ -205,11 +205,17 @@ function checkoutOrder(request: StandInRequest): Reply {
   return { body: submitted };
 }
 
+function termsAndConditions(request: StandInRequest): Reply {
+  const answer = fixture<Json>('web-api/order/terms-and-conditions.get.json');
+  return { body: { ...answer, orderId: request.url.searchParams.get('orderId') ?? '' } };
+}
+
 /** The order endpoints of the web API, with the state a checkout carries between them. */
 export function orderRoutes(): Route[] {
   return [
     { method: 'POST', path: `${ORDER}create/`, handle: createOrder },
     { method: 'PUT', path: `${ORDER}update-order/:orderId`, handle: updateOrder },
     { method: 'POST', path: `${ORDER}checkout/`, handle: checkoutOrder },
+    { method: 'GET', path: `${ORDER}terms-and-conditions/`, handle: termsAndConditions },
   ];
 }

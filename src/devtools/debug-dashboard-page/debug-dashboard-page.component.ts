@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { publishStartingPageState } from '../../checkout/pages/starting-page-state';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AppConstants } from '../../foundation/constants/app-constants';
+import { PageStateService } from '../../foundation/shared-state/page-state.service';
 
 /** Developer page; its tools are built on this starting point. */
 @Component({
@@ -9,6 +10,6 @@ import { publishStartingPageState } from '../../checkout/pages/starting-page-sta
 })
 export class DebugDashboardPageComponent {
   constructor() {
-    publishStartingPageState();
+    inject(PageStateService).setPageState(AppConstants.pageStateLoaded);
   }
 }

@@ -54,12 +54,19 @@ export class VexaCollapse extends LitElement {
     // Animate between the content height and 0, then let an open region grow freely.
     const full = `${this.scrollHeight}px`;
     if (this.opened) {
+      // By now the open attribute has lifted the closed height, so the start height is set
+      // again; otherwise nothing animates, no transitionend comes and the region stays capped
+      // at this height, cutting off content that grows later (messages).
+      this.style.maxHeight = '0px';
+      void this.offsetHeight;
       this.style.maxHeight = full;
-      const done = () => {
+      const done = (event?: Event) => {
+        if (event && event.target !== this) return;
+        this.removeEventListener('transitionend', done);
         if (this.opened) this.style.maxHeight = 'none';
       };
-      this.addEventListener('transitionend', done, { once: true });
-      if (!this.scrollHeight) done();
+      this.addEventListener('transitionend', done);
+      if (!this.scrollHeight || !this.getAnimations().length) done();
     } else {
       this.style.maxHeight = full;
       void this.offsetHeight;

@@ -1,6 +1,9 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 
+/** Keys typed closer together than this (ms) make one search text. */
+const TYPEAHEAD_PAUSE = 800;
+
 export type SelectionValue = string | number;
 
 export interface ListboxActivateDetail {
@@ -77,6 +80,7 @@ export class VexaListbox extends LitElement {
   /** Chooses an item by value, as the guest would (fires `vexa-activate` first). */
   activate(item: Element): void {
     if (isDisabled(item)) return;
+    this._typed = '';
     const value = this.itemValue(item);
     const event = new CustomEvent<ListboxActivateDetail>('vexa-activate', {
       bubbles: true,
@@ -134,7 +138,9 @@ export class VexaListbox extends LitElement {
     }
     if (found !== this._selectedItem) {
       this._selectedItem = found;
-      this.dispatchEvent(new CustomEvent<ListboxSelectDetail>('vexa-select', { bubbles: true, detail: { item: found } }));
+      this.dispatchEvent(
+        new CustomEvent<ListboxSelectDetail>('vexa-select', { bubbles: true, detail: { item: found } }),
+      );
     }
   }
 
@@ -155,6 +161,8 @@ export class VexaListbox extends LitElement {
   private _onFocusin(event: FocusEvent): void {
     // One tab stop: while an item holds focus the list itself leaves the tab order, so that
     // Shift+Tab leaves the list instead of landing on it.
+    const from = event.relatedTarget as Node | null;
+    if (!from || !this._items.some((item) => item === from || item.contains(from))) this._typed = '';
     if (this._itemOf(event)) this.setAttribute('tabindex', '-1');
     else if (event.composedPath()[0] === this) this.focus();
   }
@@ -183,13 +191,18 @@ export class VexaListbox extends LitElement {
       case 'End':
         target = enabled[enabled.length - 1];
         break;
-      case 'Enter':
       case ' ':
-        if (current) {
-          event.preventDefault();
-          this.activate(current);
+      case 'Enter':
+        // A blank in the middle of typed text ("United K") goes on with the search.
+        target = event.key === ' ' && this._typing() ? this._typeahead(event, enabled, index) : undefined;
+        if (!target) {
+          if (current) {
+            event.preventDefault();
+            this.activate(current);
+          }
+          return;
         }
-        return;
+        break;
       default:
         target = this._typeahead(event, enabled, index);
         if (!target) return;
@@ -198,10 +211,15 @@ export class VexaListbox extends LitElement {
     (target as HTMLElement).focus();
   }
 
+  private _typing(): boolean {
+    return this._typed !== '' && Date.now() - this._typedAt < TYPEAHEAD_PAUSE;
+  }
+
   private _typeahead(event: KeyboardEvent, enabled: Element[], index: number): Element | undefined {
     if (event.key.length !== 1 || event.ctrlKey || event.metaKey || event.altKey) return undefined;
     const now = Date.now();
-    this._typed = now - this._typedAt < 800 ? this._typed + event.key.toLowerCase() : event.key.toLowerCase();
+    this._typed =
+      now - this._typedAt < TYPEAHEAD_PAUSE ? this._typed + event.key.toLowerCase() : event.key.toLowerCase();
     this._typedAt = now;
     const ordered = [...enabled.slice(index + 1), ...enabled.slice(0, index + 1)];
     if (this._typed.length > 1 && index >= 0) ordered.unshift(enabled[index]);

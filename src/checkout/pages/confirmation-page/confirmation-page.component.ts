@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { AppConstants } from '../../../foundation/constants/app-constants';
+import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
 import { routeDataSignal } from '../route-data-signal';
-import { publishStartingPageState } from '../starting-page-state';
 
 /** The confirmation page. For now it shows the submitted order's confirmation numbers. */
 @Component({
@@ -21,10 +22,10 @@ import { publishStartingPageState } from '../starting-page-state';
   `,
 })
 export class ConfirmationPageComponent {
-  constructor() {
-    publishStartingPageState();
-  }
-
   private readonly data = routeDataSignal();
   protected readonly order = computed(() => new OrderModel((this.data().orderData || {}) as OrderData));
+
+  constructor() {
+    inject(PageStateService).setPageState(AppConstants.pageStateLoaded);
+  }
 }

@@ -1,38 +1,42 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import { AppConstants } from '../../../foundation/constants/app-constants';
+import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import { isResolverError } from '../../entry/checkout-request';
 import { routeDataSignal } from '../route-data-signal';
-import { publishStartingPageState } from '../starting-page-state';
 
-/** The terms page. For now it shows how many terms the order has, or the error status. */
+const NOT_FOUND = 404;
+
+/** The terms page. For now it shows how many terms the order has; without them the page is not found. */
 @Component({
   selector: 'app-terms-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <section class="terms">
-      <h1>Terms and Conditions</h1>
-      @if (failed()) {
-        <p role="alert">Status <span class="status">{{ status() }}</span></p>
-      } @else {
+    @if (!failed()) {
+      <section class="terms">
+        <h1>Terms and Conditions</h1>
         <p><span class="terms-count">{{ count() }}</span> terms</p>
-      }
-    </section>
+      </section>
+    }
   `,
 })
 export class TermsPageComponent {
-  constructor() {
-    publishStartingPageState(() => (this.failed() ? Number(this.status()) : undefined));
-  }
-
   private readonly data = routeDataSignal();
+  private readonly pageState = inject(PageStateService);
   private readonly terms = computed(() => this.data().termsAndConditions);
 
-  protected readonly failed = computed(() => this.terms()?.error === true);
-  protected readonly status = computed(() => {
+  protected readonly failed = computed(() => {
     const terms = this.terms();
-    return isResolverError(terms) && terms.errorCode !== undefined ? String(terms.errorCode) : '404';
+    return !this.data().content || !terms || terms.error === true;
   });
   protected readonly count = computed(() => {
     const terms = this.terms();
     return terms && !isResolverError(terms) ? (terms.termsAndConditions?.length ?? 0) : 0;
   });
+
+  constructor() {
+    effect(() => {
+      if (this.failed()) this.pageState.setPageState(AppConstants.pageStateError, NOT_FOUND);
+      else this.pageState.setPageState(AppConstants.pageStateLoaded);
+    });
+  }
 }

@@ -33,8 +33,10 @@ describe('computeElementClass', () => {
     [[true, true, true, true], ' checked disabled error hover'],
     [[false, false, true, false], ' error'],
     [[false, false, false, false], ''],
-  ] as Array<[[boolean, boolean, boolean, boolean], string]>)('%j gives %j', ([checked, disabled, error, hover], expected) =>
-    expect(computeElementClass(checked, disabled, error, hover)).toBe(expected),
+  ] as Array<[[boolean, boolean, boolean, boolean], string]>)(
+    '%j gives %j',
+    ([checked, disabled, error, hover], expected) =>
+      expect(computeElementClass(checked, disabled, error, hover)).toBe(expected),
   );
 });
 
@@ -111,7 +113,9 @@ describe('vexa-checkbox', () => {
 
 describe('vexa-radio-group', () => {
   const group = () =>
-    mount<VexaRadioGroup>('<vexa-radio-group><vexa-radio name="a">A</vexa-radio><vexa-radio name="b">B</vexa-radio></vexa-radio-group>');
+    mount<VexaRadioGroup>(
+      '<vexa-radio-group><vexa-radio name="a">A</vexa-radio><vexa-radio name="b">B</vexa-radio></vexa-radio-group>',
+    );
   const radios = (g: VexaRadioGroup) => [...g.querySelectorAll('vexa-radio')] as VexaRadio[];
   const button = (radio: VexaRadio) => radio.shadowRoot!.querySelector('vexa-radio-button') as HTMLElement;
 

@@ -1,4 +1,4 @@
-import type { LitElement } from 'lit';
+import { html, type LitElement, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { Constructor } from '../../kit/control-state';
 import { notifyIfChanged } from '../../kit/notify';
@@ -19,6 +19,9 @@ export declare class VexaToggledElementInterface {
   checkAddHoverOnLabel(): void;
   removeHover(): void;
   generateRandId(): string;
+  renderLabel(): TemplateResult;
+  onPartChecked(event: CustomEvent<{ value: boolean }>): void;
+  onPartKeyboardNavigation(event: CustomEvent<{ value: boolean }>): void;
 }
 
 /**
@@ -88,6 +91,30 @@ export const VexaToggledElementBehavior = <T extends Constructor<LitElement>>(su
 
     removeHover(): void {
       this.hover = false;
+    }
+
+    /** The visual part reports its own toggles and key use; the labelled part follows them. */
+    onPartChecked(event: CustomEvent<{ value: boolean }>): void {
+      this.checked = event.detail.value;
+    }
+
+    onPartKeyboardNavigation(event: CustomEvent<{ value: boolean }>): void {
+      this.keyboardNavigation = event.detail.value;
+    }
+
+    /** The label block: the slot, whose tap toggles and whose pointer lights the visual part. */
+    renderLabel(): TemplateResult {
+      return html`<div
+        id=${this.ariaId}
+        class="label"
+        part="label"
+        ?toggle-button=${!this.hasToggles}
+        @click=${this.checkToggleButton}
+        @pointerenter=${this.checkAddHoverOnLabel}
+        @pointerleave=${this.removeHover}
+      >
+        <slot @slotchange=${(e: Event) => this.findToggleParts(e.target as HTMLSlotElement)}></slot>
+      </div>`;
     }
 
     override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {

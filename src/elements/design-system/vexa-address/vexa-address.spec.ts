@@ -21,7 +21,8 @@ async function settle(el: VexaAddress): Promise<void> {
   await new Promise((r) => requestAnimationFrame(r));
 }
 
-const field = <T extends Element = VexaInput>(el: VexaAddress, id: string) => el.shadowRoot!.getElementById(id) as unknown as T;
+const field = <T extends Element = VexaInput>(el: VexaAddress, id: string) =>
+  el.shadowRoot!.getElementById(id) as unknown as T;
 const invalidInputs = (el: VexaAddress) =>
   [...el.shadowRoot!.querySelectorAll<VexaInput>('vexa-input')].filter((i) => !i.valid).map((i) => i.id);
 const invalidSelects = (el: VexaAddress) =>
@@ -51,13 +52,15 @@ describe('vexa-address texts and lists', () => {
   });
 
   it('builds the country labels from the texts in use, ignoring keys it does not know', async () => {
-    const el = await address({ contentCopy: { caTerritoryLabel: 'Province or Territory', madeUpKey: 'x', gbCodeLabel: '' } });
+    const el = await address({
+      contentCopy: { caTerritoryLabel: 'Province or Territory', madeUpKey: 'x', gbCodeLabel: '' },
+    });
     expect(el.internationalCopy.CA.territory).toBe('Province or Territory');
     expect(el.internationalCopy.GB.code).toBe('');
     expect(el.internationalCopy.US).toEqual({ town: 'City', code: 'Zip Code', pattern: '^[0-9]{5}$' });
     expect('madeUpKey' in el.combinedCopy).toBe(false);
     expect(el.internationalCopy.GB.pattern).toBe(
-      "^(([gG][iI][rR] {0,}0[aA]{2})|((([a-pr-uwyzA-PR-UWYZ][a-hk-yA-HK-Y]?[0-9][0-9]?)|(([a-pr-uwyzA-PR-UWYZ][0-9][a-hjkstuwA-HJKSTUW])|([a-pr-uwyzA-PR-UWYZ][a-hk-yA-HK-Y][0-9][abehmnprv-yABEHMNPRV-Y]))) {0,}[0-9][abd-hjlnp-uw-zABD-HJLNP-UW-Z]{2}))$",
+      '^(([gG][iI][rR] {0,}0[aA]{2})|((([a-pr-uwyzA-PR-UWYZ][a-hk-yA-HK-Y]?[0-9][0-9]?)|(([a-pr-uwyzA-PR-UWYZ][0-9][a-hjkstuwA-HJKSTUW])|([a-pr-uwyzA-PR-UWYZ][a-hk-yA-HK-Y][0-9][abehmnprv-yABEHMNPRV-Y]))) {0,}[0-9][abd-hjlnp-uw-zABD-HJLNP-UW-Z]{2}))$',
     );
   });
 });
@@ -71,7 +74,12 @@ describe('vexa-address validation', () => {
       ['firstName', 'lastName', 'addressLine1', 'internationalTown', 'internationalTerritory'],
       ['country'],
     ],
-    ['Canada', { country: 'CA' }, ['firstName', 'lastName', 'addressLine1', 'internationalTown', 'postalCode'], ['province']],
+    [
+      'Canada',
+      { country: 'CA' },
+      ['firstName', 'lastName', 'addressLine1', 'internationalTown', 'postalCode'],
+      ['province'],
+    ],
     [
       'United Kingdom',
       { country: 'GB' },
@@ -168,7 +176,13 @@ describe('vexa-address forms', () => {
     expect(field<VexaSelect>(el, 'province').label).toBe('Province');
     expect(field(el, 'internationalTown').label).toBe('Town/City');
     expect(el.isAddressValid()).toBe(true);
-    expect(el.getCompletedAddress()).toMatchObject({ addressType: 'international', country: 'CA', countryName: 'Canada', city: 'Montreal', state: 'QC' });
+    expect(el.getCompletedAddress()).toMatchObject({
+      addressType: 'international',
+      country: 'CA',
+      countryName: 'Canada',
+      city: 'Montreal',
+      state: 'QC',
+    });
   });
 
   it('uses the Other labels and pattern for a country without copy of its own', async () => {
@@ -177,6 +191,20 @@ describe('vexa-address forms', () => {
     expect(field(el, 'postalCode').label).toBe('Postal Code');
     expect(field(el, 'postalCode').pattern).toBe('^[0-9A-Za-z ]{1,10}$');
     expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(true);
+  });
+
+  it('opens the international block fully, at creation and when a country is chosen later', async () => {
+    const prefilled = await address({ addressToPrefill: { country: 'GB', city: 'London' } });
+    expect(field<HTMLElement>(prefilled, 'internationalBlock').style.maxHeight).toBe('none');
+    const el = await address();
+    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
+    await fill(el, { country: 'CA' });
+    const block = field<HTMLElement>(el, 'internationalBlock');
+    await new Promise((r) => setTimeout(r, 650));
+    expect(block.style.maxHeight).toBe('none');
+    const province = field<VexaSelect>(el, 'province').getBoundingClientRect();
+    expect(province.bottom).toBeLessThanOrEqual(block.getBoundingClientRect().bottom);
+    expect(province.height).toBeGreaterThan(40);
   });
 
   it('gives an empty country name for a code outside the list', async () => {
@@ -193,18 +221,30 @@ describe('vexa-address forms', () => {
   });
 
   it('switches to the domestic form when the single form chooses the United States', async () => {
-    const el = await address({ useSingleAddressForm: true, countries: [{ value: 'US', displayName: 'United States' }, ...DEFAULT_COUNTRIES] });
+    const el = await address({
+      useSingleAddressForm: true,
+      countries: [{ value: 'US', displayName: 'United States' }, ...DEFAULT_COUNTRIES],
+    });
     await fill(el, { country: 'US' });
     expect(field(el, 'city').hasAttribute('hidden')).toBe(false);
     expect(field<VexaSelect>(el, 'country').hasAttribute('hidden')).toBe(false);
-    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('hidden')).toBe(true);
+    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
     expect(field(el, 'postalCode').label).toBe('Zip Code');
   });
 
   it('prefills once at creation and reads a second line back, keeping that field closed in edit', async () => {
     const el = await address({
       displayState: 'manage',
-      addressToPrefill: { firstName: 'Ada', lastName: 'King', addressLine1: '1 Main St', addressLine2: 'Apt 4', city: 'Orlando', state: 'FL', postalCode: '32801', country: 'US' },
+      addressToPrefill: {
+        firstName: 'Ada',
+        lastName: 'King',
+        addressLine1: '1 Main St',
+        addressLine2: 'Apt 4',
+        city: 'Orlando',
+        state: 'FL',
+        postalCode: '32801',
+        country: 'US',
+      },
     });
     expect(el.domestic).toBe(true);
     const lines = [...el.shadowRoot!.querySelectorAll('.readback p')].map((p) => p.textContent);
@@ -229,11 +269,20 @@ describe('vexa-address forms', () => {
   it('reads an international address back with the province code and the country name', async () => {
     const el = await address({
       displayState: 'readback',
-      addressToPrefill: { firstName: 'Ada', lastName: 'King', addressLine1: '1 Rue Main', city: 'Montreal', state: 'QC', postalCode: 'H2X 1Y4', country: 'CA' },
+      addressToPrefill: {
+        firstName: 'Ada',
+        lastName: 'King',
+        addressLine1: '1 Rue Main',
+        city: 'Montreal',
+        state: 'QC',
+        postalCode: 'H2X 1Y4',
+        country: 'CA',
+      },
     });
     const lines = [...el.shadowRoot!.querySelectorAll('.readback p')].map((p) => p.textContent);
     expect(lines).toEqual(['Ada\u00a0King', '1 Rue Main', 'Montreal QC H2X 1Y4', 'Canada']);
-    expect(el.shadowRoot!.querySelector('.fields')).toBeNull();
+    expect(el.shadowRoot!.querySelector<HTMLElement>('.fields')!.hidden).toBe(true);
+    expect(el.shadowRoot!.querySelector<HTMLElement>('.edit-link')!.hidden).toBe(true);
   });
 
   it('clears every field, error and choice', async () => {

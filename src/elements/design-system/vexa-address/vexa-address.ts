@@ -30,6 +30,16 @@ import { addressStyles } from './vexa-address.styles';
 export type { AddressOption, CompletedAddress } from './address-types';
 
 type ValueEvent<T> = CustomEvent<{ value: T }>;
+type AddressTextField =
+  | 'firstName'
+  | 'lastName'
+  | 'addressLine1'
+  | 'addressLine2'
+  | 'internationalTown'
+  | 'internationalTerritory'
+  | 'postalCode'
+  | 'city';
+type AddressChoiceField = 'country' | 'province' | 'state';
 
 /** What each display state hides. */
 const _hiddenStateMap: Record<AddressDisplayState, { editLink: boolean; inputs: boolean; readback: boolean }> = {
@@ -56,7 +66,9 @@ function asOptions(list: readonly AddressOption[] | null | undefined) {
 /** What the guest can see: not hidden, not inside a closed region. */
 function isShown(element: Element): boolean {
   if (element.closest('[hidden], [inert]')) return false;
-  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : element.getClientRects().length > 0;
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0;
 }
 
 /**
@@ -94,6 +106,8 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
 
   @state() private accessor _line2Shown = false;
   @state() private accessor _regionOpened = false;
+  /** The region opens without animation at the first render: its content is not laid out yet. */
+  @state() private accessor _regionAnimates = false;
   @state() private accessor _countryInvalid = false;
   @state() private accessor _stateInvalid = false;
   @state() private accessor _provinceInvalid = false;
@@ -250,177 +264,162 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
           ${this._combinedCopy.editFormLinkText}
         </button>
       </div>
-      ${hidden.inputs ? nothing : this._renderInputs()} ${hidden.readback ? nothing : this._renderReadback()}
+      ${this._renderInputs(hidden.inputs)} ${hidden.readback ? nothing : this._renderReadback()}
     </div>`;
   }
 
-  private _renderInputs() {
+  protected override firstUpdated(changed: PropertyValues<this>): void {
+    super.firstUpdated(changed);
+    this._regionAnimates = true;
+  }
+
+  // The fields stay in place while hidden, so that the region and the fields keep their state
+  // between "edit" and the read-back states.
+  private _renderInputs(hiddenSection: boolean) {
     const copy = this._combinedCopy;
     const countryCopy = this._countryCopy;
     const domesticForm = this._isDomesticForm;
     const isCanada = this.country === 'CA';
     const showInternational =
       !domesticForm && this.country !== '' && !(this.useSingleAddressForm && this.country === 'US');
-    return html`<div class="fields">
-      <vexa-input
-        id="firstName"
-        class="guestSensitive domestic international"
-        theme="rounded"
-        hide-clear-icon
-        required
-        autocomplete="given-name"
-        .pattern=${guestNamePattern}
-        .label=${copy.firstNameLabel}
-        .ariaLabel=${copy.firstNameAriaLabel}
-        .errorMessage=${copy.firstNameErrorMessage}
-        .value=${live(this.firstName)}
-        @value-changed=${(e: ValueEvent<string>) => (this.firstName = e.detail.value)}
-      ></vexa-input>
-      <vexa-input
-        id="lastName"
-        class="guestSensitive domestic international"
-        theme="rounded"
-        hide-clear-icon
-        required
-        autocomplete="family-name"
-        .pattern=${guestNamePattern}
-        .label=${copy.lastNameLabel}
-        .ariaLabel=${copy.lastNameAriaLabel}
-        .errorMessage=${copy.lastNameErrorMessage}
-        .value=${live(this.lastName)}
-        @value-changed=${(e: ValueEvent<string>) => (this.lastName = e.detail.value)}
-      ></vexa-input>
-      <vexa-select
-        id="country"
-        class="guestSensitive international"
-        theme="rounded"
-        ?hidden=${domesticForm && !this.useSingleAddressForm}
-        .label=${copy.countryLabel}
-        .errorMessages=${copy.countryErrorMessage}
-        .options=${asOptions(this.countries).byName}
-        .selected=${this.country}
-        .invalid=${this._countryInvalid}
-        @selected-changed=${(e: ValueEvent<string>) => (this.country = e.detail.value ?? '')}
-      ></vexa-select>
-      <vexa-input
-        id="addressLine1"
-        class="guestSensitive domestic international"
-        theme="rounded"
-        hide-clear-icon
-        required
-        autocomplete="address-line1"
-        .pattern=${ADDRESS_PATTERNS.addressLine1}
-        .label=${copy.addressFirstLineLabel}
-        .ariaLabel=${copy.addressFirstLineAriaLabel}
-        .errorMessage=${copy.addressFirstLineErrorMessage}
-        .value=${live(this.addressLine1)}
-        @value-changed=${(e: ValueEvent<string>) => (this.addressLine1 = e.detail.value)}
-      ></vexa-input>
+    const both = 'domestic international';
+    return html`<div class="fields" ?hidden=${hiddenSection}>
+      ${this._textField('firstName', both, copy.firstNameLabel, copy.firstNameAriaLabel, copy.firstNameErrorMessage, {
+        pattern: guestNamePattern,
+        autocomplete: 'given-name',
+      })}
+      ${this._textField('lastName', both, copy.lastNameLabel, copy.lastNameAriaLabel, copy.lastNameErrorMessage, {
+        pattern: guestNamePattern,
+        autocomplete: 'family-name',
+      })}
+      ${this._selectField('country', 'international', copy.countryLabel, copy.countryErrorMessage, {
+        options: asOptions(this.countries).byName,
+        invalid: this._countryInvalid,
+        hidden: domesticForm && !this.useSingleAddressForm,
+      })}
+      ${this._textField(
+        'addressLine1',
+        both,
+        copy.addressFirstLineLabel,
+        copy.addressFirstLineAriaLabel,
+        copy.addressFirstLineErrorMessage,
+        { pattern: ADDRESS_PATTERNS.addressLine1, autocomplete: 'address-line1' },
+      )}
       <button type="button" class="link add-line" ?hidden=${this._line2Shown} @click=${this._showLine2}>
         ${this.addAddressLinkText}
       </button>
-      <vexa-input
-        id="addressLine2"
-        class="guestSensitive domestic international"
-        theme="rounded"
-        hide-clear-icon
-        autocomplete="address-line2"
-        ?hidden=${!this._line2Shown}
-        .pattern=${ADDRESS_PATTERNS.addressLine2}
-        .label=${copy.addressSecondLineLabel}
-        .ariaLabel=${copy.addressSecondLineAriaLabel}
-        .errorMessage=${copy.addressSecondLineErrorMessage}
-        .value=${live(this.addressLine2)}
-        @value-changed=${(e: ValueEvent<string>) => (this.addressLine2 = e.detail.value)}
-      ></vexa-input>
-      <vexa-collapse id="internationalBlock" ?opened=${this._regionOpened} ?hidden=${!showInternational}>
-        <vexa-input
-          id="internationalTown"
-          class="guestSensitive international"
-          theme="rounded"
-          hide-clear-icon
-          required
-          autocomplete="address-level2"
-          .pattern=${ADDRESS_PATTERNS.internationalTown}
-          .label=${countryCopy.town}
-          .ariaLabel=${copy.internationalTownAriaLabel}
-          .errorMessage=${copy.internationalTownErrorMessage}
-          .value=${live(this.internationalTown)}
-          @value-changed=${(e: ValueEvent<string>) => (this.internationalTown = e.detail.value)}
-        ></vexa-input>
-        <vexa-input
-          id="internationalTerritory"
-          class="guestSensitive international"
-          theme="rounded"
-          hide-clear-icon
-          required
-          autocomplete="address-level1"
-          ?hidden=${isCanada}
-          .pattern=${ADDRESS_PATTERNS.internationalTerritory}
-          .label=${countryCopy.territory ?? ''}
-          .ariaLabel=${copy.internationalTerritoryAriaLabel}
-          .errorMessage=${copy.internationalTerritoryErrorMessage}
-          .value=${live(this.internationalTerritory)}
-          @value-changed=${(e: ValueEvent<string>) => (this.internationalTerritory = e.detail.value)}
-        ></vexa-input>
-        <vexa-select
-          id="province"
-          class="guestSensitive international"
-          theme="rounded"
-          ?hidden=${!isCanada}
-          .label=${countryCopy.territory ?? ''}
-          .errorMessages=${copy.provinceErrorMessage}
-          .options=${asOptions(this.provinces).byName}
-          .selected=${this.province}
-          .invalid=${this._provinceInvalid}
-          @selected-changed=${(e: ValueEvent<string>) => (this.province = e.detail.value ?? '')}
-        ></vexa-select>
+      ${this._textField(
+        'addressLine2',
+        both,
+        copy.addressSecondLineLabel,
+        copy.addressSecondLineAriaLabel,
+        copy.addressSecondLineErrorMessage,
+        {
+          pattern: ADDRESS_PATTERNS.addressLine2,
+          autocomplete: 'address-line2',
+          required: false,
+          hidden: !this._line2Shown,
+        },
+      )}
+      <vexa-collapse
+        id="internationalBlock"
+        ?opened=${this._regionOpened && showInternational}
+        ?no-animation=${!this._regionAnimates}
+      >
+        ${this._textField(
+          'internationalTown',
+          'international',
+          countryCopy.town,
+          copy.internationalTownAriaLabel,
+          copy.internationalTownErrorMessage,
+          { pattern: ADDRESS_PATTERNS.internationalTown, autocomplete: 'address-level2' },
+        )}
+        ${this._textField(
+          'internationalTerritory',
+          'international',
+          countryCopy.territory ?? '',
+          copy.internationalTerritoryAriaLabel,
+          copy.internationalTerritoryErrorMessage,
+          { pattern: ADDRESS_PATTERNS.internationalTerritory, autocomplete: 'address-level1', hidden: isCanada },
+        )}
+        ${this._selectField('province', 'international', countryCopy.territory ?? '', copy.provinceErrorMessage, {
+          options: asOptions(this.provinces).byName,
+          invalid: this._provinceInvalid,
+          hidden: !isCanada,
+        })}
       </vexa-collapse>
-      <vexa-input
-        id="postalCode"
-        class="guestSensitive domestic international"
-        theme="rounded"
-        hide-clear-icon
-        required
-        autocomplete="postal-code"
-        ?hidden=${!this.domestic && this.country === ''}
-        .pattern=${countryCopy.pattern}
-        .label=${countryCopy.code}
-        .ariaLabel=${copy.postalCodeAriaLabel}
-        .errorMessage=${copy.postalCodeErrorMessage}
-        .value=${live(this.postalCode)}
-        @value-changed=${(e: ValueEvent<string>) => (this.postalCode = e.detail.value)}
-      ></vexa-input>
+      ${this._textField('postalCode', both, countryCopy.code, copy.postalCodeAriaLabel, copy.postalCodeErrorMessage, {
+        pattern: countryCopy.pattern,
+        autocomplete: 'postal-code',
+        hidden: !this.domestic && this.country === '',
+      })}
       <div class="city-state" ?hidden=${!domesticForm}>
-        <vexa-input
-          id="city"
-          class="guestSensitive domestic"
-          theme="rounded"
-          hide-clear-icon
-          required
-          autocomplete="address-level2"
-          ?hidden=${!domesticForm}
-          .pattern=${ADDRESS_PATTERNS.city}
-          .label=${copy.domesticCityLabel}
-          .ariaLabel=${copy.domesticCityAriaLabel}
-          .errorMessage=${copy.domesticCityErrorMessage}
-          .value=${live(this.city)}
-          @value-changed=${(e: ValueEvent<string>) => (this.city = e.detail.value)}
-        ></vexa-input>
-        <vexa-select
-          id="state"
-          class="guestSensitive domestic"
-          theme="rounded"
-          ?hidden=${!domesticForm}
-          .label=${copy.stateLabel}
-          .errorMessages=${copy.stateErrorMessage}
-          .options=${asOptions(this.states).byCode}
-          .selected=${this.state}
-          .invalid=${this._stateInvalid}
-          @selected-changed=${(e: ValueEvent<string>) => (this.state = e.detail.value ?? '')}
-        ></vexa-select>
+        ${this._textField(
+          'city',
+          'domestic',
+          copy.domesticCityLabel,
+          copy.domesticCityAriaLabel,
+          copy.domesticCityErrorMessage,
+          {
+            pattern: ADDRESS_PATTERNS.city,
+            autocomplete: 'address-level2',
+            hidden: !domesticForm,
+          },
+        )}
+        ${this._selectField('state', 'domestic', copy.stateLabel, copy.stateErrorMessage, {
+          options: asOptions(this.states).byCode,
+          invalid: this._stateInvalid,
+          hidden: !domesticForm,
+        })}
       </div>
     </div>`;
+  }
+
+  /** One text field; its class names the forms it belongs to, which validation picks by. */
+  private _textField(
+    id: AddressTextField,
+    forms: string,
+    label: string,
+    ariaLabel: string,
+    errorMessage: string,
+    options: { pattern: string; autocomplete: string; required?: boolean; hidden?: boolean },
+  ) {
+    return html`<vexa-input
+      id=${id}
+      class="guestSensitive ${forms}"
+      theme="rounded"
+      hide-clear-icon
+      ?required=${options.required ?? true}
+      ?hidden=${options.hidden ?? false}
+      autocomplete=${options.autocomplete}
+      .pattern=${options.pattern}
+      .label=${label}
+      .ariaLabel=${ariaLabel}
+      .errorMessage=${errorMessage}
+      .value=${live(this[id])}
+      @value-changed=${(e: ValueEvent<string>) => (this[id] = e.detail.value)}
+    ></vexa-input>`;
+  }
+
+  private _selectField(
+    id: AddressChoiceField,
+    forms: string,
+    label: string,
+    errorMessage: string,
+    options: { options: SelectOption[]; invalid: boolean; hidden: boolean },
+  ) {
+    return html`<vexa-select
+      id=${id}
+      class="guestSensitive ${forms}"
+      theme="rounded"
+      ?hidden=${options.hidden}
+      .label=${label}
+      .errorMessages=${errorMessage}
+      .options=${options.options}
+      .selected=${this[id]}
+      .invalid=${options.invalid}
+      @selected-changed=${(e: ValueEvent<string>) => (this[id] = e.detail.value ?? '')}
+    ></vexa-select>`;
   }
 
   private _renderReadback() {

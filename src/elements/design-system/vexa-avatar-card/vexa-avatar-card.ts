@@ -3,6 +3,8 @@ import { customElement, property } from 'lit/decorators.js';
 import { avatarCardStyles } from './vexa-avatar-card.styles';
 import '../vexa-translate/vexa-translate';
 
+const NBSP = '\u00a0';
+
 export const AVATAR_CARD_KEYS = {
   primaryGuest: 'vexa.avatarCard.primaryGuest',
   child: 'vexa.avatarCard.ageGroup.child',
@@ -38,9 +40,9 @@ export class VexaAvatarCard extends LitElement {
       ${this.avatar ? html`<img src=${this.avatar} alt="" role="presentation" />` : nothing}
       <ul>
         <li class="name ${this.disableOverflow ? 'overflow' : ''}">
-          <span class="guestSensitive">${name}</span>${this.isPrimary
-            ? html`\u00a0<vexa-translate key=${AVATAR_CARD_KEYS.primaryGuest}></vexa-translate>`
-            : nothing}
+          <span class="guestSensitive">${name}</span>${
+            this.isPrimary ? html`${NBSP}<vexa-translate key=${AVATAR_CARD_KEYS.primaryGuest}></vexa-translate>` : nothing
+          }
         </li>
         ${this._ageLine()}
       </ul>

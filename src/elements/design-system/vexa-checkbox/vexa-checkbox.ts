@@ -5,8 +5,6 @@ import { checkableLabelStyles } from '../checkable/label-styles';
 import { VexaToggledElementBehavior } from '../checkable/vexa-toggled-element-behavior';
 import '../vexa-checkbox-icon/vexa-checkbox-icon';
 
-type ValueEvent<T> = CustomEvent<{ value: T }>;
-
 /** A check box with a slotted label. */
 @customElement('vexa-checkbox')
 export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
@@ -17,7 +15,7 @@ export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
         align-items: flex-start;
       }
       vexa-checkbox-icon {
-        padding-right: var(--vexa-checkbox-icon-padding, 10px);
+        padding: 2px var(--vexa-checkbox-icon-padding, 10px) 2px 0;
       }
     `,
   ];
@@ -32,30 +30,23 @@ export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
 
   override render() {
     return html`<div class="row">
-      ${this.displayCheckboxIcon
-        ? html`<vexa-checkbox-icon
-            id="checkbox"
-            aria-labelledby=${this.ariaId}
-            .checked=${live(this.checked)}
-            .keyboardNavigation=${live(this.keyboardNavigation)}
-            .disabled=${this.disabled}
-            .error=${this.error}
-            .hover=${this.hover}
-            .tabindex=${this.tabindex}
-            @checked-changed=${(e: ValueEvent<boolean>) => (this.checked = e.detail.value)}
-            @keyboard-navigation-changed=${(e: ValueEvent<boolean>) => (this.keyboardNavigation = e.detail.value)}
-          ></vexa-checkbox-icon>`
-        : nothing}
-      <div
-        id=${this.ariaId}
-        class="label"
-        ?toggle-button=${!this.hasToggles}
-        @click=${this.checkToggleButton}
-        @pointerenter=${this.checkAddHoverOnLabel}
-        @pointerleave=${this.removeHover}
-      >
-        <slot @slotchange=${(e: Event) => this.findToggleParts(e.target as HTMLSlotElement)}></slot>
-      </div>
+      ${
+        this.displayCheckboxIcon
+          ? html`<vexa-checkbox-icon
+              id="checkbox"
+              aria-labelledby=${this.ariaId}
+              .checked=${live(this.checked)}
+              .keyboardNavigation=${live(this.keyboardNavigation)}
+              .disabled=${this.disabled}
+              .error=${this.error}
+              .hover=${this.hover}
+              .tabindex=${this.tabindex}
+              @checked-changed=${this.onPartChecked}
+              @keyboard-navigation-changed=${this.onPartKeyboardNavigation}
+            ></vexa-checkbox-icon>`
+          : nothing
+      }
+      ${this.renderLabel()}
     </div>`;
   }
 }

@@ -15,7 +15,8 @@ async function input(props: Partial<VexaInput> = {}, id?: string): Promise<VexaI
 }
 
 const inner = (el: VexaInput) => el.shadowRoot!.querySelector('input')!;
-const messages = (el: VexaInput) => el.shadowRoot!.querySelector('#errorText') as (HTMLElement & { values: string[] }) | null;
+const messages = (el: VexaInput) =>
+  el.shadowRoot!.querySelector('#errorText') as (HTMLElement & { values: string[] }) | null;
 
 afterEach(() => document.body.replaceChildren());
 

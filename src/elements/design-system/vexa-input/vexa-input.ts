@@ -122,9 +122,9 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
     const showClear = value !== '' && !this.disabled && this.adaptive !== 'lg' && !this.hideClearIcon;
     return html`<div class="container" part="container">
         <label id="${id}label" for=${id} part="label"
-          >${this.ariaLabel
-            ? html`<span class="screen-reader-text">${this.ariaLabel}</span>`
-            : nothing}${this.label ?? ''}${this.required ? html`<span aria-hidden="true">*</span>` : nothing}</label
+          >${
+            this.ariaLabel ? html`<span class="screen-reader-text">${this.ariaLabel}</span>` : nothing
+          }${this.label ?? ''}${this.required ? html`<span aria-hidden="true">*</span>` : nothing}</label
         >
         <input
           id=${id}
@@ -159,15 +159,17 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
           ><vexa-icon value=${CLEAR_GLYPH}></vexa-icon
         ></span>
       </div>
-      ${showMessages
-        ? html`<vexa-messages
-            id="errorText"
-            role="alert"
-            .values=${messages}
-            ?hide-icon=${this.hideErrorIcon}
-            .hideIcon=${this.hideErrorIcon}
-          ></vexa-messages>`
-        : nothing}`;
+      ${
+        showMessages
+          ? html`<vexa-messages
+              id="errorText"
+              role="alert"
+              .values=${messages}
+              ?hide-icon=${this.hideErrorIcon}
+              .hideIcon=${this.hideErrorIcon}
+            ></vexa-messages>`
+          : nothing
+      }`;
   }
 
   private _onInput(event: Event): void {

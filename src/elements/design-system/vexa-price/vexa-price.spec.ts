@@ -28,19 +28,39 @@ afterEach(() => document.body.replaceChildren());
 describe('vexa-price', () => {
   it.each([
     [{ value: '1234.56' }, { symbol: '$', amount: '1,234', decimals: '56', currency: 'USD' }, '1234.56 USD'],
-    [{ value: '1234.56', presentation: 'commerce' }, { symbol: '$', amount: '1,234.56', decimals: null, currency: 'USD' }, '1234.56 USD'],
+    [
+      { value: '1234.56', presentation: 'commerce' },
+      { symbol: '$', amount: '1,234.56', decimals: null, currency: 'USD' },
+      '1234.56 USD',
+    ],
     [
       { value: '1234.56', presentation: 'inline', 'hide-currency': true },
       { symbol: '$', amount: '1,234.56', decimals: null, currency: null },
       '1234.56 USD',
     ],
     [{ value: '12.99' }, { symbol: '$', amount: '12', decimals: '99', currency: 'USD' }, '12.99 USD'],
-    [{ value: '12.01', 'hide-decimals': true }, { symbol: '$', amount: '13', decimals: null, currency: 'USD' }, '13 USD'],
-    [{ value: '12.5', presentation: 'commerce' }, { symbol: '$', amount: '12.50', decimals: null, currency: 'USD' }, '12.5 USD'],
+    [
+      { value: '12.01', 'hide-decimals': true },
+      { symbol: '$', amount: '13', decimals: null, currency: 'USD' },
+      '13 USD',
+    ],
+    [
+      { value: '12.5', presentation: 'commerce' },
+      { symbol: '$', amount: '12.50', decimals: null, currency: 'USD' },
+      '12.5 USD',
+    ],
     [{ value: '12' }, { symbol: '$', amount: '12', decimals: '00', currency: 'USD' }, '12 USD'],
-    [{ value: '$15', presentation: 'commerce' }, { symbol: '$', amount: '15.00', decimals: null, currency: 'USD' }, '15 USD'],
+    [
+      { value: '$15', presentation: 'commerce' },
+      { symbol: '$', amount: '15.00', decimals: null, currency: 'USD' },
+      '15 USD',
+    ],
     [{ value: '-12.99' }, { symbol: '$', amount: '-12', decimals: '99', currency: 'USD' }, '-12.99 USD'],
-    [{ value: '9.5', currency: 'XYZ', presentation: 'commerce' }, { symbol: '', amount: '9.50', decimals: null, currency: 'XYZ' }, '9.5 XYZ'],
+    [
+      { value: '9.5', currency: 'XYZ', presentation: 'commerce' },
+      { symbol: '', amount: '9.50', decimals: null, currency: 'XYZ' },
+      '9.5 XYZ',
+    ],
     [
       { value: '1234.5', currency: 'EUR', locale: 'de_DE', presentation: 'commerce' },
       { symbol: '€', amount: '1.234,50', decimals: null, currency: 'EUR' },
@@ -96,7 +116,8 @@ describe('vexa-price', () => {
 
   it('renders when its markup is inserted into a content text', async () => {
     const host = document.createElement('p');
-    host.innerHTML = 'Total <vexa-price value="42.1" presentation="inline" hide-currency currency="GBP"></vexa-price> today';
+    host.innerHTML =
+      'Total <vexa-price value="42.1" presentation="inline" hide-currency currency="GBP"></vexa-price> today';
     document.body.append(host);
     const el = host.querySelector('vexa-price')!;
     await el.updateComplete;

@@ -109,10 +109,9 @@ export class VexaPrice extends LitElement {
     return html`<span class="symbol" part="symbol" aria-hidden="true">${this.symbol}</span
       ><span class="price" part="price" aria-hidden="true">${this.amount}</span
       ><span class="wrapper ${this.hideDecimals ? 'hide-decimals' : ''}" aria-hidden="true" ?hidden=${wrapperHidden}
-        >${marketing && !this.hideDecimals ? html`<span class="decimals">${this.decimals}</span>` : nothing}${this
-          .hideCurrency
-          ? nothing
-          : html`<span class="currency" part="currency">${this.currency}</span>`}</span
+        >${marketing && !this.hideDecimals ? html`<span class="decimals">${this.decimals}</span>` : nothing}${
+          this.hideCurrency ? nothing : html`<span class="currency" part="currency">${this.currency}</span>`
+        }</span
       >`;
   }
 }

@@ -12,7 +12,8 @@ export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
       flex: none;
       outline: none;
       cursor: pointer;
-      padding-right: var(--vexa-radio-button-padding, 10px);
+      /* 24 px tall, so that stacked radios stay large enough targets. */
+      padding: 2px var(--vexa-radio-button-padding, 10px) 2px 0;
     }
     .circle {
       display: block;

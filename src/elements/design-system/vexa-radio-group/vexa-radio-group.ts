@@ -87,8 +87,7 @@ export class VexaRadioGroup extends LitElement {
   private _itemChanged(event: Event): void {
     if (!this._observing) return;
     const item = event.composedPath().find((node) => node instanceof Element && this._isSelectable(node)) as
-      | HTMLElement
-      | undefined;
+      HTMLElement | undefined;
     if (!item) return;
     const value = this._valueOf(item);
     if (this._selectedIsSet()) {

@@ -5,8 +5,6 @@ import { checkableLabelStyles } from '../checkable/label-styles';
 import { VexaToggledElementBehavior } from '../checkable/vexa-toggled-element-behavior';
 import '../vexa-radio-button/vexa-radio-button';
 
-type ValueEvent<T> = CustomEvent<{ value: T }>;
-
 /** A radio with a slotted label; `vexa-radio-group` makes a set of them exclusive. */
 @customElement('vexa-radio')
 export class VexaRadio extends VexaToggledElementBehavior(LitElement) {
@@ -38,20 +36,10 @@ export class VexaRadio extends VexaToggledElementBehavior(LitElement) {
         .disabled=${this.disabled}
         .error=${this.error}
         .hover=${this.hover}
-        @checked-changed=${(e: ValueEvent<boolean>) => (this.checked = e.detail.value)}
-        @keyboard-navigation-changed=${(e: ValueEvent<boolean>) => (this.keyboardNavigation = e.detail.value)}
+        @checked-changed=${this.onPartChecked}
+        @keyboard-navigation-changed=${this.onPartKeyboardNavigation}
       ></vexa-radio-button>
-      <div
-        id=${this.ariaId}
-        class="label"
-        part="label"
-        ?toggle-button=${!this.hasToggles}
-        @click=${this.checkToggleButton}
-        @pointerenter=${this.checkAddHoverOnLabel}
-        @pointerleave=${this.removeHover}
-      >
-        <slot @slotchange=${(e: Event) => this.findToggleParts(e.target as HTMLSlotElement)}></slot>
-      </div>
+      ${this.renderLabel()}
     </div>`;
   }
 }

@@ -36,7 +36,13 @@ describe('vexa-select', () => {
 
   it('lists the disabled initial option, then the options, then the slotted items', async () => {
     const el = await select(
-      { initialOption: 'Choose one', options: [{ text: 'Canada', value: 'CA' }, { text: '', value: 'FR' }] },
+      {
+        initialOption: 'Choose one',
+        options: [
+          { text: 'Canada', value: 'CA' },
+          { text: '', value: 'FR' },
+        ],
+      },
       '<vexa-item value="ZZ">Elsewhere</vexa-item>',
     );
     expect(shownItems(el)).toEqual(['Choose one', 'Canada', 'FR', 'Elsewhere']);
@@ -61,6 +67,21 @@ describe('vexa-select', () => {
     expect(dropdown(el).getAttribute('aria-expanded')).toBe('false');
     expect(deepActiveElement()).toBe(dropdown(el));
     expect(dropdown(el).shadowRoot!.querySelector('.value')!.textContent).toBe('Belgium');
+  });
+
+  it('finds an option by its typed text, blanks included, and starts a new search after a choice', async () => {
+    const el = await select({ options: ['Uganda', 'United Arab Emirates', 'United Kingdom', 'Canada'] });
+    dropdown(el).focus();
+    await userEvent.keyboard('{Enter}');
+    await el.updateComplete;
+    await userEvent.keyboard('United K{Enter}');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(el.selected).toBe('United Kingdom');
+    await userEvent.keyboard('{Enter}');
+    await el.updateComplete;
+    await userEvent.keyboard('C{Enter}');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(el.selected).toBe('Canada');
   });
 
   it('skips the disabled initial option and closes on Escape without choosing', async () => {

@@ -62,10 +62,6 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
       void this._listenToBridge();
     }
 
-    override disconnectedCallback(): void {
-      super.disconnectedCallback();
-    }
-
     _bridgeElement(): NativeBridgeElement | null {
       return this.renderRoot?.querySelector?.('vexa-native-bridge') as NativeBridgeElement | null;
     }
