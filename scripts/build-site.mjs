@@ -3,8 +3,9 @@
 // (default deploy/local.json).
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, normalize, resolve } from 'node:path';
 import { buildElementBundle } from './element-bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -31,8 +32,37 @@ for (const page of readdirSync(join(root, 'src/pages'))) {
   if (page !== 'index.html' && page.endsWith('.html')) cpSync(join(root, 'src/pages', page), join(site, page));
 }
 
-writeFileSync(join(site, 'index.html'), finishIndexPage(readFileSync(join(site, 'index.html'), 'utf8')));
+const indexPage = finishIndexPage(readFileSync(join(site, 'index.html'), 'utf8'));
+writeFileSync(join(site, 'index.html'), indexPage);
+checkInitialBudget(indexPage);
 console.log(`site written to ${site} (element bundle ${bundleName})`);
+
+// The first load is every script the index page names plus what those import statically:
+// application and element bundle together. Lazily imported chunks (the animation player) are not.
+function checkInitialBudget(page) {
+  const WARN_BYTES = 200 * 1024;
+  const MAX_BYTES = 260 * 1024;
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file) || !existsSync(join(site, file))) return;
+    seen.add(file);
+    const code = readFileSync(join(site, file), 'utf8');
+    const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) {
+      visit(normalize(dir + match[1].slice(2)));
+    }
+  };
+  for (const match of page.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
+    if (!match[1].startsWith('/') && !match[1].startsWith('vendor/')) visit(match[1]);
+  }
+  const lazyInInitial = [...seen].filter((file) => /lottie/i.test(file));
+  if (lazyInInitial.length) throw new Error(`the animation player is part of the first load: ${lazyInInitial.join(', ')}`);
+  const size = [...seen].reduce((total, file) => total + gzipSync(readFileSync(join(site, file))).length, 0);
+  const kb = (size / 1024).toFixed(1);
+  if (size > MAX_BYTES) throw new Error(`initial JavaScript is ${kb} kB compressed, over the ${MAX_BYTES / 1024} kB budget`);
+  if (size > WARN_BYTES) console.warn(`warning: initial JavaScript is ${kb} kB compressed (budget ${MAX_BYTES / 1024} kB)`);
+  console.log(`initial JavaScript: ${kb} kB compressed in ${seen.size} files`);
+}
 
 function finishIndexPage(html) {
   const replacements = {
