@@ -134,6 +134,30 @@ test.describe('the application shell', () => {
     expect(await page.evaluate(() => typeof (window as unknown as { ostrel: Record<string, Record<string, unknown>> }).ostrel.PAVONavigationPlugin?.callbackPAVO)).toBe('function');
   });
 
+  test('hands the storage element over before the routes read it: a mock confirmation survives a reload', async ({
+    page,
+    standIn,
+  }) => {
+    await withConfig(standIn, { configurationData: { ...readJson('checkout-request-rkn.json'), useMock: true } });
+    await page.addInitScript(() => {
+      const orderData = { orderId: 'ORD-RELOADED-7', orderStatus: 'BOOKED', items: [{ name: 'Park Ticket', quantity: 2 }] };
+      const record = { data: { orderData }, createTime: Date.now(), ttl: -1 };
+      localStorage.setItem('vexa_storage_checkout_booking', JSON.stringify(record));
+    });
+    await page.goto('/confirmation/');
+    await expect(page.locator('.pageContent app-confirmation-page .order-id')).toHaveText('ORD-RELOADED-7');
+    await expect(page).toHaveURL(/\/confirmation\/$/);
+    // The confirmation lays the page out in full: the header offers a close link, without top margin.
+    await expect(page.locator('vexa-zek-syndicated-header')).toHaveAttribute('layouttype', 'full');
+  });
+
+  test('the header\'s back link reports itself and returns the guest to where the checkout came from', async ({ page }) => {
+    await page.goto('/');
+    await expect(contentBlock(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back to the previous page' }).click();
+    await expect(page).toHaveURL(/\/outside\/cart\/$/);
+  });
+
   test.describe('the developer menu behind the logo', () => {
     const logo = (page: Page) => page.locator('vexa-zek-syndicated-header .siteLogo').first();
 

@@ -5,6 +5,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  computed,
   ElementRef,
   inject,
   signal,
@@ -124,11 +125,12 @@ export class AppComponent implements AfterViewInit {
     });
   }
 
-  headerContent(): Record<string, unknown> {
+  /** Texts of the header's link; one object per route, so the header is not handed a new one on every check. */
+  readonly headerContent = computed<Record<string, unknown>>(() => {
     const header = (this.translations()['modules'] as Record<string, unknown> | undefined)?.['syndicatedHeader'];
     const descriptions = isPlainObject(header) ? header['descriptions'] : undefined;
     return isPlainObject(descriptions) ? descriptions : {};
-  }
+  });
 
   ngAfterViewInit(): void {
     this.applySiteSettings();

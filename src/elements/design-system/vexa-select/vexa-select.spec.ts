@@ -99,6 +99,27 @@ describe('vexa-select', () => {
     expect(deepActiveElement()).toBe(dropdown(el));
   });
 
+  it('closes when the guest taps outside or tabs away', async () => {
+    const el = await select({ options: ['x', 'y'] });
+    const outside = document.createElement('button');
+    outside.textContent = 'elsewhere';
+    document.body.append(outside);
+    await userEvent.click(dropdown(el));
+    await el.updateComplete;
+    expect(dropdown(el).getAttribute('aria-expanded')).toBe('true');
+    await userEvent.click(outside);
+    await el.updateComplete;
+    expect(dropdown(el).getAttribute('aria-expanded')).toBe('false');
+    dropdown(el).focus();
+    await userEvent.keyboard('{Enter}');
+    await el.updateComplete;
+    await userEvent.tab();
+    await new Promise((r) => setTimeout(r, 20));
+    await el.updateComplete;
+    expect(dropdown(el).getAttribute('aria-expanded')).toBe('false');
+    expect(el.selected).toBeUndefined();
+  });
+
   it('cancels the page scroll of Arrow Down only while it has the focus', async () => {
     const el = await select({ options: ['x'] });
     const outside = new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true });
