@@ -152,6 +152,21 @@ describe('load-time statistics', () => {
     expect(logger.getLoadTimeStats().map((s) => s.step)).toEqual(['Confirmation Page Requested']);
   });
 
+  it('keeps the steps of a new page when the flush of the last one ends after a clear', async () => {
+    const { logger, http } = setUp();
+    logger.addLoadTimeStat('Checkout Page Rendered');
+    const flushed = logger.flushLoadTimeStats();
+    logger.clearStats();
+    logger.addLoadTimeStat('Confirmation Page Requested');
+    logger.addLoadTimeStat('Confirmation Page Update-Order Finished');
+    http.expectOne('/webapi/v1/log/').flush({});
+    await flushed;
+    expect(logger.getLoadTimeStats().map((s) => s.step)).toEqual([
+      'Confirmation Page Requested',
+      'Confirmation Page Update-Order Finished',
+    ]);
+  });
+
   it('clearStats empties the steps and keeps info', () => {
     vi.useFakeTimers();
     const { logger } = setUp();

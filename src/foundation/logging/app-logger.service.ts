@@ -76,10 +76,11 @@ export class AppLoggerService extends LoggerService {
 
   /** Posts the statistics; the steps sent are dropped only once the web API has taken them. */
   async flushLoadTimeStats(): Promise<unknown> {
+    const sent = new Set(this.loadTimeStats.stats);
     const body: LoadTimeStats = structuredClone(this.loadTimeStats);
     const answer = await firstValueFrom(this.logToServer(body));
-    // Steps recorded while the post was under way stay for the next flush.
-    this.loadTimeStats.stats.splice(0, body.stats.length);
+    // Only the steps sent are dropped: steps recorded meanwhile, also after a clear, stay for the next flush.
+    this.loadTimeStats.stats = this.loadTimeStats.stats.filter((stat) => !sent.has(stat));
     return answer;
   }
 

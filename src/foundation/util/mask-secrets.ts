@@ -21,18 +21,27 @@ export function maskSecretsInText(text: string): string {
 export function maskSecrets<T>(value: T, seen = new WeakSet<object>()): T {
   if (typeof value === 'string') return maskSecretsInText(value) as T;
   if (value === null || typeof value !== 'object') return value;
+  // `seen` holds the records on the path to this one: only a cycle is cut, a record met twice is copied twice.
   if (seen.has(value as object)) return '[circular]' as T;
   seen.add(value as object);
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen)) as T;
-  if (value instanceof Error) {
-    return { name: value.name, message: maskSecretsInText(value.message) } as T;
+  try {
+    if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen)) as T;
+    if (value instanceof Error) {
+      return { name: value.name, message: maskSecretsInText(value.message) } as T;
+    }
+    const copy: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+      copy[key] =
+        SECRET_KEY.test(key) &&
+        member !== null &&
+        typeof member !== 'object' &&
+        member !== undefined &&
+        typeof member !== 'boolean'
+          ? maskSecret(member)
+          : maskSecrets(member, seen);
+    }
+    return copy as T;
+  } finally {
+    seen.delete(value as object);
   }
-  const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-    copy[key] =
-      SECRET_KEY.test(key) && member !== null && typeof member !== 'object' && member !== undefined && typeof member !== 'boolean'
-        ? maskSecret(member)
-        : maskSecrets(member, seen);
-  }
-  return copy as T;
 }

@@ -61,4 +61,11 @@ describe('maskSecrets', () => {
     expect(masked['self']).toBe('[circular]');
     expect(maskSecret('short')).toBe('****');
   });
+
+  it('copies a record that is met twice without a cycle in both places, masked', () => {
+    const guest = { name: 'Ann', accessToken: 'abcdefghijkl' };
+    const masked = maskSecrets({ purchaser: guest, guests: [guest] });
+    expect(masked.purchaser).toEqual({ name: 'Ann', accessToken: '****ijkl' });
+    expect(masked.guests).toEqual([{ name: 'Ann', accessToken: '****ijkl' }]);
+  });
 });
