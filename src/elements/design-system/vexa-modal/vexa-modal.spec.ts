@@ -1,7 +1,8 @@
 import { LitElement, css, html } from 'lit';
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { bridgeCallbacks, bridgeCalls, defineFakeNativeBridge, resetFakeNativeBridge } from '../../testing/fake-native-bridge';
 import './vexa-modal';
+import '../vexa-select/vexa-select';
 import type { VexaModal } from './vexa-modal';
 
 defineFakeNativeBridge();
@@ -183,6 +184,30 @@ describe('vexa-modal closing', () => {
     await settle();
     expect(dialog.open).toBe(false);
     expect(closes).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an Escape that closes an open list inside it to that list, and closes on the next one', async () => {
+    page(
+      '<vexa-modal vexa-modal-aria-close="Close"><div slot="body"><vexa-select label="Park"></vexa-select></div></vexa-modal>',
+    );
+    const dialog = await dialogIn();
+    const select = dialog.querySelector('vexa-select')!;
+    select.options = ['Harbour Park', 'Magic Valley'];
+    await setOpen(dialog, true);
+    const menu = select.shadowRoot!.querySelector('vexa-dropdown-menu') as HTMLElement & { opened: boolean };
+    menu.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    await select.updateComplete;
+    expect(menu.opened).toBe(true);
+
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    expect(menu.opened).toBe(false);
+    expect(dialog.open).toBe(true);
+
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    expect(dialog.open).toBe(false);
   });
 
   it('fires nothing when the host closes it', async () => {

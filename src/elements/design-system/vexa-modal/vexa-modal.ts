@@ -71,6 +71,8 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _ownerWatch: MutationObserver | undefined;
 
   private readonly _onKeyDown = (event: KeyboardEvent) => {
+    // An Escape that a control inside already used (closing its open list) is not for the dialog.
+    if (event.defaultPrevented) return;
     if (this.open && !this.disableCloseOnEscape && keyMatches(event, 'esc')) this._closeByUser();
   };
 
