@@ -31,6 +31,12 @@ describe('sanitizeHtml', () => {
     ['<a href="/terms" target="_blank">terms</a>', '<a href="/terms" target="_blank" rel="noopener noreferrer">terms</a>'],
     ['<a href="/terms" target="other">terms</a>', '<a href="/terms">terms</a>'],
     ['<em>Read</em> the <strong>terms</strong>', '<em>Read</em> the <strong>terms</strong>'],
+    [
+      'Total <vexa-price value="42.1" presentation="inline" hide-currency="" currency="GBP"></vexa-price>',
+      'Total <vexa-price value="42.1" presentation="inline" hide-currency="" currency="GBP"></vexa-price>',
+    ],
+    ['<vexa-price value="1" onclick="alert(1)" foo="x"></vexa-price>', '<vexa-price value="1"></vexa-price>'],
+    ['<vexa-modal open="">x</vexa-modal><b is="vexa-price">y</b>', 'x<b is="">y</b>'],
   ])('%s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
   });

@@ -15,7 +15,17 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-const CONFIG = { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] };
+// Hosts put prices into content texts as `<vexa-price>` markup; that one element survives, with
+// only the attributes it reads (it renders them as text, never as markup). Other custom elements go.
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  ADD_ATTR: ['target'],
+  CUSTOM_ELEMENT_HANDLING: {
+    tagNameCheck: /^vexa-price$/,
+    attributeNameCheck: /^(value|currency|locale|presentation|hide-currency|hide-decimals)$/,
+    allowCustomizedBuiltInElements: false,
+  },
+};
 
 /**
  * Markup from data (content texts, the order's markup fields) made safe to insert: scripts,

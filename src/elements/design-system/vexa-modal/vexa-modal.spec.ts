@@ -263,6 +263,47 @@ describe('vexa-modal slots', () => {
   });
 });
 
+describe('vexa-modal and the window height', () => {
+  const outer = (dialog: VexaModal) => dialog.shadowRoot!.querySelector<HTMLElement>('#wrapperOuter')!;
+  const tallBody = (px: number) => `<div slot="body" style="height:${px}px">tall</div>`;
+
+  afterEach(async () => {
+    await browserPage.viewport(1280, 800);
+  });
+
+  it('aligns the box to the top once a resize makes it taller than the window, and centres it again after', async () => {
+    await browserPage.viewport(1280, 800);
+    page(`<vexa-modal vexa-modal-aria-close="Close"><h2 slot="title">Guest</h2>${tallBody(400)}</vexa-modal>`);
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    expect(outer(dialog).style.alignItems).toBe('center');
+
+    await browserPage.viewport(1280, 400);
+    await wait(50);
+    expect(outer(dialog).style.alignItems).toBe('flex-start');
+
+    await browserPage.viewport(1280, 800);
+    await wait(50);
+    expect(outer(dialog).style.alignItems).toBe('center');
+    await setOpen(dialog, false);
+  });
+
+  it('re-fits shortly after the body content grows', async () => {
+    await browserPage.viewport(1280, 500);
+    page(`<vexa-modal vexa-modal-aria-close="Close"><h2 slot="title">Guest</h2><div slot="body" id="content">short</div></vexa-modal>`);
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    expect(outer(dialog).style.alignItems).toBe('center');
+
+    document.getElementById('content')!.style.height = '480px';
+    await wait(30);
+    expect(outer(dialog).style.alignItems).toBe('center');
+    await wait(400);
+    expect(outer(dialog).style.alignItems).toBe('flex-start');
+    await setOpen(dialog, false);
+  });
+});
+
 describe('vexa-modal and the native shell', () => {
   it('says it is closed when created, then opened and closed on every change', async () => {
     page('<vexa-modal vexa-modal-aria-close="Close"></vexa-modal>');

@@ -1,4 +1,5 @@
 import './vexa-price';
+import '../vexa-html/vexa-html';
 import type { VexaPrice } from './vexa-price';
 
 async function price(attributes: Record<string, string | boolean>): Promise<VexaPrice> {
@@ -122,5 +123,18 @@ describe('vexa-price', () => {
     const el = host.querySelector('vexa-price')!;
     await el.updateComplete;
     expect(shown(el)).toEqual({ symbol: '£', amount: '42.10', decimals: null, currency: null });
+  });
+
+  it('renders inside a content text shown through the sanitising path', async () => {
+    const host = document.createElement('vexa-html');
+    host.value = 'Total <vexa-price value="1234.5" presentation="inline" hide-currency></vexa-price> today';
+    document.body.append(host);
+    await host.updateComplete;
+    const el = host.querySelector('vexa-price');
+    expect(el).not.toBeNull();
+    await el!.updateComplete;
+    expect(shown(el!)).toEqual({ symbol: '$', amount: '1,234.50', decimals: null, currency: null });
+    expect(el!.getAttribute('aria-label')).toBe('1234.5 USD');
+    host.remove();
   });
 });
