@@ -385,6 +385,20 @@ describe('vexa-modal and the native shell', () => {
     await setOpen(second, false);
   });
 
+  it('closes a dialog that an element holds in its shadow root on the back button', async () => {
+    page('<modal-test-host></modal-test-host>');
+    const host = document.querySelector('modal-test-host') as ModalTestHost;
+    await host.updateComplete;
+    const dialog = await dialogIn(host.shadowRoot!);
+    await settle();
+    await setOpen(dialog, true);
+    expect(dialog.parentNode).toBeInstanceOf(ShadowRoot);
+    bridgeCallbacks.get('nativeBridgeNotification.backButtonClicked')!();
+    await settle();
+    expect(dialog.open).toBe(false);
+    expect(dialog.parentNode).toBe(host.shadowRoot);
+  });
+
   it('leaves a dialog with every close path switched off open on the back button', async () => {
     page('<vexa-modal hide-close-icon disable-close-on-background disable-close-on-escape></vexa-modal>');
     const dialog = await dialogIn();
