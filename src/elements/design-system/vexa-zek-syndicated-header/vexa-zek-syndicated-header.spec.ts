@@ -196,7 +196,7 @@ describe('vexa-zek-syndicated-header', () => {
     await header.updateComplete;
     await wait(700);
     expect(started).toHaveBeenCalledTimes(1);
-    expect(reports[0].detail).toEqual({ qozInit: undefined, qozConfig: undefined, qoz: { id: 1 } });
+    expect(reports[0].detail).toStrictEqual({ qoz: { id: 1 } });
     delete globals['jQuery'];
     delete globals['qoz'];
   });

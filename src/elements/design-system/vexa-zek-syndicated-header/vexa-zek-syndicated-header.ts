@@ -235,9 +235,12 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
       if (waited < this.maxReportWaitTime && found < 3) return;
       clearInterval(this._reportPoll);
       this._reportPoll = undefined;
+      // A global that never appeared is left out of the report, not reported as undefined.
+      const detail: Record<string, unknown> = {};
+      for (const name of ['qozInit', 'qozConfig', 'qoz']) if (name in kept) detail[name] = kept[name];
       this.dispatchEvent(
         new CustomEvent('VexaZekSyndicatedHeaderMarvuConfigs', {
-          detail: { qozInit: kept['qozInit'], qozConfig: kept['qozConfig'], qoz: kept['qoz'] },
+          detail,
           bubbles: true,
           composed: true,
         }),
