@@ -138,6 +138,31 @@ describe('vexa-modal focus', () => {
     expect(deepActive()).toBe(box(dialog));
     await setOpen(dialog, false);
   });
+
+  it('keeps focus inside a dialog that an element holds in its shadow root, and gives it back to the opener', async () => {
+    page('<button id="opener">open</button><modal-test-host></modal-test-host>');
+    const opener = document.getElementById('opener')!;
+    const host = document.querySelector('modal-test-host') as ModalTestHost;
+    await host.updateComplete;
+    const dialog = await dialogIn(host.shadowRoot!);
+    const inside = document.createElement('button');
+    inside.textContent = 'in';
+    dialog.querySelector('[slot="body"]')!.appendChild(inside);
+    opener.focus();
+    await setOpen(dialog, true);
+    expect(deepActive()).toBe(box(dialog));
+    inside.focus();
+    await settle();
+    expect(deepActive()).toBe(inside);
+    opener.focus();
+    await settle();
+    expect(deepActive()).toBe(box(dialog));
+    (dialog.parentNode!.lastChild as HTMLElement).focus();
+    await settle();
+    expect(deepActive()).toBe(box(dialog));
+    await setOpen(dialog, false);
+    expect(document.activeElement).toBe(opener);
+  });
 });
 
 describe('vexa-modal closing', () => {
