@@ -142,24 +142,30 @@ test.describe('form controls on the test page', () => {
     const town = form.locator('vexa-input#internationalTown');
     await expect(town).toBeVisible();
     const townTop = (await town.boundingBox())!.y;
+    // Once the country block has opened, it no longer clips what overflows it.
+    await expect
+      .poll(() => form.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('vexa-collapse')!).overflow))
+      .toBe('visible');
 
     await form.locator('#province vexa-dropdown-menu').focus();
     await page.keyboard.press('ArrowDown');
     const lastShown = form.locator('#province vexa-item', { hasText: 'Nunavut' });
     await expect(lastShown).toBeVisible();
     // The region around the block neither cuts the list off nor scrolls the town field away.
-    const box = (await lastShown.boundingBox())!;
-    const hit = await page.evaluate(
-      ([x, y]) => {
-        let element = document.elementFromPoint(x, y);
-        while (element?.shadowRoot?.elementFromPoint(x, y) && element.shadowRoot.elementFromPoint(x, y) !== element) {
-          element = element.shadowRoot.elementFromPoint(x, y);
-        }
-        return element?.closest('vexa-item')?.textContent?.trim();
-      },
-      [box.x + 10, box.y + box.height / 2],
-    );
-    expect(hit).toBe('Nunavut');
+    const hit = () =>
+      lastShown.boundingBox().then((box) =>
+        page.evaluate(
+          ([x, y]) => {
+            let element = document.elementFromPoint(x, y);
+            while (element?.shadowRoot?.elementFromPoint(x, y) && element.shadowRoot.elementFromPoint(x, y) !== element) {
+              element = element.shadowRoot.elementFromPoint(x, y);
+            }
+            return element?.closest('vexa-item')?.textContent?.trim();
+          },
+          [box!.x + 10, box!.y + box!.height / 2],
+        ),
+      );
+    await expect.poll(hit, { timeout: 3000 }).toBe('Nunavut');
     expect((await town.boundingBox())!.y).toBe(townTop);
 
     await lastShown.click();

@@ -1,7 +1,8 @@
 import { LitElement, css, html } from 'lit';
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { bridgeCallbacks, bridgeCalls, defineFakeNativeBridge, resetFakeNativeBridge } from '../../testing/fake-native-bridge';
 import './vexa-modal';
+import '../vexa-select/vexa-select';
 import type { VexaModal } from './vexa-modal';
 
 defineFakeNativeBridge();
@@ -185,6 +186,30 @@ describe('vexa-modal closing', () => {
     expect(closes).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves an Escape that closes an open list inside it to that list, and closes on the next one', async () => {
+    page(
+      '<vexa-modal vexa-modal-aria-close="Close"><div slot="body"><vexa-select label="Park"></vexa-select></div></vexa-modal>',
+    );
+    const dialog = await dialogIn();
+    const select = dialog.querySelector('vexa-select')!;
+    select.options = ['Harbour Park', 'Magic Valley'];
+    await setOpen(dialog, true);
+    const menu = select.shadowRoot!.querySelector('vexa-dropdown-menu') as HTMLElement & { opened: boolean };
+    menu.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    await select.updateComplete;
+    expect(menu.opened).toBe(true);
+
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    expect(menu.opened).toBe(false);
+    expect(dialog.open).toBe(true);
+
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    expect(dialog.open).toBe(false);
+  });
+
   it('fires nothing when the host closes it', async () => {
     page('<vexa-modal vexa-modal-aria-close="Close"></vexa-modal>');
     const dialog = await dialogIn();
@@ -358,6 +383,20 @@ describe('vexa-modal and the native shell', () => {
     expect(closes).not.toHaveBeenCalled();
     document.removeEventListener('vexaCloseModal', closes);
     await setOpen(second, false);
+  });
+
+  it('closes a dialog that an element holds in its shadow root on the back button', async () => {
+    page('<modal-test-host></modal-test-host>');
+    const host = document.querySelector('modal-test-host') as ModalTestHost;
+    await host.updateComplete;
+    const dialog = await dialogIn(host.shadowRoot!);
+    await settle();
+    await setOpen(dialog, true);
+    expect(dialog.parentNode).toBeInstanceOf(ShadowRoot);
+    bridgeCallbacks.get('nativeBridgeNotification.backButtonClicked')!();
+    await settle();
+    expect(dialog.open).toBe(false);
+    expect(dialog.parentNode).toBe(host.shadowRoot);
   });
 
   it('leaves a dialog with every close path switched off open on the back button', async () => {

@@ -71,6 +71,8 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _ownerWatch: MutationObserver | undefined;
 
   private readonly _onKeyDown = (event: KeyboardEvent) => {
+    // An Escape that a control inside already used (closing its open list) is not for the dialog.
+    if (event.defaultPrevented) return;
     if (this.open && !this.disableCloseOnEscape && keyMatches(event, 'esc')) this._closeByUser();
   };
 
@@ -379,7 +381,10 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
  */
 function closeFirstOpenDialog(): void {
   for (const wrapper of Array.from(document.querySelectorAll(`.${DOM_WRAPPER_CLASS}`))) {
-    const dialog = (wrapper.shadowRoot ?? wrapper).querySelector(':scope > vexa-modal') as VexaModal | null;
+    // The children, not a `:scope` query: `:scope` matches nothing in a shadow root.
+    const dialog = Array.from((wrapper.shadowRoot ?? wrapper).children).find(
+      (child): child is VexaModal => child instanceof VexaModal,
+    );
     if (dialog?.open) {
       if (!(dialog.hideCloseIcon && dialog.disableCloseOnBackground && dialog.disableCloseOnEscape)) dialog.open = false;
       return;
