@@ -133,6 +133,40 @@ test.describe('form controls on the test page', () => {
     });
   });
 
+  test('the province list opens in full inside the country block and its last entries can be chosen', async ({ page }) => {
+    const form = page.locator('#international');
+    await form.locator('#country vexa-dropdown-menu').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Can');
+    await page.keyboard.press('Enter');
+    const town = form.locator('vexa-input#internationalTown');
+    await expect(town).toBeVisible();
+    const townTop = (await town.boundingBox())!.y;
+
+    await form.locator('#province vexa-dropdown-menu').focus();
+    await page.keyboard.press('ArrowDown');
+    const lastShown = form.locator('#province vexa-item', { hasText: 'Nunavut' });
+    await expect(lastShown).toBeVisible();
+    // The region around the block neither cuts the list off nor scrolls the town field away.
+    const box = (await lastShown.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => {
+        let element = document.elementFromPoint(x, y);
+        while (element?.shadowRoot?.elementFromPoint(x, y) && element.shadowRoot.elementFromPoint(x, y) !== element) {
+          element = element.shadowRoot.elementFromPoint(x, y);
+        }
+        return element?.closest('vexa-item')?.textContent?.trim();
+      },
+      [box.x + 10, box.y + box.height / 2],
+    );
+    expect(hit).toBe('Nunavut');
+    expect((await town.boundingBox())!.y).toBe(townTop);
+
+    await lastShown.click();
+    const chosen = await form.evaluate((el) => (el as unknown as { getCompletedAddress(): { state: string } }).getCompletedAddress().state);
+    expect(chosen).toBe('NU');
+  });
+
   test('a select is chosen with the arrow keys and Enter', async ({ page }) => {
     const dropdown = page.locator('#park vexa-dropdown-menu');
     await dropdown.focus();

@@ -182,7 +182,26 @@ test.describe('route table', () => {
     await page.goto('/error/');
     await expectErrorState(page, 404);
     expect(await standIn.requests({ path: CREATE })).toHaveLength(0);
+    // The catch-all is a checkout page: it loads the checkout's content.
+    expect(await standIn.requests({ path: '/webapi/v1/get-translations/rkn/secure-checkout' })).toHaveLength(1);
   });
+
+  // Routes without a layout of their own are sub-flows; only the terms page turns the back link off.
+  for (const [address, shown, backLink] of [
+    ['/', 'app-pavo-checkout-page .order-total', true],
+    ['/terms-and-conditions/?orderId=14666605119', 'app-terms-page .terms-count', false],
+    ['/error/', 'vexa-error-panel#error', true],
+    ['/debug/toggles/', 'app-pavo-debug-page-toggles', undefined],
+  ] as const) {
+    test(`${address} is laid out as a sub-flow`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.locator(shown)).toBeVisible();
+      await expect(page.locator('vexa-zek-syndicated-header')).toHaveAttribute('layouttype', 'subflow');
+      if (backLink !== undefined) {
+        await expect(page.getByRole('button', { name: 'Back to the previous page' })).toHaveCount(backLink ? 1 : 0);
+      }
+    });
+  }
 
   test('addresses are written with a final slash, keeping the query', async ({ page }) => {
     await page.goto('/debug/toggles?x=1');

@@ -81,6 +81,11 @@ describe('analytics products', () => {
     };
     expect(getTotalPrice(item)).toEqual({ total: 42, subTotal: 36 });
     expect(getTotalPrice({ partyMix: [{ quantity: 3, unitPrice: { total: '0.10' } }] })).toEqual({ total: 0.3 });
+    // A unit price finer than a cent is rounded once, after it is multiplied by the quantity.
+    expect(getTotalPrice({ partyMix: [{ quantity: 2, unitPrice: { total: '10.125', tax: '0.333' } }] })).toEqual({
+      total: 20.25,
+      tax: 0.67,
+    });
   });
 
   it.each([

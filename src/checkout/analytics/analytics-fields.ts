@@ -1,11 +1,11 @@
 import { isPlainObject } from '../../foundation/util/deep-merge';
-import { toCents } from '../../foundation/util/money';
+import { multiplyToCents } from '../../foundation/util/money';
 import type { OrderItem } from '../order/order-data';
 import { AnalyticsConstants } from './analytics-constants';
 
 /**
- * Price record of an item: each unit-price field times the entry's quantity, summed over the
- * party mix. Summed in cents so that "10.50" x 3 is 31.5 and not 31.499999.
+ * Price record of an item: each unit-price field times the entry's quantity, rounded to cents,
+ * summed over the party mix. Kept in cents so that "10.50" x 3 is 31.5 and not 31.499999.
  */
 export function getTotalPrice(item: OrderItem): Record<string, number> {
   let cents: Record<string, number> = {};
@@ -15,7 +15,7 @@ export function getTotalPrice(item: OrderItem): Record<string, number> {
     const quantity = Number(entry.quantity) || 0;
     for (const [field, value] of Object.entries(entry.unitPrice)) {
       // An amount that is not a decimal adds nothing.
-      cents[field] = (cents[field] ?? 0) + (toCents(value) ?? 0) * quantity;
+      cents[field] = (cents[field] ?? 0) + (multiplyToCents(value, quantity) ?? 0);
     }
   }
   const price: Record<string, number> = {};

@@ -264,6 +264,14 @@ describe('AnalyticsService', () => {
     }
   });
 
+  it('sends an empty content type when no payment is a stored card', async () => {
+    const { service, navigate, sent } = setUp();
+    navigate('rkn.tolva.confirmation')();
+    const payments = [{ cardType: 'CREDIT_CARD', amount: { amount: '0.10', currencyCode: 'USD' }, issuerName: 'Visa', cardEntryMode: 'Manual' }];
+    await service.initAnalytics(fixtureOrder({ orderStatus: 'BOOKED', payments: [...payments, { ...payments[0], amount: { amount: '0.20' } }] }));
+    expect(sent()[0]).toMatchObject({ contentType: '', payment: { paymentAmount: 0.3 } });
+  });
+
   it('drops links before the first page key and adds the model\'s products afterwards', async () => {
     const { service, navigate, calls } = setUp();
     await service.trackLink({ linkId: '[siteId]_Tolva_[pageId]_[_type]', pageId: 'guestInfo', _type: 'AddNewGuest' });

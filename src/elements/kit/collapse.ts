@@ -47,8 +47,12 @@ export class VexaCollapse extends LitElement {
 
   protected override updated(changed: PropertyValues<this>): void {
     if (!changed.has('opened')) return;
+    // Only a moving or closed region clips; an open one lets its content overflow it, so that a
+    // dropdown list inside it is not cut off (nor scrolled into view inside the region).
+    this.style.overflow = '';
     if (this.noAnimation || !this.isConnected) {
       this.style.maxHeight = this.opened ? 'none' : '';
+      if (this.opened) this.style.overflow = 'visible';
       return;
     }
     // Animate between the content height and 0, then let an open region grow freely.
@@ -63,7 +67,9 @@ export class VexaCollapse extends LitElement {
       const done = (event?: Event) => {
         if (event && event.target !== this) return;
         this.removeEventListener('transitionend', done);
-        if (this.opened) this.style.maxHeight = 'none';
+        if (!this.opened) return;
+        this.style.maxHeight = 'none';
+        this.style.overflow = 'visible';
       };
       this.addEventListener('transitionend', done);
       if (!this.scrollHeight || !this.getAnimations().length) done();

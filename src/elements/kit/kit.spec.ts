@@ -127,6 +127,24 @@ describe('button state', () => {
 });
 
 describe('vexa-collapse', () => {
+  it.each([
+    ['without animation', ' no-animation'],
+    ['after its animation', ' style="--vexa-collapse-transition-duration: 50ms"'],
+  ])('lets content overflow it once open %s, and clips it again while closed', async (_name, attributes) => {
+    document.body.innerHTML = `<vexa-collapse${attributes}><div style="height:20px;position:relative"><div id="list" style="position:absolute;top:20px;height:200px;width:50px"></div></div></vexa-collapse><p>after</p>`;
+    const region = document.querySelector('vexa-collapse') as VexaCollapse;
+    await region.updateComplete;
+    region.show();
+    await region.updateComplete;
+    await new Promise((r) => setTimeout(r, 150));
+    expect(getComputedStyle(region).overflow).toBe('visible');
+    const list = document.getElementById('list')!.getBoundingClientRect();
+    expect(document.elementFromPoint(list.left + 5, list.bottom - 5)?.id).toBe('list');
+    region.hide();
+    await region.updateComplete;
+    expect(getComputedStyle(region).overflow).toBe('hidden');
+  });
+
   it('hides its content from assistive technology and the tab order while closed', async () => {
     document.body.innerHTML = '<vexa-collapse no-animation><button>inside</button></vexa-collapse>';
     const region = document.querySelector('vexa-collapse') as VexaCollapse;

@@ -34,6 +34,7 @@ describe('AnalyticsGlobalService', () => {
     [{ preferredRegion: 'en-GB' }, { contentLanguage: 'en', contentLocale: 'GB' }],
     [{ contentLocale: 'fr_CA' }, { contentLanguage: 'fr', contentLocale: 'CA' }],
     [{ preferredRegion: 7, contentLocale: 'de' }, { contentLanguage: 'de' }],
+    [{ preferredRegion: '', contentLocale: 'fr_CA' }, { contentLanguage: 'fr', contentLocale: 'CA' }],
     [{ preferredRegion: 'english' }, {}],
     [{ preferredRegion: 'en.US' }, {}],
   ])('reads the locale cookie %j as %j', (jar, expected) => {

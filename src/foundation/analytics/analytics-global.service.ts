@@ -64,7 +64,9 @@ export class AnalyticsGlobalService {
   private builtInFields(): Record<string, unknown> {
     const locale = () => {
       const jar = jsonCookie(this.cookies, 'localeCookie_jar');
-      return normaliseLocale(typeof jar['preferredRegion'] === 'string' ? jar['preferredRegion'] : jar['contentLocale']);
+      // An empty region means none was chosen: the content locale stands in.
+      const region = jar['preferredRegion'];
+      return normaliseLocale(typeof region === 'string' && region !== '' ? region : jar['contentLocale']);
     };
     const view = () => jsonCookie(this.cookies, 'NELVOView');
     const currency = () => jsonCookie(this.cookies, 'localeCookie_jar')['localeCurrency'];

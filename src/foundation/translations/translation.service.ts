@@ -12,14 +12,17 @@ export class TranslationService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
   private readonly translations = new ReplaySubject<PageContent>(1);
+  private latestLoad = 0;
 
   async load(apiUrl: string, version: string, page: string): Promise<PageContent> {
+    const load = ++this.latestLoad;
     const siteId = String(this.config.getValue(ConfigKeys.siteIdKey) ?? '');
     const url = `${apiUrl}/${version}/${ApiEndpoints.translationsEndpoint}${encodeURIComponent(siteId)}/${encodeURIComponent(page)}`;
     const content = await firstValueFrom(this.http.get<PageContent>(url));
     // Extended before it is published, so that no reader ever sees the modules without the shared texts.
     extendWithSharedContent(content);
-    this.translations.next(content);
+    // A slow answer for a page the guest already left must not replace the texts of the page now shown.
+    if (load === this.latestLoad) this.translations.next(content);
     return content;
   }
 

@@ -81,6 +81,19 @@ describe('TranslationService', () => {
     translations.getTranslations().subscribe((content) => seen.push(content));
     expect(seen.map((content) => content.meta?.pageTitle)).toEqual(['terms-and-conditions']);
   });
+
+  it('keeps the content of the latest load when an earlier one answers after it', async () => {
+    const { http, translations } = setUp();
+    const seen: (string | undefined)[] = [];
+    translations.getTranslations().subscribe((content) => seen.push(content.meta?.pageTitle));
+    const left = translations.load('/webapi', 'v1', 'secure-checkout');
+    const shown = translations.load('/webapi', 'v1', 'terms-and-conditions');
+    http.expectOne('/webapi/v1/get-translations/rkn/terms-and-conditions').flush({ meta: { pageTitle: 'Terms' } });
+    await shown;
+    http.expectOne('/webapi/v1/get-translations/rkn/secure-checkout').flush({ meta: { pageTitle: 'Checkout' } });
+    await expect(left).resolves.toMatchObject({ meta: { pageTitle: 'Checkout' } });
+    expect(seen).toEqual(['Terms']);
+  });
 });
 
 describe('ContentResolver', () => {

@@ -29,6 +29,9 @@ export function maskSecrets<T>(value: T, seen = new WeakSet<object>()): T {
     if (value instanceof Error) {
       return { name: value.name, message: maskSecretsInText(value.message) } as T;
     }
+    // A value with its own JSON form (a date) has no members to copy: it would arrive empty.
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') return maskSecrets(toJSON.call(value) as T, seen);
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
       copy[key] =

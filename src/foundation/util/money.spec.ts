@@ -1,4 +1,4 @@
-import { addAmounts, centsToAmount, centsToShortest, subtractAmounts, toCents } from './money';
+import { addAmounts, centsToAmount, centsToShortest, multiplyToCents, subtractAmounts, toCents } from './money';
 
 describe('toCents', () => {
   it.each([
@@ -50,4 +50,26 @@ describe('amount arithmetic', () => {
   it('counts an unreadable amount as zero rather than failing the sum', () => {
     expect(addAmounts('10.00', undefined, 'n/a')).toBe('10.00');
   });
+});
+
+describe('multiplyToCents', () => {
+  it.each([
+    ['10.50', 3, 3150],
+    // Rounded after multiplying, not per unit.
+    ['10.125', 2, 2025],
+    ['0.333', 3, 100],
+    ['0.005', 1, 1],
+    ['19.99', 0, 0],
+    ['-2.505', 2, -501],
+    ['7', 4, 2800],
+    [0.1, 3, 30],
+    [' 1.10 ', 10, 1100],
+  ])('%j times %i is %i cents', (value, factor, cents) => expect(multiplyToCents(value, factor)).toBe(cents));
+
+  it.each([
+    ['abc', 2],
+    [null, 2],
+    ['1.00', 1.5],
+    ['1.00', Number.NaN],
+  ])('refuses %j times %j', (value, factor) => expect(multiplyToCents(value, factor)).toBeNull());
 });

@@ -30,6 +30,38 @@ export function toCents(value: unknown): number | null {
   return sign === '-' && cents !== 0 ? -cents : cents;
 }
 
+/**
+ * `value` times a whole `factor` in cents, rounded once, half away from zero, after multiplying:
+ * a unit price of "10.125" taken twice is 2025 cents, where rounding the unit price first would
+ * give 2026. Returns null for an amount that `toCents` refuses or a factor that is not whole.
+ */
+export function multiplyToCents(value: unknown, factor: number): number | null {
+  if (!Number.isSafeInteger(factor)) return null;
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = Math.abs(value) < 1e-6 ? '0' : String(value);
+    if (/e/i.test(text)) return Math.round(value * factor * 100);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  const match = DECIMAL.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  const [, sign, whole, fraction = ''] = match;
+  // Exact integer arithmetic at the amount's own scale, then one rounding to cents.
+  const scale = Math.max(fraction.length, 2);
+  const scaled = BigInt((whole || '0') + fraction.padEnd(scale, '0')) * BigInt(Math.abs(factor));
+  const divisor = 10n ** BigInt(scale - 2);
+  let cents = scaled / divisor;
+  if ((scaled % divisor) * 2n >= divisor && divisor > 1n) cents += 1n;
+  const result = Number(cents);
+  if (!Number.isSafeInteger(result)) return null;
+  const negative = (sign === '-') !== factor < 0;
+  return negative && result !== 0 ? -result : result;
+}
+
 /** Writes cents as a decimal text with two decimals ("1234.50", "-0.05"). */
 export function centsToAmount(cents: number): string {
   const negative = cents < 0;

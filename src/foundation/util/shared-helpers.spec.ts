@@ -68,4 +68,12 @@ describe('maskSecrets', () => {
     expect(masked.purchaser).toEqual({ name: 'Ann', accessToken: '****ijkl' });
     expect(masked.guests).toEqual([{ name: 'Ann', accessToken: '****ijkl' }]);
   });
+
+  it('keeps a value in its JSON form instead of copying its members', () => {
+    const at = new Date(Date.UTC(2026, 11, 28, 14, 30));
+    expect(maskSecrets({ visitDate: at, link: { toJSON: () => `Bearer abcdefghijkl` } })).toEqual({
+      visitDate: '2026-12-28T14:30:00.000Z',
+      link: 'Bearer ****',
+    });
+  });
 });

@@ -304,6 +304,32 @@ describe('vexa-modal and the window height', () => {
   });
 });
 
+describe('vexa-modal title', () => {
+  it.each([
+    ['dialog', '', '28px'],
+    ['full screen', ' fullscreen', '20px'],
+  ])('gives a slotted heading the %s title type, not the browser heading size', async (_mode, attribute, size) => {
+    page(`<vexa-modal vexa-modal-aria-close="Close"${attribute}><h2 slot="title">Guest details</h2><p slot="body">x</p></vexa-modal>`);
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    const heading = getComputedStyle(dialog.querySelector('h2')!);
+    expect(heading.fontSize).toBe(size);
+    expect(heading.fontWeight).toBe('900');
+    expect(heading.marginTop).toBe('0px');
+    await setOpen(dialog, false);
+  });
+
+  it('leaves a heading the styles its host gives it', async () => {
+    page(
+      '<style>.own { font-size: 17px; }</style><vexa-modal vexa-modal-aria-close="Close"><h2 slot="title" class="own">Guest</h2></vexa-modal>',
+    );
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    expect(getComputedStyle(dialog.querySelector('h2')!).fontSize).toBe('17px');
+    await setOpen(dialog, false);
+  });
+});
+
 describe('vexa-modal and the native shell', () => {
   it('says it is closed when created, then opened and closed on every change', async () => {
     page('<vexa-modal vexa-modal-aria-close="Close"></vexa-modal>');

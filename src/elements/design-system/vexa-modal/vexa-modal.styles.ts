@@ -62,6 +62,13 @@ export const vexaModalStyles = css`
     color: ${token('foreground-header')};
     margin-bottom: 35px;
   }
+  /* A slotted heading takes the title's type instead of the browser's own heading sizes and
+     margins; the host's styles for it still win. */
+  #title ::slotted(*) {
+    margin: 0;
+    font: inherit;
+    color: inherit;
+  }
   .dialog #title.room-for-close {
     padding-right: 50px;
   }

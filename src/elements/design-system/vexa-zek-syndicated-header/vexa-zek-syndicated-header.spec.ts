@@ -95,6 +95,18 @@ describe('vexa-zek-syndicated-header', () => {
     expect(scripts(wanted)).toHaveLength(0);
   });
 
+  it('limits the local bar to its maximum width, taking nothing else from that setting, and lifts it for the remote header', async () => {
+    const header = await placeHeader(false, { subflow: true, headerMaxWidth: '600px' });
+    const wrapper = header.shadowRoot!.querySelector<HTMLElement>('.wrapper')!;
+    expect(wrapper.style.maxWidth).toBe('600px');
+    header.headerMaxWidth = '500px; background: red';
+    await header.updateComplete;
+    expect(wrapper.style.background).toBe('');
+    header.subflow = false;
+    await header.updateComplete;
+    expect(wrapper.style.maxWidth).toBe('initial');
+  });
+
   it('in sub-flow shows the local bar and hides the remote container', async () => {
     const header = await placeHeader(false, { subflow: true });
     expect(scripts(header)).toHaveLength(0);

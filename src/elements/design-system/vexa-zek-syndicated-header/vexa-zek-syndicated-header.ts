@@ -1,5 +1,6 @@
 import { LitElement, css, html, nothing, unsafeCSS, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { keyMatches } from '../../kit/key-bindings';
 import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { IconGlyphs } from '../vexa-theme/glyphs';
@@ -314,8 +315,9 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
     </div>`;
   }
 
+  // The width comes from the site's settings; set as one property, it cannot add other styles.
   override render() {
-    return html`<div class="wrapper" style="max-width: ${this._showSyndicatedHeader ? 'initial' : this.headerMaxWidth}">
+    return html`<div class="wrapper" style=${styleMap({ maxWidth: this._showSyndicatedHeader ? 'initial' : this.headerMaxWidth })}>
         ${this._showSyndicatedHeader ? nothing : this._renderBar()}
       </div>
       <vexa-native-bridge
