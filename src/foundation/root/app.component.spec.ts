@@ -132,6 +132,21 @@ describe('AppComponent', () => {
     });
   });
 
+  describe.each([
+    ['DEV', true],
+    ['stage', true],
+    ['Dev', false],
+    ['STAGE', false],
+    ['', false],
+  ])('the developer menu in the environment "%s"', (environment, opens) => {
+    it(opens ? 'opens on the third click' : 'stays shut, the name compared exactly', async () => {
+      const { root, router } = await setUp({ environment });
+      const navigate = vi.spyOn(router, 'navigateByUrl');
+      for (let i = 0; i < 3; i++) root.handleSecretMenu();
+      expect(navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
+    });
+  });
+
   describe('the back link', () => {
     it('reports the link as the checkout page before any step, then goes to the origin', async () => {
       const { root, fakes } = await setUp();
