@@ -188,6 +188,21 @@ test.describe('the application shell', () => {
       const button = page.locator('#lpChatButton button');
       await expect(button).toBeVisible();
       await expect(button).toHaveAttribute('data-account', '90412237');
+      // The chat icon is a glyph of the icon font: a glyph the font lacks draws nothing at all.
+      const inked = await page.evaluate(async () => {
+        const before = getComputedStyle(document.querySelector('#lpChatButton .chatIcon')!, '::before');
+        const glyph = JSON.parse(before.content) as string;
+        await document.fonts.load('40px zekruv', glyph);
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 60;
+        const context = canvas.getContext('2d')!;
+        context.font = '40px zekruv';
+        context.fillText(glyph, 5, 45);
+        const alpha = context.getImageData(0, 0, 60, 60).data.filter((_v, i) => i % 4 === 3 && _v > 0);
+        return { code: glyph.codePointAt(0)!.toString(16), family: before.fontFamily, pixels: alpha.length };
+      });
+      expect(inked).toMatchObject({ code: 'e253', family: expect.stringContaining('zekruv') });
+      expect(inked.pixels).toBeGreaterThan(0);
       const tip = page.locator('#lpChatButton .toolTipBox');
       await expect(tip).toBeHidden();
       await button.hover();

@@ -53,6 +53,13 @@ const glyphs = {
   e240: [ring(500, CY, 450, false), rect(440, 300, 560, 650, true), rect(440, 110, 560, 220, true)],
   // clear text: a disc with a cross cut out
   e300: [ring(500, CY, 450, false), ...cross(500, CY, 190, 100, true)],
+  // chat: a speech bubble with its tail at the lower left and three dots cut out
+  e253: [
+    [[160, 170], [220, 170], [170, -60], [420, 170], [840, 170], [920, 250], [920, 690], [840, 770], [160, 770], [80, 690], [80, 250]],
+    ring(300, 470, 70, true),
+    ring(500, 470, 70, true),
+    ring(700, 470, 70, true),
+  ],
   // check box unchecked: a square frame
   e26c: [rect(80, -70, 920, 770, false), rect(170, 20, 830, 680, true)],
   // check box checked: a filled square with the tick cut out

@@ -14,7 +14,14 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 for (const [name, args] of steps) {
   const started = Date.now();
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(npm, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI || '1' } });
+  // A hung step fails the run instead of holding CI until its own limit.
+  const result = spawnSync(npm, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI || '1' },
+    timeout: 10 * 60 * 1000,
+    killSignal: 'SIGKILL',
+  });
+  if (result.error) console.error(`${name}: ${result.error.message}`);
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status || 1);

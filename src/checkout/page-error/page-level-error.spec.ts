@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { evaluatePageLevelError, findPageLevelErrorRule, type FillPlaceholders } from './page-level-error';
 
 const fillFirst: FillPlaceholders = (text, values) =>
@@ -65,6 +66,29 @@ describe('page-level errors', () => {
 
     it('takes the last matching row when several match', () => {
       expect(findPageLevelErrorRule({ status: 401, type: 'timeout' })?.analyticsErrorCode).toBe('PAYMENT_TIMEOUT');
+    });
+  });
+
+  describe('failures as the services raise them', () => {
+    it.each([
+      [
+        'an HTTP error response with status 401',
+        new HttpErrorResponse({ status: 401, statusText: 'Unauthorized', url: '/webapi/v1/order/checkout/' }),
+        'SUBMIT_ORDER_ERROR,SESSION_TIMEOUT',
+        'Your session expired.',
+      ],
+      [
+        'an HTTP error response with status 500',
+        new HttpErrorResponse({ status: 500, error: { message: 'boom' } }),
+        'SUBMIT_ORDER_ERROR',
+        'Something went wrong.',
+      ],
+      ['an Error without own fields', new Error('sheet crashed'), 'SUBMIT_ORDER_ERROR', 'Something went wrong.'],
+    ])('shows %s as a failure', (_label, failure, codes, text) => {
+      const outcome = evaluate(failure as unknown as Record<string, unknown>);
+      expect(outcome.errorCodes).toBe(codes);
+      expect(outcome.messages).toHaveLength(1);
+      expect(outcome.messages[0]).toContain(text);
     });
   });
 

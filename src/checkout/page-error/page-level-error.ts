@@ -62,7 +62,10 @@ export function evaluatePageLevelError(
   configurationData: Record<string, unknown> | undefined,
   fill: FillPlaceholders,
 ): PageLevelErrorOutcome {
-  if (!isPlainObject(errorObject) || Object.keys(errorObject).length === 0 || errorObject['clear']) {
+  // Failures often arrive as class instances (an HTTP error response, an Error): those are
+  // failures to match, never an empty record.
+  if (errorObject === null || typeof errorObject !== 'object' || Array.isArray(errorObject)) return { messages: [] };
+  if (errorObject['clear'] || (isPlainObject(errorObject) && Object.keys(errorObject).length === 0)) {
     return { messages: [] };
   }
   const keys = Object.keys(errorObject);

@@ -15,6 +15,13 @@ describe('MediaUrlPipe', () => {
     expect(replaced).toBe("url(https://cdn/assets/images/a.png), url('https://cdn/assets/images/error/tansy.jpg') no-repeat");
   });
 
+  it.each([
+    ['without a blank between them', 'url(assets/a.png),url("assets/b/c.svg")', 'url(C/assets/a.png),url("C/assets/b/c.svg")'],
+    ['with points inside the file name', 'assets/x.2x.png 2x', 'C/assets/x.2x.png 2x'],
+  ])('keeps each asset run apart %s', (_label, text, expected) => {
+    expect(replaceAssetPaths(text, (path) => `C/${path}`)).toBe(expected);
+  });
+
   it('leaves texts without asset files alone', () => {
     expect(replaceAssetPaths('assets/ and assets/folder', () => 'X')).toBe('assets/ and assets/folder');
   });

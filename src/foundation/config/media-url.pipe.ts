@@ -2,7 +2,9 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl, SafeStyle } from '@angular/platform-browser';
 import { ConfigService } from './config.service';
 
-const ASSET_RUN = /assets\/\S+\.[a-zA-Z]+/g;
+// A run ends at white space and also at the quotes, brackets and commas around it in a style
+// text, so two addresses written without a blank between them stay two.
+const ASSET_RUN = /assets\/[^\s'"(),]+\.[a-zA-Z]+/g;
 
 /** Turns every "assets/..." file in a template text into its media address. */
 @Pipe({ name: 'mediaUrl', standalone: true })

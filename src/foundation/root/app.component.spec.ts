@@ -7,6 +7,7 @@ import { PageLocationService } from '../util/page-location.service';
 import { AuthenticationService } from '../auth/authentication.service';
 import { ConfigService } from '../config/config.service';
 import { AppLoggerService } from '../logging/app-logger.service';
+import { AdaptiveService } from '../shared-state/adaptive.service';
 import { PageMonitorService } from '../shared-state/page-monitor.service';
 import { PageStateService } from '../shared-state/page-state.service';
 import { SharedDataService } from '../shared-state/shared-data.service';
@@ -53,6 +54,7 @@ async function setUp(options: Options = {}) {
     siteId: 'rkn',
     environment: options.environment ?? 'dev',
     syndicatedLayout: { rkn: { baseUrl: '/outside/syndicated/', version: '3', siteOverride: 'rkn' } },
+    isHybrid: true,
     configurationData: { originUrl: 'originUrl' in options ? options.originUrl : 'https://shop.example.com/cart/' },
   };
   const translations = new ReplaySubject<unknown>(1);
@@ -63,6 +65,7 @@ async function setUp(options: Options = {}) {
     location: { assign: vi.fn() },
     logger: { log: vi.fn(), error: vi.fn() },
     pageState: { getPageState: () => pageStates.asObservable(), setPageState: vi.fn() },
+    monitor: { addToTrace: vi.fn() },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -86,7 +89,7 @@ async function setUp(options: Options = {}) {
       { provide: PageLocationService, useValue: fakes.location },
       { provide: AppLoggerService, useValue: fakes.logger },
       { provide: PageStateService, useValue: fakes.pageState },
-      { provide: PageMonitorService, useValue: { addToTrace: vi.fn() } },
+      { provide: PageMonitorService, useValue: fakes.monitor },
     ],
   });
   const bus = TestBed.inject(SharedDataService);
@@ -126,6 +129,21 @@ describe('AppComponent', () => {
       for (let i = 0; i < 7; i++) root.handleSecretMenu();
       expect(navigate).not.toHaveBeenCalled();
       expect(fakes.pageState.setPageState).not.toHaveBeenCalled();
+    });
+  });
+
+  describe.each([
+    ['DEV', true],
+    ['stage', true],
+    ['Dev', false],
+    ['STAGE', false],
+    ['', false],
+  ])('the developer menu in the environment "%s"', (environment, opens) => {
+    it(opens ? 'opens on the third click' : 'stays shut, the name compared exactly', async () => {
+      const { root, router } = await setUp({ environment });
+      const navigate = vi.spyOn(router, 'navigateByUrl');
+      for (let i = 0; i < 3; i++) root.handleSecretMenu();
+      expect(navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
     });
   });
 
@@ -235,6 +253,29 @@ describe('AppComponent', () => {
       expect(root.pageState()).not.toEqual({ state: 'loaded', status: 200 });
       await turn();
       expect(root.pageState()).toEqual({ state: 'loaded', status: 200 });
+    });
+
+    it('publishes the breakpoint element\'s value one turn after start', async () => {
+      const { root, el, turn } = await setUp();
+      const adaptiveService = TestBed.inject(AdaptiveService);
+      const publish = vi.spyOn(adaptiveService, 'updateAdaptiveValue');
+      (el.querySelector('vexa-adaptive') as HTMLElement & { adaptive?: string }).adaptive = 'md';
+      expect(publish).not.toHaveBeenCalled();
+      await turn();
+      expect(publish).toHaveBeenCalledWith('md');
+      expect(root.adaptive()).toBe('md');
+    });
+
+    it.each([
+      ['/', 'checkoutNavigationStart'],
+      ['/?siteId=rkn', 'checkoutNavigationStart'],
+      ['/confirmation/', 'confirmationNavigationStart'],
+      ['/terms-and-conditions/', undefined],
+    ])('traces the start of a navigation to %s', async (url, trace) => {
+      const { router, fakes } = await setUp();
+      await router.navigateByUrl(url);
+      if (trace) expect(fakes.monitor.addToTrace).toHaveBeenCalledWith(trace, true, true);
+      else expect(fakes.monitor.addToTrace).not.toHaveBeenCalled();
     });
 
     it('with a cast token goes to "error" and starts nothing else', async () => {

@@ -9,25 +9,7 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
  * null for anything that is not a plain decimal number.
  */
 export function toCents(value: unknown): number | null {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    // Numbers arrive from JSON; their shortest text form is the decimal the sender meant.
-    text = Math.abs(value) < 1e-6 ? '0' : String(value);
-    if (/e/i.test(text)) return Math.round(value * 100);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return null;
-  }
-  const match = DECIMAL.exec(text);
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
-  const [, sign, whole, fraction = ''] = match;
-  const digits = (fraction + '000').slice(0, 3);
-  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) cents += 1;
-  if (!Number.isSafeInteger(cents)) return null;
-  return sign === '-' && cents !== 0 ? -cents : cents;
+  return multiplyToCents(value, 1);
 }
 
 /**
@@ -40,6 +22,7 @@ export function multiplyToCents(value: unknown, factor: number): number | null {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
+    // Numbers arrive from JSON; their shortest text form is the decimal the sender meant.
     text = Math.abs(value) < 1e-6 ? '0' : String(value);
     if (/e/i.test(text)) return Math.round(value * factor * 100);
   } else if (typeof value === 'string') {
