@@ -27,3 +27,6 @@ import './design-system/vexa-radio-button/vexa-radio-button';
 import './design-system/vexa-radio/vexa-radio';
 import './design-system/vexa-radio-group/vexa-radio-group';
 import './design-system/vexa-address/vexa-address';
+import './checkout/pavo-terms-and-conditions-modal/pavo-terms-and-conditions-modal';
+import './checkout/pavo-review-info/pavo-review-info';
+import './checkout/pavo-payment-description/pavo-payment-description';
