@@ -54,7 +54,9 @@ function setUp({ request = { originUrl: '/cart/?from=app' }, toggles = {}, login
   const auth = {
     getAccessTokenValue: vi.fn(() => 'access-1'),
     getNRID: () => '{GUEST-1}',
-    isGuestTokenValid: vi.fn(() => (loginValid === 'fails' ? Promise.reject({ status: 503 }) : Promise.resolve(loginValid))),
+    isGuestTokenValid: vi.fn(() =>
+      loginValid === 'fails' ? Promise.reject({ status: 503 }) : Promise.resolve(loginValid),
+    ),
     refreshToken: vi.fn(() => of({})),
   };
   TestBed.configureTestingModule({
@@ -79,15 +81,28 @@ function setUp({ request = { originUrl: '/cart/?from=app' }, toggles = {}, login
   const fixture = TestBed.createComponent(PaymentInfoComponent);
   const component = fixture.componentInstance;
   const emitted: Record<string, unknown[]> = {};
-  for (const name of ['hideButton', 'isOntario', 'pavoComponentTrackEvent', 'pavoComponentZeltBannerClick', 'pavoTriggerErrorPage', 'pavoPaymentSheetLoded'] as const) {
+  for (const name of [
+    'hideButton',
+    'isOntario',
+    'pavoComponentTrackEvent',
+    'pavoComponentZeltBannerClick',
+    'pavoTriggerErrorPage',
+    'pavoPaymentSheetLoded',
+  ] as const) {
     emitted[name] = [];
     component[name].subscribe((value: unknown) => emitted[name].push(value));
   }
-  fixture.componentRef.setInput('paymentSession', { paymentClientId: 'web-client', paymentSessionId: 'sess-1', hmac: 'hmac-1' });
+  fixture.componentRef.setInput('paymentSession', {
+    paymentClientId: 'web-client',
+    paymentSessionId: 'sess-1',
+    hmac: 'hmac-1',
+  });
   fixture.componentRef.setInput('pricingSummary', { total: '125.50' });
   fixture.componentRef.setInput(
     'orderData',
-    new OrderModel({ billingRequirement: { locationCode: 'FL', postalCode: { startRange: 32000, endRange: 35000 }, country: 'US' } }),
+    new OrderModel({
+      billingRequirement: { locationCode: 'FL', postalCode: { startRange: 32000, endRange: 35000 }, country: 'US' },
+    }),
   );
   fixture.componentRef.setInput('content', {
     descriptions: { locationStateFL: 'Florida', ccResidencyErrorMessage: 'Florida [location] only' },
@@ -111,7 +126,8 @@ describe('PaymentInfoComponent start', () => {
     const { start } = setUp();
     const seenAtAppend: string[] = [];
     const append = vi.spyOn(document.body, 'appendChild').mockImplementation(function (this: HTMLElement, node) {
-      if ((node as Element).id === PAYMENT_SHEET_SCRIPT_ID) seenAtAppend.push(...CALLBACKS.filter((name) => typeof win()[name] === 'function'));
+      if ((node as Element).id === PAYMENT_SHEET_SCRIPT_ID)
+        seenAtAppend.push(...CALLBACKS.filter((name) => typeof win()[name] === 'function'));
       append.mockRestore();
       return this.appendChild(node);
     });
@@ -146,7 +162,13 @@ describe('PaymentInfoComponent start', () => {
     (win()['onPaymentSheetReady'] as () => void)();
     await flush();
     expect(sheet.configure).toHaveBeenCalledWith(
-      expect.objectContaining({ client: 'mock-client', session: 'mock-sess', hmac: 'mock-hmac', lang: 'en_US', domain: 'shop.example' }),
+      expect.objectContaining({
+        client: 'mock-client',
+        session: 'mock-sess',
+        hmac: 'mock-hmac',
+        lang: 'en_US',
+        domain: 'shop.example',
+      }),
     );
     expect(emitted['pavoPaymentSheetLoded']).toEqual([true]);
   });
@@ -168,7 +190,11 @@ describe('PaymentInfoComponent fatal exit', () => {
     ['a query gets "&"', '/cart/?from=app', '/cart/?from=app&error_code=500'],
     ['no query gets "?"', '/cart/', '/cart/?error_code=500'],
     ['a bare "?" gets the code after it', '/cart/?', '/cart/?error_code=500'],
-    ['an earlier code is replaced', 'https://shop.example/cart?error_code=129&x=1', 'https://shop.example/cart?x=1&error_code=500'],
+    [
+      'an earlier code is replaced',
+      'https://shop.example/cart?error_code=129&x=1',
+      'https://shop.example/cart?x=1&error_code=500',
+    ],
     ['a script address is never followed', 'javascript:alert(1)', undefined],
   ])('%s', async (_name, originUrl, address) => {
     const { start, location, emitted } = setUp({ request: { originUrl } });
@@ -185,7 +211,7 @@ describe('PaymentInfoComponent fatal exit', () => {
     }
   });
 
-  it("a script that fails to load takes the fatal exit", () => {
+  it('a script that fails to load takes the fatal exit', () => {
     const first = setUp();
     first.start();
     script()!.dispatchEvent(new Event('error'));
@@ -201,7 +227,9 @@ describe('PaymentInfoComponent fatal exit', () => {
     win().paymentSheet = sheet;
     (win()['onPaymentSheetReady'] as () => void)();
     await flush();
-    expect(logger.error).toHaveBeenCalledWith('PAVO::SPA::Payment::payment sheet did not load successfully', { code: 'SESSION' });
+    expect(logger.error).toHaveBeenCalledWith('PAVO::SPA::Payment::payment sheet did not load successfully', {
+      code: 'SESSION',
+    });
     expect(emitted['pavoTriggerErrorPage']).toEqual([true]);
     expect(location.assign).not.toHaveBeenCalled();
   });
@@ -226,13 +254,19 @@ describe('PaymentInfoComponent operations', () => {
     component.displayEditView();
     component.expand();
     component.updatePaymentSheetPrice('10.00', true);
-    expect(logger.log.mock.calls.filter(([text]) => text === 'PAVO::SPA::Payment::payment sheet not available')).toHaveLength(4);
+    expect(
+      logger.log.mock.calls.filter(([text]) => text === 'PAVO::SPA::Payment::payment sheet not available'),
+    ).toHaveLength(4);
     await expect(component.submitPayment()).rejects.toEqual({ status: 500 });
   });
 
   it.each<[string, unknown, unknown]>([
     ['a resolved form is valid', undefined, { isValid: true }],
-    ['a rejection with an error text gives it as the reason', { error: 'card-declined' }, { isValid: false, reason: 'card-declined' }],
+    [
+      'a rejection with an error text gives it as the reason',
+      { error: 'card-declined' },
+      { isValid: false, reason: 'card-declined' },
+    ],
     ['a rejection without one gives the generic reason', { code: 7 }, { isValid: false, reason: 'generic-error' }],
     ['a bare rejection gives the generic reason', null, { isValid: false, reason: 'generic-error' }],
   ])('isValid: %s', async (_name, rejection, expected) => {
@@ -253,7 +287,8 @@ describe('PaymentInfoComponent operations', () => {
     const { component, sheet } = await ready({ loginValid });
     if (expire) (win()['onPaymentSheetExpiration'] as () => void)();
     const result = component.submitPayment(false, skip);
-    if ('resolves' in (outcome as object)) await expect(result).resolves.toEqual((outcome as { resolves: unknown }).resolves);
+    if ('resolves' in (outcome as object))
+      await expect(result).resolves.toEqual((outcome as { resolves: unknown }).resolves);
     else await expect(result).rejects.toEqual((outcome as { rejects: unknown }).rejects);
     expect(sheet.process).toHaveBeenCalledTimes('resolves' in (outcome as object) ? 1 : 0);
   });
@@ -271,7 +306,9 @@ describe('PaymentInfoComponent operations', () => {
     component.updatePaymentSheetPrice('100.1', true);
     component.updatePaymentSheetPrice('0.30000000000000004', false);
     expect(sheet.showProcessingErrors).toHaveBeenCalledTimes(1);
-    expect(sheet.showProcessingErrors.mock.invocationCallOrder[0]).toBeLessThan(sheet.update.mock.invocationCallOrder[0]);
+    expect(sheet.showProcessingErrors.mock.invocationCallOrder[0]).toBeLessThan(
+      sheet.update.mock.invocationCallOrder[0],
+    );
     expect(sheet.update.mock.calls).toEqual([[{ amount: 100.1 }], [{ amount: 0.3 }]]);
   });
 
@@ -308,7 +345,10 @@ describe('PaymentInfoComponent operations', () => {
 
   it('tracks a mapped analytics event and a banner click', async () => {
     const { emitted } = await ready();
-    (win()['onPaymentSheetAnalytics'] as (record: unknown) => void)({ event: 'PAYMENT_METHOD_RADIO', value: 'GIFT_CARD' });
+    (win()['onPaymentSheetAnalytics'] as (record: unknown) => void)({
+      event: 'PAYMENT_METHOD_RADIO',
+      value: 'GIFT_CARD',
+    });
     (win()['onPaymentSheetAnalytics'] as (record: unknown) => void)({ event: 'UNKNOWN' });
     (win()['onPaymentSheetZeltBannerClick'] as (banner: unknown) => void)({ link: 'https://card.example/' });
     expect(emitted['pavoComponentTrackEvent']).toEqual([{ detail: { type: 'GiftCard_Select', additional: {} } }]);

@@ -277,7 +277,10 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
   }
 
   private fatalExit(): void {
-    this.returnToOrigin(this.config.getValue<ConfigurationData>('configurationData'), ErrorConstants.loadPaymentSheetError);
+    this.returnToOrigin(
+      this.config.getValue<ConfigurationData>('configurationData'),
+      ErrorConstants.loadPaymentSheetError,
+    );
   }
 
   private loadScript(): void {

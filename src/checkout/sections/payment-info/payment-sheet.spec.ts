@@ -45,12 +45,22 @@ describe('payment sheet configuration', () => {
   });
 
   it.each<[string, Partial<PaymentSheetSession>, Partial<SheetConfigValues>, Record<string, unknown>]>([
-    ['a configured domain wins over appHost', { paymentSheet: { pluginEnv: 'stage', domain: 'pay.example' } }, {}, { domain: 'pay.example' }],
+    [
+      'a configured domain wins over appHost',
+      { paymentSheet: { pluginEnv: 'stage', domain: 'pay.example' } },
+      {},
+      { domain: 'pay.example' },
+    ],
     ['only the first "-" of the language turns "_"', {}, { preferredLanguage: 'zh-Hant-TW' }, { lang: 'zh_Hant-TW' }],
     ['hmacVersion goes along when present', { hmacVersion: '2' }, {}, { hmacVersion: '2' }],
     ['hmacVersion stays out when absent', {}, {}, { hmacVersion: undefined }],
     ['no zeltSettings without the card offer', {}, { proxyToggle: true }, { zeltSettings: undefined }],
-    ['the card offer sends the order products type', {}, { isZeltSupported: true }, { zeltSettings: { orderType: 'TICKETS' } }],
+    [
+      'the card offer sends the order products type',
+      {},
+      { isZeltSupported: true },
+      { zeltSettings: { orderType: 'TICKETS' } },
+    ],
     [
       'the proxy toggle adds the proxy path',
       {},
@@ -58,7 +68,10 @@ describe('payment sheet configuration', () => {
       { zeltSettings: { orderType: 'OTHER', proxyPath: '/zelt' } },
     ],
   ])('%s', (_name, sessionChange, valueChange, expected) => {
-    const config = buildPaymentSheetConfig({ ...session, ...sessionChange }, { ...values, ...valueChange }) as unknown as Record<string, unknown>;
+    const config = buildPaymentSheetConfig(
+      { ...session, ...sessionChange },
+      { ...values, ...valueChange },
+    ) as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(expected)) {
       if (value === undefined) expect(config).not.toHaveProperty(key);
       else expect(config[key]).toEqual(value);
@@ -113,7 +126,11 @@ describe('residency check', () => {
       ask('32830', 'CA'),
       requirement,
       texts,
-      { passed: false, reason: 'country', message: 'Cards billed in the United States only. the United States residents.' },
+      {
+        passed: false,
+        reason: 'country',
+        message: 'Cards billed in the United States only. the United States residents.',
+      },
     ],
     [
       'the co-branded card has its own message',
@@ -127,7 +144,11 @@ describe('residency check', () => {
       ask('90210', 'US'),
       { ...requirement, locationCode: 'GA' },
       texts,
-      { passed: false, reason: 'postal code', message: 'Cards billed in the eligible area only. the eligible area residents.' },
+      {
+        passed: false,
+        reason: 'postal code',
+        message: 'Cards billed in the eligible area only. the eligible area residents.',
+      },
     ],
     [
       'without any location text it still refuses, with the fallback',
@@ -156,8 +177,16 @@ describe('payment sheet analytics', () => {
     ['a record without event', { value: true }, undefined],
     ['an event missing from the map', { event: 'SOMETHING_ELSE', value: 'x' }, undefined],
     ['a value no row names', { event: 'STORE_CARD_CHECKBOX', value: 'yes' }, undefined],
-    ['a boolean row matched strictly', { event: 'STORE_CARD_CHECKBOX', value: false }, { type: 'savecardtoprofile_uncheck', additional: {} }],
-    ['a wildcard row fills the value in Pascal case', { event: 'CHANGE_DATA', value: 'billing_address' }, { type: 'ChangeBillingAddress', additional: {} }],
+    [
+      'a boolean row matched strictly',
+      { event: 'STORE_CARD_CHECKBOX', value: false },
+      { type: 'savecardtoprofile_uncheck', additional: {} },
+    ],
+    [
+      'a wildcard row fills the value in Pascal case',
+      { event: 'CHANGE_DATA', value: 'billing_address' },
+      { type: 'ChangeBillingAddress', additional: {} },
+    ],
     [
       'a camel-case type at a nested path',
       { event: 'PAYMENT_METHOD_CHECKBOX', value: { checked: false, type: 'giftCard' } },
@@ -173,7 +202,11 @@ describe('payment sheet analytics', () => {
       { event: 'STORED_VALUE_CARD_APPLIED', value: { success: false, type: 'GIFT_CARD', error: 'CARD_DECLINED' } },
       { type: 'GiftCard_Apply', additional: { errorCodes: 'CARD_DECLINED' } },
     ],
-    ['a fixed type without placeholders', { event: 'EMVCO_SRC_ACTIVATED', value: { any: 1 } }, { type: 'EmvcoSrc_Pay', additional: {} }],
+    [
+      'a fixed type without placeholders',
+      { event: 'EMVCO_SRC_ACTIVATED', value: { any: 1 } },
+      { type: 'EmvcoSrc_Pay', additional: {} },
+    ],
   ])('%s', (_name, record, expected) => {
     expect(paymentAnalyticsEvent(record as never, rows)).toEqual(expected);
   });

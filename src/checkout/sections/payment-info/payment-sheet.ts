@@ -112,7 +112,9 @@ export function buildPaymentSheetConfig(session: PaymentSheetSession, values: Sh
 }
 
 /** The configuration as it may be logged: without the token, the session and the `hmac`. */
-export function loggableSheetConfig(config: PaymentSheetConfig): Omit<PaymentSheetConfig, 'oauth' | 'session' | 'hmac'> {
+export function loggableSheetConfig(
+  config: PaymentSheetConfig,
+): Omit<PaymentSheetConfig, 'oauth' | 'session' | 'hmac'> {
   const { oauth: _oauth, session: _session, hmac: _hmac, ...rest } = config;
   return rest;
 }
@@ -122,9 +124,7 @@ export interface ResidencyQueries {
   isValidCountry(request: ResidencyRequest, order: { billingRequirement?: BillingRequirement }): boolean;
 }
 
-export type ResidencyOutcome =
-  | { passed: true }
-  | { passed: false; reason: 'postal code' | 'country'; message: string };
+export type ResidencyOutcome = { passed: true } | { passed: false; reason: 'postal code' | 'country'; message: string };
 
 /**
  * The answer to a residency check. The postal code is tested before the country; a refusal's
@@ -183,7 +183,8 @@ export function paymentAnalyticsEvent(
   if (!record || !record.event) return undefined;
   const row = rows.find(
     (candidate) =>
-      candidate.event === record.event && (candidate.value === '*' || candidate.value === getAtPath(record, candidate.valueField)),
+      candidate.event === record.event &&
+      (candidate.value === '*' || candidate.value === getAtPath(record, candidate.valueField)),
   );
   if (!row) return undefined;
   const type = row.trackingType.replace(/\[([^\]]+)\]/g, (_m, path: string) => toPascalCase(getAtPath(record, path)));

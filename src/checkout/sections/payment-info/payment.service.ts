@@ -23,7 +23,10 @@ export class PaymentService {
   private readonly apiUrl = String(this.config.getValue(ConfigKeys.apiUrlKey) ?? '');
   private readonly apiVersion = String(this.config.getValue(ConfigKeys.apiVersionKey) ?? '');
 
-  establishPayment(request: Record<string, unknown> | undefined, pricingSummary: PricingSummary | undefined): Observable<EstablishPaymentAnswer> {
+  establishPayment(
+    request: Record<string, unknown> | undefined,
+    pricingSummary: PricingSummary | undefined,
+  ): Observable<EstablishPaymentAnswer> {
     const body = {
       ...(request ?? {}),
       tokenValue: this.auth.getAccessTokenValue(),
@@ -31,8 +34,12 @@ export class PaymentService {
       appHost: this.config.getValue('appHost'),
       pricingSummary,
     };
-    return this.http.post<EstablishPaymentAnswer>(webApi(this.apiUrl, this.apiVersion, ApiEndpoints.establishPaymentEndpoint), body, {
-      headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
-    });
+    return this.http.post<EstablishPaymentAnswer>(
+      webApi(this.apiUrl, this.apiVersion, ApiEndpoints.establishPaymentEndpoint),
+      body,
+      {
+        headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+      },
+    );
   }
 }

@@ -58,14 +58,16 @@ export class PavoPaymentDescription extends LitElement {
   override render() {
     const descriptions = this.content?.descriptions ?? {};
     const text = descriptions.descriptionText ?? '';
-    return html`${text === ''
-        ? nothing
-        : html`<p class="text">
-            ${renderTermsLink(splitAtTermsLink(text), {
-              linkText: descriptions.termsAndConditionsLinkText,
-              open: this._openTerms,
-            })}
-          </p>`}
+    return html`${
+        text === ''
+          ? nothing
+          : html`<p class="text">
+              ${renderTermsLink(splitAtTermsLink(text), {
+                linkText: descriptions.termsAndConditionsLinkText,
+                open: this._openTerms,
+              })}
+            </p>`
+      }
       <pavo-terms-and-conditions-modal
         .adaptive=${this.adaptive}
         .content=${descriptions}

@@ -153,7 +153,9 @@ export class PavoReviewInfo extends LitElement {
       this._checkedSeen = true;
       return;
     }
-    this.dispatchEvent(new CustomEvent(CHECKBOX_UPDATE_EVENT, { detail: { checked: this.checked }, bubbles: true, composed: true }));
+    this.dispatchEvent(
+      new CustomEvent(CHECKBOX_UPDATE_EVENT, { detail: { checked: this.checked }, bubbles: true, composed: true }),
+    );
     trackEvent(this, { type: this.checked ? 'termsandconditions_check' : 'termsandconditions_uncheck' });
   }
 
@@ -198,9 +200,14 @@ export class PavoReviewInfo extends LitElement {
     return html`<vexa-html class="title" role="heading" aria-level="2" .value=${content.title ?? ''}></vexa-html>
       <vexa-html class="description paid" .value=${content.paidText ?? ''}></vexa-html>
       <vexa-html class="description additional" .value=${content.additionalDescription ?? ''}></vexa-html>
-      ${content.additionalDescriptionAboveBookCTA
-        ? html`<vexa-html class="description above-book" .value=${content.additionalDescriptionAboveBookCTA}></vexa-html>`
-        : nothing}
+      ${
+        content.additionalDescriptionAboveBookCTA
+          ? html`<vexa-html
+              class="description above-book"
+              .value=${content.additionalDescriptionAboveBookCTA}
+            ></vexa-html>`
+          : nothing
+      }
       <div class="inline-terms" tabindex="0" role="region" aria-label=${plain(content.termsAndConditionsLinkText)}>
         ${(this.termsAndConditions ?? []).map((paragraph) => html`${sanitizedHtml(paragraph)}<br />`)}
         ${this._renderAgreement()}
@@ -209,12 +216,19 @@ export class PavoReviewInfo extends LitElement {
 
   private _renderBlock() {
     const content = this.content ?? {};
-    return html`<p class="description top">${this.isConfirmOnly ? (content.confirmOnlyText ?? '') : (content.paidText ?? '')}</p>
+    return html`<p class="description top">
+        ${this.isConfirmOnly ? (content.confirmOnlyText ?? '') : (content.paidText ?? '')}
+      </p>
       <vexa-html class="description additional" .value=${content.additionalDescription ?? ''}></vexa-html>
       ${this._renderAgreement()}
-      ${content.additionalDescriptionAboveBookCTA
-        ? html`<vexa-html class="description above-book" .value=${content.additionalDescriptionAboveBookCTA}></vexa-html>`
-        : nothing}`;
+      ${
+        content.additionalDescriptionAboveBookCTA
+          ? html`<vexa-html
+              class="description above-book"
+              .value=${content.additionalDescriptionAboveBookCTA}
+            ></vexa-html>`
+          : nothing
+      }`;
   }
 
   override render() {

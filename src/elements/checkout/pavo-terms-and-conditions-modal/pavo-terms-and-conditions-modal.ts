@@ -145,9 +145,11 @@ export class PavoTermsAndConditionsModal extends LitElement {
       <div slot="title" class="title">
         <vexa-html class="title-text" .value=${content.title ?? ''}></vexa-html>
         <a class="print" href="#" tabindex="0" @click=${this._onPrint} @keydown=${this._onPrint}
-          >${print.webfont?.htmlCharacter
-            ? html`<span class="glyph" aria-hidden="true">${sanitizedHtml(print.webfont.htmlCharacter)}</span>`
-            : nothing}<span>${print.descriptions?.print ?? ''}</span></a
+          >${
+            print.webfont?.htmlCharacter
+              ? html`<span class="glyph" aria-hidden="true">${sanitizedHtml(print.webfont.htmlCharacter)}</span>`
+              : nothing
+          }<span>${print.descriptions?.print ?? ''}</span></a
         >
       </div>
       <div slot="body" class="paragraphs">
