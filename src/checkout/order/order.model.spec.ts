@@ -39,12 +39,7 @@ function fixtureOrder(): OrderData {
       { id: { value: 'g3', type: 'NRID' }, primary: true },
     ],
     availableDeliveryOptions: [
-      {
-        id: { value: 'MAIL', type: 'DELIVERY' },
-        name: 'Standard Mail (3-5 days)',
-        default: true,
-        gifting: { name: 'Gift Box' },
-      },
+      { id: { value: 'MAIL', type: 'DELIVERY' }, name: 'Standard Mail (3-5 days)', default: true, gifting: { name: 'Gift Box' } },
       { id: { value: 'PRINT', type: 'DELIVERY' }, name: 'Print at Home', default: false },
       { id: { value: 'EXPRESS', type: 'DELIVERY' }, name: 'Express 1-day', default: true },
     ],
@@ -90,22 +85,9 @@ describe('OrderModel', () => {
 
     it('leaves every field without a default absent, so a spread over defaults keeps them', () => {
       const model = new OrderModel({ orderId: 'O1' });
-      expect(Object.keys(model).sort()).toEqual(
-        [
-          'guests',
-          'items',
-          'marketing',
-          'orderId',
-          'orderStatus',
-          'orderType',
-          'payments',
-          'policies',
-          'primaryGuest',
-          'submissionContent',
-          'termsAndConditions',
-          'termsAndConditionsArray',
-        ].sort(),
-      );
+      const defaults = ['guests', 'items', 'marketing', 'orderStatus', 'orderType', 'payments', 'policies', 'primaryGuest'];
+      const lists = ['submissionContent', 'termsAndConditions', 'termsAndConditionsArray'];
+      expect(Object.keys(model).sort()).toEqual([...defaults, ...lists, 'orderId'].sort());
       const merged = { isGift: true, pricingSummary: { total: '5.00' }, ...model };
       expect(merged.isGift).toBe(true);
       expect(merged.pricingSummary).toEqual({ total: '5.00' });
@@ -139,11 +121,7 @@ describe('OrderModel', () => {
       ['a text that only looks like a numeric id', ['1'], []],
       ['a boolean id', [true], ['yes']],
     ])('resolves %s to records or nothing', (_name, ids, names) => {
-      const policies = [
-        { id: 1, name: 'one' },
-        { id: 'b', name: 'bee' },
-        { id: true, name: 'yes' },
-      ];
+      const policies = [{ id: 1, name: 'one' }, { id: 'b', name: 'bee' }, { id: true, name: 'yes' }];
       const model = new OrderModel({ policies, items: [{ policies: ids }] } as unknown as OrderData);
       expect(model.items[0].policies!.map((p) => (p as { name: string }).name)).toEqual(names);
     });
@@ -197,11 +175,7 @@ describe('OrderModel', () => {
     });
 
     it('finds the primary guest address, or an empty record', () => {
-      expect(new OrderModel(fixtureOrder()).getPrimaryGuestAddress()).toEqual({
-        type: 'SHIPPING',
-        postalCode: '32830',
-        state: 'FL',
-      });
+      expect(new OrderModel(fixtureOrder()).getPrimaryGuestAddress()).toEqual({ type: 'SHIPPING', postalCode: '32830', state: 'FL' });
       const noContact = new OrderModel({ availableGuests: [{ primary: true }] });
       expect(noContact.doesContactInfoExists('address')).toBe(false);
       expect(noContact.getPrimaryGuestAddress()).toEqual({});
@@ -211,8 +185,7 @@ describe('OrderModel', () => {
   describe('billing residency', () => {
     const model = new OrderModel({});
     const request = (postalCode: unknown, country?: string) => ({ address: { postalCode, country } }) as never;
-    const order = (startRange: unknown, endRange?: unknown) =>
-      ({ billingRequirement: { postalCode: { startRange, endRange } } }) as never;
+    const order = (startRange: unknown, endRange?: unknown) => ({ billingRequirement: { postalCode: { startRange, endRange } } }) as never;
 
     it.each([
       ['start bound passes', '32000', 32000, 35000, true],
@@ -262,14 +235,8 @@ describe('OrderModel', () => {
 
     it('inserts the host literally and ignores empty or missing texts', () => {
       const model = new OrderModel({});
-      model.updateFromContent(
-        { modules: { termsAndConditions: { descriptions: { additionalTerms: '[[appHost]]' } } } },
-        { appHost: '$&x' },
-      );
-      model.updateFromContent(
-        { modules: { termsAndConditions: { descriptions: { additionalTerms: '' } } } },
-        { appHost: 'h' },
-      );
+      model.updateFromContent({ modules: { termsAndConditions: { descriptions: { additionalTerms: '[[appHost]]' } } } }, { appHost: '$&x' });
+      model.updateFromContent({ modules: { termsAndConditions: { descriptions: { additionalTerms: '' } } } }, { appHost: 'h' });
       model.updateFromContent({ modules: {} }, { appHost: 'h' });
       model.updateFromContent(null, { appHost: 'h' });
       expect(model.termsAndConditionsArray).toEqual(['$&x']);
@@ -280,23 +247,9 @@ describe('OrderModel', () => {
     it.each([
       ['no delivery: the last default', undefined, undefined, false, 'EXPRESS', 'Expressday'],
       ['the given delivery id', { id: { value: 'PRINT', type: 'DELIVERY' } }, undefined, false, 'PRINT', 'PrintatHome'],
-      [
-        'the order delivery when none is given',
-        undefined,
-        { id: { value: 'MAIL', type: 'D' } },
-        false,
-        'MAIL',
-        'StandardMaildays',
-      ],
+      ['the order delivery when none is given', undefined, { id: { value: 'MAIL', type: 'D' } }, false, 'MAIL', 'StandardMaildays'],
       ['the gift flag names the gifting', { id: { value: 'MAIL', type: 'D' } }, undefined, true, 'MAIL', 'GiftBox'],
-      [
-        'the gift flag without gifting keeps the name',
-        { id: { value: 'PRINT', type: 'D' } },
-        undefined,
-        true,
-        'PRINT',
-        'PrintatHome',
-      ],
+      ['the gift flag without gifting keeps the name', { id: { value: 'PRINT', type: 'D' } }, undefined, true, 'PRINT', 'PrintatHome'],
     ])('%s', (_label, given, orderDelivery, gift, id, analyticsId) => {
       const model = new OrderModel({ ...fixtureOrder(), delivery: orderDelivery });
       const option = model.getDeliveryMethod(given, gift);
