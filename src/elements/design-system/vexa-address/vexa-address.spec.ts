@@ -337,6 +337,16 @@ describe('vexa-address answers from the current form in the same task', () => {
     expect(validity).toEqual([false, true, false, true, false]);
   });
 
+  it('takes in what the guest has just typed or chosen before answering', async () => {
+    const el = await address({ domestic: true });
+    el.addressToPrefill = { ...US, state: '' };
+    // What the inner controls set as the guest types or picks, before the fields have reported it.
+    field(el, 'city').value = 'Tampa';
+    field<VexaSelect>(el, 'state').selected = 'GA';
+    expect(el.getCompletedAddress()).toMatchObject({ city: 'Tampa', state: 'GA' });
+    expect(el.isAddressValid()).toBe(true);
+  });
+
   it('announces every field valid again when an invalid form is cleared', async () => {
     const el = await address({ domestic: true });
     el.isAddressValid();

@@ -242,6 +242,7 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
 
   /** Empties every field and forgets every error and choice; done when it returns. */
   async clearFields(): Promise<void> {
+    this._bringUpToDate();
     this.firstName = this.lastName = this.addressLine1 = this.addressLine2 = '';
     this.city = this.state = this.country = this.province = '';
     this.internationalTown = this.internationalTerritory = this.postalCode = '';
