@@ -214,26 +214,40 @@ describe('vexa-zek-syndicated-header', () => {
     document.removeEventListener('VexaZekSyndicatedHeaderHeaderLogoClick', clicks);
   });
 
-  it('starts the cart once through the page DOM library and reports the login kit once', async () => {
-    const started = vi.fn();
+  it('reports the login kit once per start, leaving out the globals that never appeared', async () => {
     const globals = window as unknown as Record<string, unknown>;
     const header = await placeHeader(false, { marvuSupported: true, maxReportWaitTime: 600 });
     const reports: CustomEvent[] = [];
     header.addEventListener('VexaZekSyndicatedHeaderMarvuConfigs', (e) => reports.push(e as CustomEvent));
-    const container = document.getElementById('syndicatedHeader')!;
-    container.innerHTML = '<div id="zekCartSemiDetail" data-plugins="cart"></div>';
-    globals['jQuery'] = () => ({ zekAutoPlugin: started });
+    document.getElementById('syndicatedHeader')!.innerHTML = '<div></div>';
     globals['qoz'] = { id: 1 };
     await wait(1000);
-    header.subflow = true;
-    await header.updateComplete;
-    header.subflow = false;
-    await header.updateComplete;
-    await wait(700);
-    expect(started).toHaveBeenCalledTimes(1);
+    expect(reports).toHaveLength(1);
     expect(reports[0].detail).toStrictEqual({ qoz: { id: 1 } });
-    delete globals['jQuery'];
     delete globals['qoz'];
+  });
+
+  it('starts the cart each time the remote header shows again, with one poll at a time', async () => {
+    const started = vi.fn();
+    const globals = window as unknown as Record<string, unknown>;
+    const header = await placeHeader(false);
+    const toSubflowAndBack = async () => {
+      header.subflow = true;
+      await header.updateComplete;
+      header.subflow = false;
+      await header.updateComplete;
+    };
+    document.getElementById('syndicatedHeader')!.innerHTML = '<div id="zekCartSemiDetail" data-plugins="cart"></div>';
+    await wait(400);
+    // Still waiting for the DOM library: coming back adds no second poll.
+    await toSubflowAndBack();
+    globals['jQuery'] = () => ({ zekAutoPlugin: started });
+    await wait(400);
+    expect(started).toHaveBeenCalledTimes(1);
+    await toSubflowAndBack();
+    await wait(400);
+    expect(started).toHaveBeenCalledTimes(2);
+    delete globals['jQuery'];
   });
 });
 

@@ -152,7 +152,6 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
   /** The texts shown when a record without keys arrives; the built-in ones until content comes. */
   private _lastContent: HeaderLinkContent = { ...DEFAULT_LINK_CONTENT };
   private _cartPoll: ReturnType<typeof setInterval> | undefined;
-  private _cartStarted = false;
   private _reportPoll: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -214,15 +213,14 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
     }
   }
 
-  /** Starts the remote header's cart once its DOM library has arrived. One poll at a time, one start per element. */
+  /** Starts the remote header's cart once its DOM library has arrived; one poll at a time. */
   private _startCart(): void {
-    if (this._cartStarted || this._cartPoll !== undefined) return;
+    if (this._cartPoll !== undefined) return;
     this._cartPoll = setInterval(() => {
       const globals = window as PageGlobals;
       if (typeof globals.jQuery !== 'function') return;
       clearInterval(this._cartPoll);
       this._cartPoll = undefined;
-      this._cartStarted = true;
       const cart = document.getElementById('zekCartSemiDetail');
       if (cart?.hasAttribute('data-plugins')) globals.jQuery(cart).zekAutoPlugin?.();
     }, POLL_MS);
