@@ -35,14 +35,20 @@ const PAGE_PROBE = `(selector) => {
 // Reads the page's own request record (the document and every resource) and the probe's notes.
 // Plain arrow functions only: the page's policy refuses evaluated text.
 function pageRecord() {
-  const bench = (window as unknown as { __bench: { firstStep: number; longTasks: { start: number; duration: number }[] } }).__bench;
+  const bench = (
+    window as unknown as { __bench: { firstStep: number; longTasks: { start: number; duration: number }[] } }
+  ).__bench;
   const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
   return {
     firstStep: bench.firstStep,
     longTasks: bench.longTasks.filter((t) => t.start < bench.firstStep),
     requests: [
       { name: nav.name, start: 0, end: nav.responseEnd },
-      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd })),
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        name: r.name,
+        start: r.startTime,
+        end: r.responseEnd,
+      })),
     ],
   };
 }
@@ -66,7 +72,13 @@ const minimal = await createStandIn({ port: 0, siteDir: minimalSite });
 const browser = await chromium.launch({
   executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
   headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 });
 
 try {
@@ -80,8 +92,18 @@ try {
       rows.push(['first-load JavaScript files', String(a.jsFiles), String(b.jsFiles), ratio(a.jsFiles, b.jsFiles)]);
       rows.push(['longest request chain', String(a.chain), String(b.chain), ratio(a.chain, b.chain)]);
     }
-    rows.push([`first step shown, median ms (+${latency} ms)`, a.firstStep.toFixed(0), b.firstStep.toFixed(0), ratio(a.firstStep, b.firstStep)]);
-    rows.push([`long tasks before it (+${latency} ms)`, `${a.longTasks} / ${a.longTaskMs.toFixed(0)} ms`, `${b.longTasks} / ${b.longTaskMs.toFixed(0)} ms`, '']);
+    rows.push([
+      `first step shown, median ms (+${latency} ms)`,
+      a.firstStep.toFixed(0),
+      b.firstStep.toFixed(0),
+      ratio(a.firstStep, b.firstStep),
+    ]);
+    rows.push([
+      `long tasks before it (+${latency} ms)`,
+      `${a.longTasks} / ${a.longTaskMs.toFixed(0)} ms`,
+      `${b.longTasks} / ${b.longTaskMs.toFixed(0)} ms`,
+      '',
+    ]);
   }
   print(['figure', 'checkout', 'minimal page', 'ratio'], rows);
 } finally {
@@ -91,7 +113,10 @@ try {
 }
 
 async function buildMinimal(): Promise<void> {
-  execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], { cwd: minimalDir, stdio: 'inherit' });
+  execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+    cwd: minimalDir,
+    stdio: 'inherit',
+  });
   const bundle = await buildElementBundle({
     entry: join(minimalDir, 'src/bench-list.ts'),
     outdir: minimalSite,
@@ -127,7 +152,12 @@ async function loadOnce(browser: Browser, url: string, selector: string, latency
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (latency) {
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   }
   // Passed as text: the TypeScript loader would add helpers to a function that the page lacks.
   await page.addInitScript(`(${PAGE_PROBE})(${JSON.stringify(selector)})`);
@@ -137,15 +167,25 @@ async function loadOnce(browser: Browser, url: string, selector: string, latency
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type === 'script' || /\.m?js(\?|$)/.test(response.url())) {
-      scripts.set(response.url(), response.body().then((body) => gzipSync(body).length, () => 0));
+      scripts.set(
+        response.url(),
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
     }
   });
 
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __bench?: { firstStep?: number } }).__bench?.firstStep !== undefined, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench?: { firstStep?: number } }).__bench?.firstStep !== undefined,
+    null,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
   const record = await page.evaluate(pageRecord);
   const before = record.requests.filter((r) => r.start < record.firstStep);
   const names = new Set(before.map((r) => r.name));

@@ -1,6 +1,13 @@
 // The comparison page: two JSON documents in parallel, then one more, then a heading and a list.
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal, provideZonelessChangeDetection } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { forkJoin, switchMap } from 'rxjs';
 
