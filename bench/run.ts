@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright';
+// @ts-expect-error plain JavaScript module shared with the build
 import { buildElementBundle } from '../scripts/element-bundle.mjs';
 import { createStandIn } from '../stand-in/server';
 
