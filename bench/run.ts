@@ -196,6 +196,7 @@ async function loadOnce(browser: Browser, url: string, selector: string, latency
     if (!names.has(name)) continue;
     jsBytes += await size;
     jsFiles++;
+    if (process.env['BENCH_VERBOSE']) console.log(`${new URL(name).pathname}: ${kb(await size)} KB`);
   }
   await context.close();
   return {
