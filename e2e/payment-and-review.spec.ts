@@ -16,7 +16,7 @@ function focused(page: Page): Promise<string> {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
     if (!active) return '';
-    return `${active.localName}${active.id ? '#' + active.id : ''}${active.classList.length ? '.' + [...active.classList].join('.') : ''}`;
+    return `${active.localName}${active.id ? '#' + active.id : ''}${active.classList.length ? '.' + Array.from(active.classList).join('.') : ''}`;
   });
 }
 
