@@ -146,7 +146,7 @@ describe('pavo-review-info', () => {
 
   it('uses the confirm-only wording and secondary button when asked', async () => {
     const { el } = await mount({ isConfirmOnly: true });
-    expect(root(el).querySelector('.description.top')!.textContent).toBe('Confirm your order.');
+    expect(root(el).querySelector('.description.top')!.textContent!.trim()).toBe('Confirm your order.');
     expect(book(el).getAttribute('theme')).toBe('secondary');
     expect(book(el).textContent!.trim()).toBe('Confirm');
     el.isConfirmOnly = false;
