@@ -25,12 +25,5 @@ import './design-system/vexa-zek-syndicated-header/vexa-zek-syndicated-header';
 import './design-system/vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import './design-system/vexa-checkbox-icon/vexa-checkbox-icon';
 import './design-system/vexa-checkbox/vexa-checkbox';
-import './design-system/vexa-radio-button/vexa-radio-button';
-import './design-system/vexa-radio/vexa-radio';
-import './design-system/vexa-radio-group/vexa-radio-group';
-import './design-system/vexa-address/vexa-address';
-import './checkout/pavo-terms-and-conditions-modal/pavo-terms-and-conditions-modal';
-import './checkout/pavo-review-info/pavo-review-info';
-import './checkout/pavo-payment-description/pavo-payment-description';
 
 void deferElements(LATER_TAGS, () => import('./later'));
