@@ -17,6 +17,7 @@ import { Subscription, filter, take } from 'rxjs';
 import { AnalyticsService } from '../../checkout/analytics/analytics.service';
 import { PageLocationService } from '../util/page-location.service';
 import { LivechatComponent } from '../../checkout/livechat/livechat.component';
+import { DebugModuleComponent } from '../../devtools/debug-module/debug-module.component';
 import type { AppStorageElement } from '../../elements/design-system/vexa-app-storage/vexa-app-storage.types';
 import { AuthenticationService } from '../auth/authentication.service';
 import { ConfigService } from '../config/config.service';
@@ -66,7 +67,7 @@ const BACK_LINK_ID = '[siteId]_Tolva_[pageId]_[_type]';
 
 @Component({
   selector: 'app-pavo-root',
-  imports: [RouterOutlet, AppLayoutComponent, LivechatComponent],
+  imports: [RouterOutlet, AppLayoutComponent, LivechatComponent, DebugModuleComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

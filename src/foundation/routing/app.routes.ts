@@ -7,25 +7,47 @@ import { CheckoutPageComponent } from '../../checkout/pages/checkout-page/checko
 import { ConfirmationPageComponent } from '../../checkout/pages/confirmation-page/confirmation-page.component';
 import { TermsPageComponent } from '../../checkout/pages/terms-page/terms-page.component';
 import { CastAuthGuard } from '../../devtools/debug-dashboard-page/cast-auth.guard';
-import { DebugActivitiesPageComponent } from '../../devtools/debug-activities-page/debug-activities-page.component';
-import { DebugDashboardPageComponent } from '../../devtools/debug-dashboard-page/debug-dashboard-page.component';
-import { DebugTogglesPageComponent } from '../../devtools/debug-toggles-page/debug-toggles-page.component';
+import { developerPagesAllowed } from '../../devtools/developer-pages.guard';
 import { AuthGuard } from '../auth/auth.guard';
 import { AppConstants } from '../constants/app-constants';
 import { contentResolver } from '../translations/content.resolver';
 import type { RouteData } from './route-data';
 
 const content = contentResolver;
+// Developer pages have no origin to go back to.
+const debugData = { pageType: 'debug', disableBackLink: true } satisfies RouteData;
 
 /** The router tries these in order; the first match wins. Every address the router writes ends in "/". */
 export const routes: Routes = [
   {
     path: 'debug',
-    data: { pageType: 'debug' } satisfies RouteData,
+    data: debugData,
+    canMatch: [developerPagesAllowed],
+    // Loaded with their routes, so that nothing of them weighs on the checkout's first load.
     children: [
-      { path: 'activities', component: DebugActivitiesPageComponent },
-      { path: 'toggles', component: DebugTogglesPageComponent },
-      { path: '', pathMatch: 'full', component: DebugDashboardPageComponent, canActivate: mapToCanActivate([CastAuthGuard]) },
+      {
+        path: 'activities',
+        data: debugData,
+        loadComponent: () =>
+          import('../../devtools/debug-activities-page/debug-activities-page.component').then(
+            (m) => m.DebugActivitiesPageComponent,
+          ),
+      },
+      {
+        path: 'toggles',
+        data: debugData,
+        loadComponent: () =>
+          import('../../devtools/debug-toggles-page/debug-toggles-page.component').then((m) => m.DebugTogglesPageComponent),
+      },
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () =>
+          import('../../devtools/debug-dashboard-page/debug-dashboard-page.component').then(
+            (m) => m.DebugDashboardPageComponent,
+          ),
+        canActivate: mapToCanActivate([CastAuthGuard]),
+      },
     ],
   },
   {

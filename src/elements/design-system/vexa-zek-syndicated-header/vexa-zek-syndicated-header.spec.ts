@@ -168,6 +168,12 @@ describe('vexa-zek-syndicated-header', () => {
     expect(link(header)!.getAttribute('aria-label')).toBe('Zurück');
   });
 
+  it('keeps its built-in link texts when its host sets an empty record before the first render', async () => {
+    const header = await placeHeader(false, { subflow: true, content: {} });
+    expect(link(header)!.getAttribute('aria-label')).toBe('Previous');
+    expect(link(header)!.textContent).toContain('Back');
+  });
+
   it('fires its logo event on click and on Space', async () => {
     const header = await placeHeader(false, { subflow: true });
     const clicks = vi.fn();

@@ -147,6 +147,7 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
 
   @state() accessor _showSyndicatedHeader = false;
 
+  private _lastContent: HeaderLinkContent = this.content;
   private _cartPoll: ReturnType<typeof setInterval> | undefined;
   private _cartStarted = false;
   private _reportPoll: ReturnType<typeof setInterval> | undefined;
@@ -171,9 +172,11 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
   protected override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
     // An empty record never blanks the link: the earlier texts stay.
+    // Kept apart from the change record: a host that sets one before the first render would
+    // otherwise find no earlier value, and the built-in texts would be lost.
     if (changed.has('content')) {
-      const previous = changed.get('content') as HeaderLinkContent | undefined;
-      if (previous && (!this.content || Object.keys(this.content).length === 0)) this.content = previous;
+      if (!this.content || Object.keys(this.content).length === 0) this.content = this._lastContent;
+      else this._lastContent = this.content;
     }
     if (changed.has('isEmbedded') || changed.has('subflow')) {
       this._showSyndicatedHeader = this.isEmbedded === false && !this.subflow;
