@@ -407,3 +407,39 @@ test.describe('request-interception page', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('stand-in application server playing production', () => {
+  const initialize = async (configurationData: Record<string, unknown>) => {
+    const { appServerRoutes } = await import('../stand-in/app-server');
+    const route = appServerRoutes().find((r) => r.method === 'POST' && r.path === INITIALIZE)!;
+    const scope = { id: 'production-check', overrides: [], recorded: [], state: new Map() };
+    return route.handle({
+      method: 'POST',
+      url: new URL(`http://localhost${INITIALIZE}`),
+      path: INITIALIZE,
+      headers: {},
+      rawBody: '',
+      body: { configurationData },
+      cookies: {},
+      scope,
+      params: {},
+    });
+  };
+
+  for (const [label, request, status] of [
+    ['a mock request', { useMock: true }, 403],
+    ['a payment bypass', { bypassPayment: true }, 403],
+    ['an ordinary request', { originUrl: '/cart' }, 200],
+  ] as const) {
+    test(`answers ${label} with ${status}`, async () => {
+      const before = process.env['STAND_IN_ENVIRONMENT'];
+      process.env['STAND_IN_ENVIRONMENT'] = 'production';
+      try {
+        expect((await initialize({ ...request })).status ?? 200).toBe(status);
+      } finally {
+        if (before === undefined) delete process.env['STAND_IN_ENVIRONMENT'];
+        else process.env['STAND_IN_ENVIRONMENT'] = before;
+      }
+    });
+  }
+});

@@ -65,7 +65,10 @@ export class DebugModuleComponent implements OnInit {
       this.debugStats.getDebugStat().subscribe((stat) => this.later(() => this.addServiceLog(stat))),
       this.sharedData
         .getValue<DebugLogEntry>(SharedDataChannels.debugLogs)
-        .subscribe((entry) => this.later(() => this.addDebugLog(entry))),
+        .subscribe((entry) => {
+          const copy = this.copyOf(entry);
+          if (copy) this.later(() => this.addDebugLog(copy));
+        }),
     );
     this.appInfo.set(this.buildAppInfo());
   }
@@ -117,16 +120,19 @@ export class DebugModuleComponent implements OnInit {
     if (view) this.serviceLogs.update((logs) => [...logs, view]);
   }
 
-  private addDebugLog(entry: DebugLogEntry | undefined): void {
-    if (!entry) return;
-    let copy: DebugLogEntry;
+  /** Taken as the entry arrives, so it shows the values as they were when logged. */
+  private copyOf(entry: DebugLogEntry | undefined): DebugLogEntry | undefined {
+    if (!entry) return undefined;
     try {
-      // The values as they were when logged, not as they are now.
-      copy = JSON.parse(JSON.stringify(entry)) as DebugLogEntry;
+      return JSON.parse(JSON.stringify(entry)) as DebugLogEntry;
     } catch (failure) {
+      // A cycle cannot be written as JSON text; the entry is left out.
       this.errorHandler.handleError(failure);
-      return;
+      return undefined;
     }
+  }
+
+  private addDebugLog(copy: DebugLogEntry): void {
     const view = { message: printable(String(copy.message ?? '')), args: printable(copy.args ?? []) };
     this.debugLogs.update((logs) => [...logs, view]);
   }

@@ -7,8 +7,8 @@ describe('maskSecretsForView', () => {
     ['a password', { password: 'hunter2-long' }, { password: '********long' }],
     [
       'login and access tokens at any depth',
-      { result: { zekJwtToken: jwt, access_token: 'abcdefgh1234', token_type: 'BEARER' } },
-      { result: { zekJwtToken: '********alVl', access_token: '********1234', token_type: 'BEARER' } },
+      { result: { zekJwtToken: jwt, access_token: 'abcdefgh1234', expires_in: 3600 } },
+      { result: { zekJwtToken: '********bHVl', access_token: '********1234', expires_in: 3600 } },
     ],
     [
       'the payment secrets of a checkout request',
@@ -22,8 +22,8 @@ describe('maskSecretsForView', () => {
     ],
     ['a short secret', { password: 'abcd' }, { password: '********' }],
     ['an already masked value', { hmac: '****cafe' }, { hmac: '********cafe' }],
-    ['a header collection', { authorization: `Bearer ${jwt}`, accept: 'application/json' }, { authorization: '********alVl', accept: 'application/json' }],
-    ['a token inside free text', { message: `sent ${jwt} to the server` }, { message: 'sent ****alVl to the server' }],
+    ['a header collection', { authorization: `Bearer ${jwt}`, accept: 'application/json' }, { authorization: '********bHVl', accept: 'application/json' }],
+    ['a token inside free text', { message: `sent ${jwt} to the server` }, { message: 'sent ****bHVl to the server' }],
     [
       'flags, absent values and non-secrets as they are',
       { hasToken: true, password: null, nrid: 'G-1', quantity: 2 },
