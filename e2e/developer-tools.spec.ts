@@ -137,11 +137,15 @@ test.describe('test-checkout page', () => {
     await page.goto('/debug/activities/');
     await page.getByRole('button', { name: 'Reelkeep' }).click();
     await page.getByRole('button', { name: 'Special Event' }).click();
-    await page.getByRole('button', { name: 'Remove item 1' }).click();
+    await page.getByRole('button', { name: 'Remove item 1' }).press('Enter');
     await expect(itemBlocks(page)).toHaveCount(1);
     await expect(itemBlocks(page).first()).toHaveClass(/orderItem_0/);
     await expect(itemBlocks(page).first().getByLabel('Product Id')).toHaveValue('frostlight-gala-1');
-    await page.getByRole('button', { name: 'Remove item 1' }).click();
+    // The focus moves to the block now in the removed one's place, and then to the presets.
+    await expect(page.getByRole('button', { name: 'Remove item 1' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(itemBlocks(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'SA - Lumeo' })).toBeFocused();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(activities(page).getByRole('alert')).toHaveText('Add at least one item before submitting.');
     expect(await standIn.requests({ path: INITIALIZE })).toHaveLength(0);
@@ -192,7 +196,11 @@ test.describe('toggles page', () => {
     ]);
     await page.goto('/debug/toggles/');
     await expect(page.locator('.headerItem')).toHaveCount(2);
-    await page.getByRole('button', { name: 'Remove header 1' }).click();
+    await page.getByRole('button', { name: 'Remove header 1' }).press('Enter');
+    await expect(page.locator('.headerItem_0').getByLabel('Name')).toBeFocused();
+    await page.getByRole('button', { name: 'Remove header 1' }).press('Enter');
+    await expect(page.locator('.headerItem')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add Header' })).toBeFocused();
     await page.getByRole('button', { name: 'Submit & Checkout' }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
     expect((await context.cookies(baseURL!)).some((c) => c.name === 'pavoHeaderOverride')).toBe(false);

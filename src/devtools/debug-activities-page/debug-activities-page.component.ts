@@ -3,7 +3,10 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   ErrorHandler,
+  Injector,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -56,6 +59,8 @@ export class DebugActivitiesPageComponent {
   private readonly redirect = inject(RedirectService);
   private readonly fb = inject(FormBuilder).nonNullable;
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   private readonly configuredSiteId = this.config.getValue<string>(ConfigKeys.siteIdKey) ?? '';
   readonly appEnv = this.config.getValue<string>(ConfigKeys.envKey);
@@ -104,6 +109,19 @@ export class DebugActivitiesPageComponent {
     if (position >= 0 && this.items.length > position) this.items.removeAt(position);
   }
 
+  /** The removed block's button is gone: the focus goes to the block now in its place, or to the presets. */
+  focusAfterRemoval(position: number): void {
+    afterNextRender(
+      () => {
+        const root = this.host.nativeElement;
+        const buttons = root.querySelectorAll<HTMLElement>('.removeItem');
+        const target = buttons[Math.min(position, buttons.length - 1)] ?? root.querySelector<HTMLElement>('.presetBlock vexa-button');
+        target?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
   isSinglePartyMix(item: ItemGroup): boolean {
     return !(item.get('partyMix') instanceof FormArray);
   }
@@ -126,6 +144,8 @@ export class DebugActivitiesPageComponent {
   }
 
   async submit(): Promise<void> {
+    // One checkout at a time: a second press while the first is under way would start another.
+    if (this.busy()) return;
     const value = this.configurationForm.getRawValue() as TestCheckoutFormValue;
     if (value.items.length === 0) {
       this.message.set('Add at least one item before submitting.');
@@ -133,15 +153,20 @@ export class DebugActivitiesPageComponent {
     }
     this.message.set('');
     const { username, password } = value.login;
-    if (username !== '' && password !== '') {
-      try {
-        await this.getGuestAuthToken(username, password);
-      } catch (failure) {
-        this.message.set(`The guest login failed${statusText(failure)}; nothing was sent.`);
-        return;
+    this.busy.set(true);
+    try {
+      if (username !== '' && password !== '') {
+        try {
+          await this.getGuestAuthToken(username, password);
+        } catch (failure) {
+          this.message.set(`The guest login failed${statusText(failure)}; nothing was sent.`);
+          return;
+        }
       }
+      await this.handleSubmit(value);
+    } finally {
+      this.busy.set(false);
     }
-    await this.handleSubmit(value);
   }
 
   private async getGuestAuthToken(username: string, password: string): Promise<unknown> {
@@ -165,7 +190,6 @@ export class DebugActivitiesPageComponent {
       this.errorHandler.handleError(failure);
       return;
     }
-    this.busy.set(true);
     try {
       await this.redirect.redirectAjax({ configurationData: request }, this.serverEndpoint + 'initialize');
     } catch (failure) {
@@ -174,8 +198,6 @@ export class DebugActivitiesPageComponent {
           ? failure.message
           : `The checkout could not start${statusText(failure)}. Please try again.`,
       );
-    } finally {
-      this.busy.set(false);
     }
   }
 

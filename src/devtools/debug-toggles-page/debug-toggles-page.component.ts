@@ -1,5 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormArray, FormBuilder, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../../foundation/config/config.service';
@@ -30,6 +39,8 @@ export class DebugTogglesPageComponent {
   private readonly cookies = inject(CookieService);
   private readonly location = inject(PageLocationService);
   private readonly fb = inject(FormBuilder).nonNullable;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly toggles = this.config.getToggles();
   readonly configurationForm = this.fb.group({
@@ -63,6 +74,19 @@ export class DebugTogglesPageComponent {
     if (index >= 0 && index < this.getOverrideHeadersData.length) this.getOverrideHeadersData.removeAt(index);
   }
 
+  /** Moves the focus once the rows are redrawn, since the control that held it may be gone. */
+  focusHeaderRow(index: number): void {
+    afterNextRender(
+      () => {
+        const root = this.host.nativeElement;
+        const names = root.querySelectorAll<HTMLElement>('.headerItem input[formcontrolname="name"]');
+        const target = names[Math.min(index, names.length - 1)] ?? root.querySelector<HTMLElement>('.addHeader');
+        target?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
   /** Enter in a field submits as "Submit" does; the buttons keep their own Enter. */
   submitOnEnter(event: Event): void {
     if (event.target instanceof HTMLInputElement) {
@@ -72,6 +96,7 @@ export class DebugTogglesPageComponent {
   }
 
   async submit(options: { checkout?: boolean } = {}): Promise<void> {
+    if (this.busy()) return;
     await this._handleSubmit(this.configurationForm.getRawValue() as TogglesFormValue, options.checkout === true);
   }
 
