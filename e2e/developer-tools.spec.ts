@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
 
 const fixture = <T>(path: string): T => JSON.parse(readFileSync(`stand-in/fixtures/${path}`, 'utf8')) as T;
@@ -90,6 +91,15 @@ test.describe('test-checkout page', () => {
     expect((created.body as { items: unknown[] }).items).toEqual(request['items']);
   });
 
+  test('starts a checkout inside the native shell too', async ({ page, standIn }) => {
+    await NativeShell.attach(page, 'android');
+    await page.goto('/debug/activities/');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await expect(page.locator('app-pavo-checkout-page')).toBeVisible();
+    expect(await standIn.requests({ path: '/webapi/v1/order/create/', method: 'POST' })).toHaveLength(1);
+  });
+
   test('logs the test guest in before it posts the request', async ({ page, standIn }) => {
     await page.goto('/debug/activities/');
     await page.getByLabel('Login Guest email').fill('tester@example.test');
@@ -149,6 +159,20 @@ test.describe('test-checkout page', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(activities(page).getByRole('alert')).toHaveText('Add at least one item before submitting.');
     expect(await standIn.requests({ path: INITIALIZE })).toHaveLength(0);
+  });
+
+  test('outside the local environment hides the site choice and uses the configured site', async ({ page, standIn }) => {
+    const config = await (await page.request.get('/pavo/config/')).json();
+    await standIn.override({ method: 'GET', path: '/pavo/config/', body: { ...config, environment: 'stage', siteId: 'jvp' } });
+    await page.goto('/debug/activities/');
+    await expect(page.getByLabel('Redirect Back Url')).toBeVisible();
+    await expect(page.getByLabel('Site Id')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Theme Park' }).click();
+    await expect(itemBlocks(page).first().getByLabel('Product Id')).toHaveValue('jvp-theme-park_3_A_0_0_RF_AF_SOF_progenstr');
+    // This preset has no product on the configured site: the tester is told, and the form stays.
+    await page.getByRole('button', { name: '1-Day Hoopzone Ticket' }).click();
+    await expect(activities(page).getByRole('alert')).toHaveText('1-Day Hoopzone Ticket has no product for the site "jvp".');
+    await expect(itemBlocks(page)).toHaveCount(1);
   });
 
   test('passes an accessibility scan', async ({ page }) => {

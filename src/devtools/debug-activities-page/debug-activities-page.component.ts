@@ -89,7 +89,11 @@ export class DebugActivitiesPageComponent {
   addOrderItem(button: OrderItemTypeButton, siteId: string): void {
     const item = this._getOrderItems(button.itemType, siteId);
     if (!item) {
-      this.message.set(`${button.displayName} has no product for the site "${siteId || this.configuredSiteId}".`);
+      this.message.set(
+        siteId
+          ? `${button.displayName} has no product for the site "${siteId}".`
+          : `Choose a site before adding ${button.displayName}.`,
+      );
       return;
     }
     this.message.set('');
