@@ -7,10 +7,12 @@ import {
   DestroyRef,
   computed,
   ElementRef,
+  type Type,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { Subscription, filter, take } from 'rxjs';
@@ -66,7 +68,7 @@ const BACK_LINK_ID = '[siteId]_Tolva_[pageId]_[_type]';
 
 @Component({
   selector: 'app-pavo-root',
-  imports: [RouterOutlet, AppLayoutComponent, LivechatComponent],
+  imports: [RouterOutlet, AppLayoutComponent, LivechatComponent, NgComponentOutlet],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -98,6 +100,8 @@ export class AppComponent implements AfterViewInit {
 
   readonly syndicatedLayoutConfigs = this.readSyndicatedLayout();
   readonly debugEnabled = this.config.getToggle(ToggleConstants.enableDebugModule);
+  /** The debug module, fetched only while its toggle is on so the checkout's first load does not carry it. */
+  readonly debugModule = signal<Type<unknown> | undefined>(undefined);
   readonly isBackLinkAvailable = signal(true);
   readonly pageLayoutExtended = signal(false);
   readonly isNativeLoader = signal(false);
@@ -113,6 +117,11 @@ export class AppComponent implements AfterViewInit {
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
+    if (this.debugEnabled) {
+      import('../../devtools/debug-module/debug-module.component')
+        .then((loaded) => this.debugModule.set(loaded.DebugModuleComponent))
+        .catch((failure: unknown) => this.logger.error('PAVO::SPA::Generic::Debug module failed to load', failure));
+    }
     this.router.events
       .pipe(
         filter((event): event is NavigationStart => event instanceof NavigationStart),

@@ -203,6 +203,12 @@ describe('vexa-zek-syndicated-header', () => {
     expect(link(header)!.textContent!.trim()).toBe(text);
   });
 
+  it('keeps its built-in link texts when its host sets an empty record before the first render', async () => {
+    const header = await placeHeader(false, { subflow: true, content: {} });
+    expect(link(header)!.getAttribute('aria-label')).toBe('Previous');
+    expect(link(header)!.textContent).toContain('Back');
+  });
+
   it('fires its logo event on click and on Space', async () => {
     const header = await placeHeader(false, { subflow: true });
     const clicks = vi.fn();
