@@ -159,13 +159,21 @@ describe('vexa-zek-syndicated-header', () => {
     expect(events[0].detail).toEqual({ actionType: 'back', isEmbedded: reported });
   });
 
-  it('keeps the earlier link texts when given an empty record', async () => {
-    const header = await placeHeader(false, { subflow: true });
-    header.content = { previousLinkText: 'Zurück', previousLinkTitle: 'Zurück', previousLinkAriaLabel: 'Zurück' };
-    await header.updateComplete;
-    header.content = {};
-    await header.updateComplete;
-    expect(link(header)!.getAttribute('aria-label')).toBe('Zurück');
+  const german = { previousLinkText: 'Zurück', previousLinkTitle: 'Zurück', previousLinkAriaLabel: 'Zurück' };
+  it.each<[string, Partial<VexaZekSyndicatedHeader>, Array<Record<string, string>>, string, string]>([
+    ['an empty record at the first render', { content: {} }, [], 'Back', 'Previous'],
+    ['an empty record after content', {}, [german, {}], 'Zurück', 'Zurück'],
+    ['two empty records after content', {}, [german, {}, {}], 'Zurück', 'Zurück'],
+    ['an empty record at first, then content', { content: {} }, [german], 'Zurück', 'Zurück'],
+  ])('keeps a named back link given %s', async (_, props, later, text, label) => {
+    const header = await placeHeader(false, { subflow: true, ...props });
+    for (const content of later) {
+      header.content = content;
+      await header.updateComplete;
+    }
+    expect(link(header)!.getAttribute('aria-label')).toBe(label);
+    expect(link(header)!.getAttribute('title')).toBe(label);
+    expect(link(header)!.textContent!.trim()).toBe(text);
   });
 
   it('fires its logo event on click and on Space', async () => {

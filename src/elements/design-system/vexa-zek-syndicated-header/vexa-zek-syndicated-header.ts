@@ -31,6 +31,12 @@ const logoStyles = unsafeCSS(
     .join('\n'),
 );
 
+const DEFAULT_LINK_CONTENT: HeaderLinkContent = {
+  previousLinkText: 'Back',
+  previousLinkTitle: 'Previous',
+  previousLinkAriaLabel: 'Previous',
+};
+
 /**
  * The site header: outside the native shell the remote site header, in sub-flow pages a local
  * bar with a back or close link and the logo or a heading.
@@ -137,16 +143,14 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
   @property({ type: Boolean, attribute: 'show-ellipsis' }) accessor showEllipsis = false;
   @property({ type: Boolean, attribute: 'nav-link-large-tap-area' }) accessor navLinkLargeTapArea = false;
   @property({ attribute: 'header-max-width' }) accessor headerMaxWidth = '1000px';
-  @property({ attribute: false }) accessor content: HeaderLinkContent = {
-    previousLinkText: 'Back',
-    previousLinkTitle: 'Previous',
-    previousLinkAriaLabel: 'Previous',
-  };
+  @property({ attribute: false }) accessor content: HeaderLinkContent = { ...DEFAULT_LINK_CONTENT };
   @property({ type: Boolean, attribute: 'marvu-supported' }) accessor marvuSupported = false;
   @property({ type: Number, attribute: 'max-report-wait-time' }) accessor maxReportWaitTime = 30000;
 
   @state() accessor _showSyndicatedHeader = false;
 
+  /** The texts shown when a record without keys arrives; the built-in ones until content comes. */
+  private _lastContent: HeaderLinkContent = { ...DEFAULT_LINK_CONTENT };
   private _cartPoll: ReturnType<typeof setInterval> | undefined;
   private _cartStarted = false;
   private _reportPoll: ReturnType<typeof setInterval> | undefined;
@@ -170,10 +174,13 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
-    // An empty record never blanks the link: the earlier texts stay.
+    // An empty record never blanks the link, not even at the first render: the earlier texts stay.
     if (changed.has('content')) {
-      const previous = changed.get('content') as HeaderLinkContent | undefined;
-      if (previous && (!this.content || Object.keys(this.content).length === 0)) this.content = previous;
+      if (!this.content || typeof this.content !== 'object' || Object.keys(this.content).length === 0) {
+        this.content = this._lastContent;
+      } else {
+        this._lastContent = this.content;
+      }
     }
     if (changed.has('isEmbedded') || changed.has('subflow')) {
       this._showSyndicatedHeader = this.isEmbedded === false && !this.subflow;
