@@ -4,6 +4,7 @@ import { bridgeCallbacks, bridgeCalls, defineFakeNativeBridge, resetFakeNativeBr
 import './vexa-modal';
 import '../vexa-select/vexa-select';
 import type { VexaModal } from './vexa-modal';
+import { secondUpdateWarnings } from '../../testing/lit-warnings';
 
 defineFakeNativeBridge();
 
@@ -48,6 +49,35 @@ const deepActive = () => {
 const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 
 beforeEach(() => resetFakeNativeBridge());
+
+describe('vexa-modal updates', () => {
+  const tall = '<div slot="body" style="height: 3000px">tall</div>';
+  it.each([
+    ['placed with a title and buttons', `<h2 slot="title">Hello</h2><button slot="buttons">OK</button>`, false],
+    ['opened with content taller than the window', tall, true],
+  ])('renders once per change when %s', async (_, content, opens) => {
+    const warnings = await secondUpdateWarnings(async () => {
+      page(`<vexa-modal vexa-modal-aria-close="Close">${content}</vexa-modal>`);
+      const dialog = await dialogIn();
+      if (opens) {
+        await setOpen(dialog, true);
+        await wait(500);
+        await setOpen(dialog, false);
+      }
+    });
+    expect(warnings).toEqual([]);
+  });
+
+  it('reads its title and buttons before the first render and marks a body that scrolls', async () => {
+    page('<vexa-modal vexa-modal-aria-close="Close"><h2 slot="title">Hello</h2><button slot="buttons">OK</button><div slot="body" style="height: 3000px">tall</div></vexa-modal>');
+    const dialog = await dialogIn();
+    expect(dialog.shadowRoot!.querySelector('#buttons')!.hasAttribute('hidden')).toBe(false);
+    expect(dialog.shadowRoot!.querySelector('.screen-reader-text')!.textContent).toBe('Hello');
+    await setOpen(dialog, true);
+    expect(dialog.shadowRoot!.querySelector('#body')!.classList.contains('has-scrollbar')).toBe(true);
+    await setOpen(dialog, false);
+  });
+});
 
 describe('vexa-modal moving under the body', () => {
   it('sits under the body between two sentinels while open and comes back as the last child of its parent', async () => {

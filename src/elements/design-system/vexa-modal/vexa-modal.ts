@@ -50,7 +50,6 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
 
   @state() accessor _hasButtons = false;
   @state() accessor _titleText = '';
-  @state() accessor _hasScrollbar = false;
 
   @query('#wrapperOuter') accessor _outer!: HTMLElement;
   @query('#wrapper') accessor _box!: HTMLElement;
@@ -120,7 +119,6 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
 
   protected override firstUpdated(changed: PropertyValues<this>): void {
     super.firstUpdated(changed);
-    this._updateSlots();
     this._resizeObserver = new ResizeObserver(() => this._scheduleFit());
     this._resizeObserver.observe(this._body);
     withBridge(this._bridge, (bridge) => {
@@ -130,6 +128,8 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
+    // Read before the first render, so that it needs no second one; slot changes keep it current.
+    if (!this.hasUpdated) this._updateSlots();
     if (!changed.has('open')) return;
     this.setAttribute('aria-hidden', String(!this.open));
     if (changed.get('open') !== undefined) this.dispatchEvent(new CustomEvent('open-changed', { detail: { value: this.open } }));
@@ -151,7 +151,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _opened(): void {
     // Scroll lock, keeping the page from shifting by the scroll bar's width.
     this._body.scrollTop = 0;
-    this._hasScrollbar = this._body.scrollHeight > this._body.clientHeight;
+    this._markScrollbar();
     const barWidth = scrollBarWidth();
     this._bodyMargin = document.body.style.marginRight;
     this._bodyOverflowY = document.body.style.overflowY;
@@ -271,7 +271,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     clearTimeout(this._fitTimer);
     this._fitTimer = setTimeout(() => {
       this._fitTimer = undefined;
-      this._hasScrollbar = this._body.scrollHeight > this._body.clientHeight;
+      this._markScrollbar();
       this._fitToWindow();
     }, delay);
   }
@@ -305,13 +305,27 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     this._closeByUser();
   }
 
+  /**
+   * Measured after layout, so it is set on the body directly: as rendered state it would ask for
+   * a second render from inside the one that opened the dialog.
+   */
+  private _markScrollbar(): void {
+    this._body.classList.toggle('has-scrollbar', this._body.scrollHeight > this._body.clientHeight);
+  }
+
+  /** The nodes a named slot shows, read from the host's children so that it works before the first render. */
+  private _slotted(name: string): Node[] {
+    return Array.from(this.children)
+      .filter((child) => child.slot === name)
+      .flatMap((child) => (child instanceof HTMLSlotElement ? child.assignedNodes({ flatten: true }) : [child]));
+  }
+
   private _updateSlots(): void {
-    const buttons = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="buttons"]');
-    const title = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="title"]');
-    this._hasButtons = (buttons?.assignedNodes({ flatten: true }) ?? []).some(
+    this._hasButtons = this._slotted('buttons').some(
       (n) => n.nodeType === Node.ELEMENT_NODE || (n.textContent ?? '').trim() !== '',
     );
-    this._titleText = (title?.assignedElements({ flatten: true }) ?? [])
+    this._titleText = this._slotted('title')
+      .filter((n): n is Element => n instanceof Element)
       .map((el) => (el.textContent ?? '').trim())
       .filter(Boolean)
       .join(', ');
@@ -334,7 +348,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
             <slot name="title" @slotchange=${this._updateSlots}></slot><slot name="printBtn"></slot>
           </div>
           <hr ?hidden=${!showTitleRule} />
-          <div id="body" class=${this._hasScrollbar ? 'has-scrollbar' : ''}>
+          <div id="body">
             ${this.ariaStart ? html`<span class="screen-reader-text">${this.ariaStart}</span>` : nothing}
             ${this._titleText ? html`<span class="screen-reader-text">${this._titleText}</span>` : nothing}
             <slot name="body"></slot>
