@@ -50,9 +50,11 @@ describe('start-up step', () => {
     const done = run();
     http.expectOne(answered).flush({ siteId: 'rkn' });
     const hanging = http.expectOne(hung);
+    const logged = vi.spyOn(TestBed.inject(AppLoggerService), 'error').mockImplementation(() => undefined);
     await expect(done).resolves.toBeUndefined();
     expect(hanging.cancelled).toBe(true);
     expect(config.getValue('siteId')).toBe('rkn');
+    expect(logged).toHaveBeenCalledWith('PAVO::SPA::Start-up::configuration load timed out');
   });
 
   it('applies an enabled appCdn as the asset base once both have arrived', async () => {
