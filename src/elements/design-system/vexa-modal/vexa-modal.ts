@@ -1,5 +1,6 @@
 import { LitElement, html, nothing, svg, type PropertyValues } from 'lit';
 import { property, query, state } from 'lit/decorators.js';
+import { tabbableElements } from '../../kit/flat-tree';
 import { keyMatches } from '../../kit/key-bindings';
 import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { IconGlyphs } from '../vexa-theme/glyphs';
@@ -68,6 +69,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _bodyOverflowY = '';
   private _resizeObserver: ResizeObserver | undefined;
   private _ownerWatch: MutationObserver | undefined;
+  private _sentinels: HTMLElement[] = [];
 
   private readonly _onKeyDown = (event: KeyboardEvent) => {
     // An Escape that a control inside already used (closing its open list) is not for the dialog.
@@ -183,8 +185,6 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     document.removeEventListener(SHADOW_FOCUS_EVENT, this._onShadowFocus);
     window.removeEventListener('resize', this._onWindowResize);
     this._focused = false;
-    this._opener?.focus?.();
-    this._opener = null;
 
     // The body's own inline values come back rather than fixed ones, so a page that set them keeps them.
     document.body.style.marginRight = this._bodyMargin;
@@ -193,6 +193,9 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     window.scrollTo(0, this._scrollOffset);
 
     this._returnToFormerParent();
+    // Only once the page shows again: a full-screen dialog hid the opener, and a hidden control takes no focus.
+    this._opener?.focus?.({ preventScroll: true });
+    this._opener = null;
     this._sendNative('webModalClosed');
   }
 
@@ -224,13 +227,17 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     }
 
     this._formerParent = this.parentNode;
-    const sentinel = () => {
+    // The sentinels catch Tab at either end and pass the focus on at once, round to the other
+    // end, so that no Tab ever stops on something the guest cannot see.
+    const sentinel = (edge: 'first' | 'last') => {
       const div = document.createElement('div');
       div.tabIndex = 0;
       div.setAttribute('aria-hidden', 'true');
+      div.addEventListener('focus', () => this._focusEdge(edge));
       return div;
     };
-    target.append(sentinel(), this, sentinel());
+    this._sentinels = [sentinel('last'), sentinel('first')];
+    target.append(this._sentinels[0], this, this._sentinels[1]);
     document.body.appendChild(wrapper);
     this._wrapper = wrapper;
     this._placed = true;
@@ -251,11 +258,20 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     this._wrapper = null;
     this._formerParent?.appendChild(this);
     this._formerParent = null;
+    this._sentinels = [];
     this._placed = false;
+  }
+
+  private _focusEdge(edge: 'first' | 'last'): void {
+    const controls = tabbableElements(this);
+    const target = edge === 'first' ? controls[0] : controls.at(-1);
+    (target ?? this._box)?.focus();
   }
 
   private _focusIsInside(focused: Element, event: Event): boolean {
     if (!this._focused) return true;
+    // A sentinel hands the focus on itself.
+    if (this._sentinels.includes(focused as HTMLElement)) return true;
     if (focused === this || this.contains(focused) || this.renderRoot.contains(focused)) return true;
     let root = focused.getRootNode?.();
     while (root instanceof ShadowRoot) {
