@@ -38,6 +38,7 @@ import { SharedDataChannels, SharedDataService } from '../shared-state/shared-da
 import { StorageService } from '../shared-state/storage.service';
 import { TranslationService } from '../translations/translation.service';
 import { isPlainObject } from '../util/deep-merge';
+import { MAX_PAYLOAD_LENGTH, nestsDeeperThan } from '../util/payload-limits';
 import { safeUrl } from '../util/safe-url';
 import { applyContentOverrides } from './content-overrides';
 import { loggableParams } from './loggable-params';
@@ -302,6 +303,14 @@ export class AppComponent implements AfterViewInit {
   }
 
   private nativeCallback(payload: unknown): void {
+    // Every reader after this one (the log masking, the subscribers) walks the payload recursively.
+    if (
+      (typeof payload === 'string' && payload.length > MAX_PAYLOAD_LENGTH) ||
+      (payload !== null && typeof payload === 'object' && nestsDeeperThan(payload))
+    ) {
+      this.logger.error('PAVO::SPA::Native::Native Callback refused: payload too deep or too large');
+      return;
+    }
     this.logger.log('PAVO::SPA::Native::Native Callback received - ', payload);
     let parsed: unknown = payload;
     if (payload === null || typeof payload !== 'object') {
@@ -311,6 +320,10 @@ export class AppComponent implements AfterViewInit {
         this.logger.error('PAVO::SPA::Native::Invalid Native Callback param received - ', payload);
         parsed = undefined;
       }
+    }
+    if (nestsDeeperThan(parsed)) {
+      this.logger.error('PAVO::SPA::Native::Native Callback refused: payload too deep or too large');
+      return;
     }
     const members = isPlainObject(parsed) ? parsed : {};
     const callback: NativeCallbackPayload = { ...members, method: NATIVE_CALLBACK };

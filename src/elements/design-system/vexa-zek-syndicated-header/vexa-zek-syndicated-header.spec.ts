@@ -4,6 +4,7 @@ import './vexa-zek-syndicated-header';
 import '../vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import type { VexaZekSyndicatedHeader } from './vexa-zek-syndicated-header';
 import type { VexaZekSyndicatedFooter } from '../vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
+import { secondUpdateWarnings } from '../../testing/lit-warnings';
 
 defineFakeNativeBridge();
 
@@ -280,6 +281,10 @@ describe('vexa-zek-syndicated-footer', () => {
     ]);
     expect(document.getElementById('syndicatedFooter')!.style.transform).toBe('translateY(70px)');
     expect(scripts(await placeFooter(true))).toHaveLength(0);
+  });
+
+  it('makes its container without rendering a second time from its own update', async () => {
+    expect(await secondUpdateWarnings(() => placeFooter(false, true))).toEqual([]);
   });
 
   it('loads nothing while no host is configured for the site', async () => {
