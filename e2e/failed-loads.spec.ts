@@ -77,6 +77,19 @@ test.describe('failed start-up loads end in the error panel', () => {
   }
 });
 
+test('without the application configuration the page asks nothing off the site, analytics included', async ({ page, standIn, baseURL }) => {
+  await startCheckoutFrom(page, '/outside/plan/');
+  const far = watchFarRequests(page, baseURL!);
+  await page.clock.install();
+  await standIn.override({ path: APP_CONFIG, status: 500, body: {} });
+  await page.goto('/');
+  await expectErrorPanel(page);
+  // The automatic page view asks for the page's analytics model a while after the page key.
+  await page.clock.fastForward(5000);
+  await page.waitForTimeout(300);
+  expect(far).toEqual([]);
+});
+
 test.describe('hung start-up loads end in the error panel after the time-out', () => {
   test.beforeEach(({ page, standIn: _scoped }) => startCheckoutFrom(page, '/outside/plan/'));
 
