@@ -49,6 +49,7 @@ test.describe('failed start-up loads end in the error panel', () => {
     ['the content answers 500', [{ path: CONTENT, status: 500, body: {} }]],
     ['the content is malformed JSON', [{ path: CONTENT, body: '{"modules": ', headers: json }]],
     ['the content is null', [{ path: CONTENT, body: 'null', headers: json }]],
+    ['the content is a number', [{ path: CONTENT, body: '42', headers: json }]],
     ['the content is an HTML page', [{ path: CONTENT, body: '<html><body>Maintenance</body></html>', headers: html }]],
     ['the configuration answers 500', [{ path: CONFIG, status: 500, body: {} }]],
     ['the configuration answers 401', [{ path: CONFIG, status: 401, body: {} }]],
