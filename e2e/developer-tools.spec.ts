@@ -135,6 +135,22 @@ test.describe('test-checkout page', () => {
     });
   }
 
+  test('sends the guest login nowhere while the configuration lacks the web API address', async ({ page, standIn, baseURL }) => {
+    const far: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(baseURL!)) far.push(request.url());
+    });
+    await standIn.override({ path: '/pavo/api/v1/app-config/', status: 500, body: {} });
+    await page.goto('/debug/activities/');
+    await page.getByLabel('Login Guest email').fill('tester@example.test');
+    await page.getByLabel('Login Guest password').fill('secret-pass');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(activities(page).getByRole('alert')).toHaveText(/guest login failed/);
+    await expect(page.getByLabel('Login Guest password')).toHaveValue('secret-pass');
+    expect(far).toEqual([]);
+    expect(await standIn.requests({ path: INITIALIZE })).toHaveLength(0);
+  });
+
   test('refuses a configuration that is not JSON without posting anything', async ({ page, standIn }) => {
     await page.goto('/debug/activities/');
     await itemBlocks(page).first().getByLabel('Configuration').fill('{ not json');
