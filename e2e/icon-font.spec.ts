@@ -3,72 +3,13 @@ import { expect, test } from '@playwright/test';
 // Glyphs that cut a shape out of a filled one draw the cut-out empty: a cut-out drawn with the
 // wrong turn fills instead, and two crossing strokes would fill where they cross.
 // Points are in the glyph's own units (1000 to the em, y up from the baseline).
+// prettier-ignore
 const glyphs: [name: string, code: number, empty: [number, number][], inked: [number, number][]][] = [
-  [
-    'clear text',
-    0xe300,
-    [
-      [500, 350],
-      [400, 250],
-      [600, 450],
-    ],
-    [
-      [850, 350],
-      [500, 750],
-    ],
-  ],
-  [
-    'add',
-    0xe301,
-    [
-      [500, 350],
-      [300, 350],
-      [500, 550],
-    ],
-    [
-      [350, 200],
-      [650, 500],
-    ],
-  ],
-  [
-    'error',
-    0xe240,
-    [
-      [500, 500],
-      [500, 160],
-    ],
-    [
-      [300, 350],
-      [700, 350],
-    ],
-  ],
-  [
-    'check box checked',
-    0xe26d,
-    [
-      [400, 190],
-      [300, 290],
-      [650, 440],
-    ],
-    [
-      [150, 700],
-      [850, 0],
-      [500, 600],
-    ],
-  ],
-  [
-    'check box checked and disabled',
-    0xe26e,
-    [
-      [500, 600],
-      [300, 500],
-    ],
-    [
-      [400, 190],
-      [650, 440],
-      [125, 350],
-    ],
-  ],
+  ['clear text', 0xe300, [[500, 350], [400, 250], [600, 450]], [[850, 350], [500, 750]]],
+  ['add', 0xe301, [[500, 350], [300, 350], [500, 550]], [[350, 200], [650, 500]]],
+  ['error', 0xe240, [[500, 500], [500, 160]], [[300, 350], [700, 350]]],
+  ['check box checked', 0xe26d, [[400, 190], [300, 290], [650, 440]], [[150, 700], [850, 0], [500, 600]]],
+  ['check box checked and disabled', 0xe26e, [[500, 600], [300, 500]], [[400, 190], [650, 440], [125, 350]]],
 ];
 
 test('cut-out glyphs of the icon font draw their cut-outs empty', async ({ page }) => {
