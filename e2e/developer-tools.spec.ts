@@ -182,6 +182,30 @@ test.describe('test-checkout page', () => {
     expect(await standIn.requests({ path: INITIALIZE })).toHaveLength(0);
   });
 
+  for (const [label, environment, shown] of [
+    ['outside the local environment', 'stage', 'The configuration names no site, so no item can be added.'],
+    ['in the local environment', 'dev', 'Choose a site before adding SA - Lumeo.'],
+  ] as const) {
+    test(`a configuration without a site says why the form has no item ${label}`, async ({ page, standIn }) => {
+      const { siteId: _site, ...config } = await (await page.request.get('/pavo/config/')).json();
+      await standIn.override({ method: 'GET', path: '/pavo/config/', body: { ...config, environment } });
+      await page.goto('/debug/activities/');
+      await expect(page.getByLabel('Redirect Back Url')).toBeVisible();
+      await expect(itemBlocks(page)).toHaveCount(0);
+      await expect(activities(page).getByRole('alert')).toHaveText(shown);
+      if (environment === 'dev') {
+        await page.getByLabel('Site Id').selectOption('jvp');
+        await page.getByRole('button', { name: 'Theme Park' }).click();
+        await expect(itemBlocks(page)).toHaveCount(1);
+        await expect(activities(page).getByRole('alert')).toHaveCount(0);
+      } else {
+        await page.getByRole('button', { name: 'Theme Park' }).click();
+        await expect(activities(page).getByRole('alert')).toHaveText(shown);
+      }
+      await expectAccessible(page);
+    });
+  }
+
   test('outside the local environment hides the site choice and uses the configured site', async ({
     page,
     standIn,
