@@ -16,7 +16,7 @@ test('cut-out glyphs of the icon font draw their cut-outs empty', async ({ page 
   await page.goto('/interceptheader.html');
   const alphas = await page.evaluate(async (cases) => {
     const face = new FontFace('zekruv-probe', 'url(/assets/theme/fonts/zekruv.woff)');
-    document.fonts.add(await face.load());
+    (document.fonts as unknown as Set<FontFace>).add(await face.load());
     const size = 200;
     const baseline = 170;
     const canvas = document.createElement('canvas');
