@@ -29,3 +29,7 @@ import './design-system/vexa-radio-group/vexa-radio-group';
 import './design-system/vexa-address/vexa-address';
 import './checkout/pavo-order-summary/pavo-order-summary';
 import './checkout/pavo-price-summary/pavo-price-summary';
+import './checkout/pavo-guest-info-container/pavo-guest-info-container';
+import './checkout/pavo-gifting-info/pavo-gifting-info';
+import './checkout/pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
+import './checkout/pavo-why-needed/pavo-why-needed';

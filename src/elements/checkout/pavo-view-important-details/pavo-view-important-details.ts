@@ -79,7 +79,7 @@ export class PavoViewImportantDetailsModal extends LitElement {
         @open-changed=${(event: CustomEvent<{ value: boolean }>) => (this._open = event.detail.value)}
         vexa-modal-aria-start=${text(modal, 'ariaStart')}
         vexa-modal-aria-end=${text(modal, 'ariaEnd')}
-        vexa-modal-aria-close=${text(modal, 'ariaClose')}
+        vexa-modal-aria-close=${text(modal, 'ariaClose') || 'Close'}
         vexa-modal-aria-label=${text(modal, 'ariaModalLabel') || text(modal, 'modalTitle')}
       >
         <div slot="title">${text(modal, 'modalTitle')}</div>
