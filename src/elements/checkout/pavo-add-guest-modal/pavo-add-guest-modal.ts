@@ -24,7 +24,11 @@ export interface AgeEntry {
 
 /** The age entries of the content module `ages`, whether its descriptions are a list or a record. */
 export function ageEntries(descriptions: unknown): AgeEntry[] {
-  const list = Array.isArray(descriptions) ? descriptions : descriptions && typeof descriptions === 'object' ? Object.values(descriptions) : [];
+  const list = Array.isArray(descriptions)
+    ? descriptions
+    : descriptions && typeof descriptions === 'object'
+      ? Object.values(descriptions)
+      : [];
   return list.filter((entry): entry is AgeEntry => entry !== null && typeof entry === 'object' && 'value' in entry);
 }
 
@@ -128,11 +132,18 @@ export class PavoAddGuestModal extends LitElement {
     const aria = dialogAria(module);
     const ageLabel = text(module, 'ageLabel');
     const ages = this.ages?.length ? this.ages : ageEntries(this.content?.modules?.['ages']?.descriptions);
-    return html`${this.inList
-        ? html`<span class="link"><span class="glyph-inline" aria-hidden="true">\ue301</span>${text(module, 'add')}</span>`
-        : html`<span class="link" role="button" tabindex="0" @click=${this.openModal} @keydown=${onActivate(() => this.openModal())}
-            ><span class="glyph-inline" aria-label="Add" role="img">\ue301</span>${text(module, 'add')}</span
-          >`}
+    return html`${
+        this.inList
+          ? html`<span class="link"><span class="glyph-inline" aria-hidden="true"></span>${text(module, 'add')}</span>`
+          : html`<span
+              class="link"
+              role="button"
+              tabindex="0"
+              @click=${this.openModal}
+              @keydown=${onActivate(() => this.openModal())}
+              ><span class="glyph-inline" aria-label="Add" role="img"></span>${text(module, 'add')}</span
+            >`
+      }
       <vexa-modal
         .adaptive=${this.adaptive}
         .open=${this._open}

@@ -95,7 +95,8 @@ export class PavoGiftingInfo extends LitElement {
 
   override render() {
     const gifting = this.content?.modules?.['giftingInfo'];
-    return html`${this.suppressProductInfo
+    return html`${
+      this.suppressProductInfo
         ? nothing
         : (this.productData ?? []).map(({ productData }) => {
             const validity = validityLabel(this.content, productData);
@@ -106,8 +107,10 @@ export class PavoGiftingInfo extends LitElement {
                 ${validity ? html`<div class="validity">${sanitizedHtml(validity)}</div>` : nothing}
               </div>
             </div>`;
-          })}
-      ${this.readbackStateActive
+          })
+    }
+    ${
+      this.readbackStateActive
         ? html`<div class="readback guestSensitive">${sanitizedHtml(this._readback)}</div>`
         : html`<div class="title">${sanitizedHtml(text(gifting, 'guestTitle'))}</div>
             <pavo-guest-name
@@ -120,7 +123,8 @@ export class PavoGiftingInfo extends LitElement {
                 this._updateReadback();
               }}
             ></pavo-guest-name>
-            <div class="instructions">${sanitizedHtml(text(gifting, 'instructionsLabel'))}</div>`}`;
+            <div class="instructions">${sanitizedHtml(text(gifting, 'instructionsLabel'))}</div>`
+    }`;
   }
 }
 

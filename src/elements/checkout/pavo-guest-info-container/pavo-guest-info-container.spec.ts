@@ -19,13 +19,21 @@ const partyMix = [
   { ageGroup: 'ADULT', ageLabel: 'Adult', quantity: 2 },
   { ageGroup: 'CHILD', ageLabel: 'Child', quantity: 1, productId: { value: 'P-CHILD' } },
 ];
-const content = { descriptions: { guestLabel: 'Guest', selectGuestLabel: 'Select Guest', requiredErrorMsg: 'Choose a guest.' } };
+const content = {
+  descriptions: { guestLabel: 'Guest', selectGuestLabel: 'Select Guest', requiredErrorMsg: 'Choose a guest.' },
+};
 
 afterEach(() => document.body.replaceChildren());
 
 async function container(props: Partial<PavoGuestInfoContainer> = {}): Promise<PavoGuestInfoContainer> {
   const element = Object.assign(document.createElement('pavo-guest-info-container'), {
-    productData: { name: 'Ticket', type: 'TICKET', productId: { value: 'T', type: 'THEME_PARK' }, quantity: 3, groupId: 'g1' },
+    productData: {
+      name: 'Ticket',
+      type: 'TICKET',
+      productId: { value: 'T', type: 'THEME_PARK' },
+      quantity: 3,
+      groupId: 'g1',
+    },
     partyMix,
     guests,
     content,
@@ -54,13 +62,17 @@ function pickers(element: PavoGuestInfoContainer): PavoSelectGuestLight[] {
 /** The guests each picker lists, by first name. */
 function listed(element: PavoGuestInfoContainer): string[][] {
   return pickers(element).map((picker) =>
-    [...picker.shadowRoot!.querySelectorAll('vexa-item')].map((item) => item.getAttribute('label') ?? '').filter((l) => l && l !== 'Select Guest'),
+    [...picker.shadowRoot!.querySelectorAll('vexa-item')]
+      .map((item) => item.getAttribute('label') ?? '')
+      .filter((l) => l && l !== 'Select Guest'),
   );
 }
 
 async function choose(element: PavoGuestInfoContainer, slot: number, firstName: string): Promise<void> {
   const picker = pickers(element)[slot];
-  const item = [...picker.shadowRoot!.querySelectorAll<HTMLElement>('vexa-item')].find((i) => i.getAttribute('label')?.startsWith(firstName))!;
+  const item = [...picker.shadowRoot!.querySelectorAll<HTMLElement>('vexa-item')].find((i) =>
+    i.getAttribute('label')?.startsWith(firstName),
+  )!;
   item.click();
   await settle(element);
 }
@@ -87,13 +99,12 @@ describe('guest assignment', () => {
       ['Bo Lee', 'Cy Lee'],
     ]);
     await choose(element, 1, 'Bo');
-    expect(listed(element)).toEqual([
-      ['Ann Lee', 'Cy Lee'],
-      ['Bo Lee', 'Cy Lee'],
-      ['Cy Lee'],
-    ]);
+    expect(listed(element)).toEqual([['Ann Lee', 'Cy Lee'], ['Bo Lee', 'Cy Lee'], ['Cy Lee']]);
     // New options (a guest added elsewhere) re-filter but keep each slot's choice and do not preselect again.
-    element.guests = [...guests, { id: { value: 'D', type: 'GUID' }, name: { firstName: 'Di', lastName: 'Lee' }, isPrimary: true }];
+    element.guests = [
+      ...guests,
+      { id: { value: 'D', type: 'GUID' }, name: { firstName: 'Di', lastName: 'Lee' }, isPrimary: true },
+    ];
     await settle(element);
     expect(pickers(element).map((p) => p.selected?.name?.firstName)).toEqual(['Ann', 'Bo', undefined]);
   });
@@ -128,7 +139,9 @@ describe('guest assignment', () => {
     await choose(element, 2, 'Cy');
     expect(pickers(element)[1].invalid).toBe(false);
     const data = element.getData();
-    expect(data.partyMix.map((entry) => [entry.ageGroup, entry.productId, entry.selected.map((g) => g?.id?.value)])).toEqual([
+    expect(
+      data.partyMix.map((entry) => [entry.ageGroup, entry.productId, entry.selected.map((g) => g?.id?.value)]),
+    ).toEqual([
       ['ADULT', undefined, ['A', 'B']],
       ['CHILD', { value: 'P-CHILD' }, ['C']],
     ]);
@@ -163,8 +176,23 @@ describe('guest assignment', () => {
 
 describe('special requests', () => {
   const categories: OptionCategoryRecord[] = [
-    { id: 'DIET', title: 'Dietary', descriptions: { readbackDescription: 'Requested: [options]' }, options: [{ code: 'V', name: 'Vegan' }, { code: 'G', name: 'Gluten free' }] },
-    { id: 'ACC', title: 'Access', options: [{ code: 'V', name: 'Vegan again' }, { code: 'W', name: 'Wheelchair' }] },
+    {
+      id: 'DIET',
+      title: 'Dietary',
+      descriptions: { readbackDescription: 'Requested: [options]' },
+      options: [
+        { code: 'V', name: 'Vegan' },
+        { code: 'G', name: 'Gluten free' },
+      ],
+    },
+    {
+      id: 'ACC',
+      title: 'Access',
+      options: [
+        { code: 'V', name: 'Vegan again' },
+        { code: 'W', name: 'Wheelchair' },
+      ],
+    },
   ];
 
   it('holds a code once, keeps the first category, removes it from either box, and reads back in choice order', () => {
@@ -180,7 +208,10 @@ describe('special requests', () => {
   });
 
   it('saves only on Done: a closed dialog leaves the choice, Done without a change still saves and tracks', async () => {
-    const options = Object.assign(document.createElement('pavo-options'), { optionCategories: categories, content: {} }) as PavoOptions;
+    const options = Object.assign(document.createElement('pavo-options'), {
+      optionCategories: categories,
+      content: {},
+    }) as PavoOptions;
     document.body.append(options);
     await options.updateComplete;
     const types: unknown[] = [];
@@ -196,12 +227,15 @@ describe('special requests', () => {
     expect(options.selected).toEqual([]);
     expect(types).toEqual([
       { type: 'SpecialRequest_Add' },
-      { type: 'SpecialRequest_Added', options: [
-        { code: 'V', name: 'Vegan', selected: false },
-        { code: 'G', name: 'Gluten free', selected: false },
-        { code: 'V', name: 'Vegan again', selected: false },
-        { code: 'W', name: 'Wheelchair', selected: false },
-      ] },
+      {
+        type: 'SpecialRequest_Added',
+        options: [
+          { code: 'V', name: 'Vegan', selected: false },
+          { code: 'G', name: 'Gluten free', selected: false },
+          { code: 'V', name: 'Vegan again', selected: false },
+          { code: 'W', name: 'Wheelchair', selected: false },
+        ],
+      },
     ]);
   });
 });

@@ -171,15 +171,17 @@ export class PavoGuestInfoContainer extends LitElement {
           .selectedIndexMap=${this.selectedIndexMap}
           .content=${this.content}
         ></pavo-guests-selection-readback>
-        ${this.optionCategories
-          ? html`<pavo-options
-              readback-state-active
-              .adaptive=${this.adaptive}
-              .content=${this.content?.modules?.['options'] ?? {}}
-              .optionCategories=${this.optionCategories}
-              .selected=${this.selectedOptions}
-            ></pavo-options>`
-          : nothing}`;
+        ${
+          this.optionCategories
+            ? html`<pavo-options
+                readback-state-active
+                .adaptive=${this.adaptive}
+                .content=${this.content?.modules?.['options'] ?? {}}
+                .optionCategories=${this.optionCategories}
+                .selected=${this.selectedOptions}
+              ></pavo-options>`
+            : nothing
+        }`;
     }
     return html`${this._heading()}
       <pavo-guests-selection
@@ -194,14 +196,16 @@ export class PavoGuestInfoContainer extends LitElement {
         .guestInfo=${this.guestInfo}
         .selectedIndexMap=${this.selectedIndexMap}
       ></pavo-guests-selection>
-      ${this.optionCategories
-        ? html`<pavo-options
-            .adaptive=${this.adaptive}
-            .content=${this.content?.modules?.['options'] ?? {}}
-            .optionCategories=${this.optionCategories}
-            .selected=${this.selectedOptions}
-          ></pavo-options>`
-        : nothing}`;
+      ${
+        this.optionCategories
+          ? html`<pavo-options
+              .adaptive=${this.adaptive}
+              .content=${this.content?.modules?.['options'] ?? {}}
+              .optionCategories=${this.optionCategories}
+              .selected=${this.selectedOptions}
+            ></pavo-options>`
+          : nothing
+      }`;
   }
 }
 

@@ -29,7 +29,8 @@ const inputs = (element: PavoGuestName) => [...element.shadowRoot!.querySelector
 async function messages(element: PavoGuestName): Promise<string[]> {
   await element.updateComplete;
   for (const input of inputs(element)) await input.updateComplete;
-  const texts = (root: ShadowRoot | null) => [...(root?.querySelectorAll('vexa-messages') ?? [])].map((m) => [m.values].flat().join(''));
+  const texts = (root: ShadowRoot | null) =>
+    [...(root?.querySelectorAll('vexa-messages') ?? [])].map((m) => [m.values].flat().join(''));
   return [...texts(element.shadowRoot), ...inputs(element).flatMap((input) => texts(input.shadowRoot))];
 }
 
@@ -57,7 +58,13 @@ describe('guest names', () => {
   it.each([
     ['both empty: one combined message', '', '', {}, ['Enter the guest name.']],
     ['only the last name empty: its message alone', 'Ann', '', {}, ['Enter a last name.']],
-    ['both empty with the combined message off: two messages', '', '', { disableBothInvalidError: true }, ['Enter a first name.', 'Enter a last name.']],
+    [
+      'both empty with the combined message off: two messages',
+      '',
+      '',
+      { disableBothInvalidError: true },
+      ['Enter a first name.', 'Enter a last name.'],
+    ],
     ['a digit in the first name', 'R2', 'Lee', {}, ['Enter a first name.']],
   ])('%s', async (_case, first, last, props, expected) => {
     const element = await nameElement(props as Partial<PavoGuestName>);
@@ -109,7 +116,10 @@ describe('new guests', () => {
     });
     guest.avatar.link = 'changed';
     expect(card.avatar.link).toBe('/a.png');
-    expect(enteredGuest(card, { firstName: 'A', lastName: 'B' }, 'adult', 'Age')).toMatchObject({ age: 0, ageLabel: 'Age 0' });
+    expect(enteredGuest(card, { firstName: 'A', lastName: 'B' }, 'adult', 'Age')).toMatchObject({
+      age: 0,
+      ageLabel: 'Age 0',
+    });
   });
 
   it('gives every guest a fresh version-4 GUID, also without the platform call', () => {

@@ -162,7 +162,8 @@ export class PavoGuestName extends LitElement {
   private _input(id: 'firstName' | 'lastName', value: string, showError: boolean) {
     const ariaKey = id === 'firstName' ? 'firstNameInputAriaLabel' : 'lastNameInputAriaLabel';
     // An attribute is plain text: no escaping, the binding keeps it out of the markup.
-    const ariaLabel = this.ageLabel && this.content ? text(this.content, ariaKey).split('[ageLabel]').join(this.ageLabel) : '';
+    const ariaLabel =
+      this.ageLabel && this.content ? text(this.content, ariaKey).split('[ageLabel]').join(this.ageLabel) : '';
     return html`<vexa-input
       id=${id}
       class="guestSensitive"
@@ -187,9 +188,14 @@ export class PavoGuestName extends LitElement {
         ${this._input('firstName', this.firstName, this.showFirstNameError)}
         ${this._input('lastName', this.lastName, this.showLastNameError)}
       </div>
-      ${this.bothInvalid
-        ? html`<vexa-messages role="alert" .values=${textList(this.content?.descriptions?.['requiredErrorMsg'])}></vexa-messages>`
-        : nothing}`;
+      ${
+        this.bothInvalid
+          ? html`<vexa-messages
+              role="alert"
+              .values=${textList(this.content?.descriptions?.['requiredErrorMsg'])}
+            ></vexa-messages>`
+          : nothing
+      }`;
   }
 }
 

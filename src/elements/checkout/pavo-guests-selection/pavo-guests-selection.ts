@@ -74,8 +74,12 @@ export class PavoGuestsSelection extends LitElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('partyMix')) this.slotCount = slotCount(this.partyMix);
-    if (changed.has('options') || changed.has('selected')) this.optionsComputed = computeOptions(this.options, this.selected);
-    if (this.enableGuestNameInput && (changed.has('partyMix') || changed.has('selectedIndexMap') || changed.has('enableGuestNameInput'))) {
+    if (changed.has('options') || changed.has('selected'))
+      this.optionsComputed = computeOptions(this.options, this.selected);
+    if (
+      this.enableGuestNameInput &&
+      (changed.has('partyMix') || changed.has('selectedIndexMap') || changed.has('enableGuestNameInput'))
+    ) {
       this._buildNameRecords();
     }
   }
@@ -85,7 +89,10 @@ export class PavoGuestsSelection extends LitElement {
     const primary = [...this.optionsComputed].reverse().find((entry) => entry.isPrimary);
     for (const flat of this.selectedIndexMap.flat()) {
       if (flat === 0 && this.preselected && primary) {
-        records[flat] = { index: 0, name: { firstName: primary.name?.firstName ?? '', lastName: primary.name?.lastName ?? '' } };
+        records[flat] = {
+          index: 0,
+          name: { firstName: primary.name?.firstName ?? '', lastName: primary.name?.lastName ?? '' },
+        };
       } else {
         records[flat] = { index: flat };
       }
@@ -137,29 +144,31 @@ export class PavoGuestsSelection extends LitElement {
           const label = slotLabel(this.content, entry);
           return html`<div class="slot ${flat % 2 ? 'odd' : 'even'}">
             <span class="slot-label" aria-hidden=${this.enableGuestNameInput ? nothing : 'true'}>${label}</span>
-            ${this.enableGuestNameInput
-              ? html`<pavo-guest-info
-                  party-mix-id=${id}
-                  .adaptive=${this.adaptive}
-                  .ageLabel=${entry.ageLabel}
-                  .content=${this.content}
-                  .guest=${this._nameRecords[flat] ?? { index: flat }}
-                  @guest-updated=${(event: CustomEvent<{ guest: GuestRecord; id: string }>) => this._record(event.detail.id, { ...event.detail.guest })}
-                ></pavo-guest-info>`
-              : html`<pavo-select-guest-light
-                  party-mix-id=${id}
-                  .adaptive=${this.adaptive}
-                  .options=${this.optionsComputed}
-                  .content=${this.content}
-                  .ages=${this.content?.modules?.['ages']}
-                  .guestInfo=${this.guestInfo}
-                  ?primary-selected=${this.preselected && entryIndex === 0 && unit === 0}
-                  ?allow-multiple-assignment=${this.allowMultipleAssignment}
-                  dropdown-label=${`${label}, ${(text(this.content, 'dropDownAriaLabel') || '').split('[ageLabel]').join(entry.ageLabel ?? '')}`}
-                  error-message=${text(this.content, 'requiredErrorMsg')}
-                  @pavo-select-guest-light-update=${(event: CustomEvent<{ current?: GuestRecord; id: string }>) =>
-                    this._record(event.detail.id, event.detail.current)}
-                ></pavo-select-guest-light>`}
+            ${
+              this.enableGuestNameInput
+                ? html`<pavo-guest-info
+                    party-mix-id=${id}
+                    .adaptive=${this.adaptive}
+                    .ageLabel=${entry.ageLabel}
+                    .content=${this.content}
+                    .guest=${this._nameRecords[flat] ?? { index: flat }}
+                    @guest-updated=${(event: CustomEvent<{ guest: GuestRecord; id: string }>) => this._record(event.detail.id, { ...event.detail.guest })}
+                  ></pavo-guest-info>`
+                : html`<pavo-select-guest-light
+                    party-mix-id=${id}
+                    .adaptive=${this.adaptive}
+                    .options=${this.optionsComputed}
+                    .content=${this.content}
+                    .ages=${this.content?.modules?.['ages']}
+                    .guestInfo=${this.guestInfo}
+                    ?primary-selected=${this.preselected && entryIndex === 0 && unit === 0}
+                    ?allow-multiple-assignment=${this.allowMultipleAssignment}
+                    dropdown-label=${`${label}, ${(text(this.content, 'dropDownAriaLabel') || '').split('[ageLabel]').join(entry.ageLabel ?? '')}`}
+                    error-message=${text(this.content, 'requiredErrorMsg')}
+                    @pavo-select-guest-light-update=${(event: CustomEvent<{ current?: GuestRecord; id: string }>) =>
+                      this._record(event.detail.id, event.detail.current)}
+                  ></pavo-select-guest-light>`
+            }
           </div>`;
         }),
       )}

@@ -26,6 +26,11 @@ export function computeOptions(guests: GuestRecord[], selected: (GuestRecord | u
 }
 
 /** A new selection list with the record at one flat number and every other place kept. */
-export function withChoice(selected: (GuestRecord | undefined)[], count: number, at: number, record: GuestRecord | undefined) {
+export function withChoice(
+  selected: (GuestRecord | undefined)[],
+  count: number,
+  at: number,
+  record: GuestRecord | undefined,
+) {
   return Array.from({ length: count }, (_unused, index) => (index === at ? record : selected?.[index]));
 }

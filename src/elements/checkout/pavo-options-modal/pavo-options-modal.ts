@@ -10,7 +10,12 @@ import { dialogAria } from '../pavo-dialog-helpers';
 import { define, fire } from '../utility/utility';
 
 /** The working copy after a box changed: options are told apart by their code alone. */
-export function toggleOption(working: SelectedOption[], category: OptionCategoryRecord, option: OptionEntry, checked: boolean): SelectedOption[] {
+export function toggleOption(
+  working: SelectedOption[],
+  category: OptionCategoryRecord,
+  option: OptionEntry,
+  checked: boolean,
+): SelectedOption[] {
   if (checked) {
     if (working.some((entry) => entry.code === option.code)) return working;
     return [...working, { code: option.code, name: option.name, categoryId: category.id, source: 'string' }];
@@ -104,28 +109,31 @@ export class PavoOptionsModal extends LitElement {
       <div slot="title">${text(this.content, 'title')}</div>
       <div slot="body">
         ${categories.map(
-          (category, index) => html`<div class="category">
-              ${category.title ? html`<h3>${category.title}</h3>` : nothing}
-              ${category.descriptions?.modalTopDescription ? html`<p>${category.descriptions.modalTopDescription}</p>` : nothing}
-              ${rows(category.options ?? [], this.adaptive === 'xs' ? 2 : 3).map(
-                (row) => html`<div class="row">
-                  ${row.map(
-                    (option) => html`<vexa-checkbox
-                      alignment="top"
-                      name=${option.code}
-                      value=${option.code}
-                      .checked=${codes.has(option.code)}
-                      @checked-changed=${(event: CustomEvent<{ value: boolean }>) => {
-                        this._selected = toggleOption(this._selected, category, option, event.detail.value);
-                      }}
-                      >${option.name ?? option.code}</vexa-checkbox
-                    >`,
-                  )}
-                </div>`,
-              )}
-              ${category.descriptions?.modalBottomDescription ? html`<p>${category.descriptions.modalBottomDescription}</p>` : nothing}
-            </div>
-            ${index < categories.length - 1 || this.adaptive === 'xs' ? html`<hr />` : nothing}`,
+          (category, index) =>
+            html`<div class="category">
+                ${category.title ? html`<h3>${category.title}</h3>` : nothing}
+                ${category.descriptions?.modalTopDescription ? html`<p>${category.descriptions.modalTopDescription}</p>` : nothing}
+                ${rows(category.options ?? [], this.adaptive === 'xs' ? 2 : 3).map(
+                  (row) =>
+                    html`<div class="row">
+                      ${row.map(
+                        (option) =>
+                          html`<vexa-checkbox
+                            alignment="top"
+                            name=${option.code}
+                            value=${option.code}
+                            .checked=${codes.has(option.code)}
+                            @checked-changed=${(event: CustomEvent<{ value: boolean }>) => {
+                              this._selected = toggleOption(this._selected, category, option, event.detail.value);
+                            }}
+                            >${option.name ?? option.code}</vexa-checkbox
+                          >`,
+                      )}
+                    </div>`,
+                )}
+                ${category.descriptions?.modalBottomDescription ? html`<p>${category.descriptions.modalBottomDescription}</p>` : nothing}
+              </div>
+              ${index < categories.length - 1 || this.adaptive === 'xs' ? html`<hr />` : nothing}`,
         )}
         <div class="buttons">
           <vexa-button theme=${this.adaptive === 'xs' ? 'primary' : 'secondary'} @click=${this.getDataAndClose}

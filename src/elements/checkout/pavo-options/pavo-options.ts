@@ -10,7 +10,10 @@ import { onActivate } from '../pavo-dialog-helpers';
 import { define, track } from '../utility/utility';
 
 /** Per category that holds a chosen option: its title and read-back text, in category order. */
-export function chosenGroups(categories: OptionCategoryRecord[], selected: SelectedOption[]): { title: string; text: string }[] {
+export function chosenGroups(
+  categories: OptionCategoryRecord[],
+  selected: SelectedOption[],
+): { title: string; text: string }[] {
   return (categories ?? []).flatMap((category) => {
     const names = (selected ?? []).filter((entry) => entry.categoryId === category.id).map((entry) => entry.name ?? '');
     if (!names.length) return [];
@@ -91,26 +94,31 @@ export class PavoOptions extends LitElement {
     const open = () => this.handleOptionsLinkClick();
     return html`<div class="header">
         <h4>${text(this.content, 'title')}</h4>
-        ${!this.readbackStateActive && chosen.length
-          ? html`<span
-              class="link"
-              role="button"
-              tabindex="0"
-              title=${`${text(this.content, 'editOptionsButtonLabel')} ${text(this.content, 'title')}`}
-              @click=${open}
-              @keydown=${onActivate(open)}
-              >${text(this.content, 'editOptionsButtonLabel')}</span
-            >`
-          : nothing}
+        ${
+          !this.readbackStateActive && chosen.length
+            ? html`<span
+                class="link"
+                role="button"
+                tabindex="0"
+                title=${`${text(this.content, 'editOptionsButtonLabel')} ${text(this.content, 'title')}`}
+                @click=${open}
+                @keydown=${onActivate(open)}
+                >${text(this.content, 'editOptionsButtonLabel')}</span
+              >`
+            : nothing
+        }
       </div>
-      ${chosen.length
-        ? chosen.map((group) => html`<p><span class="group-title">${group.title}</span> ${group.text}</p>`)
-        : this.readbackStateActive
-          ? html`<p>${text(this.content, 'none')}</p>`
-          : html`<p>${text(this.content, 'description')}</p>
-              <span class="link" role="button" tabindex="0" @click=${open} @keydown=${onActivate(open)}
-                ><span class="glyph-inline" aria-label="Add" role="img">\ue301</span>${text(this.content, 'addOptionsLinkLabel')}</span
-              >`}
+      ${
+        chosen.length
+          ? chosen.map((group) => html`<p><span class="group-title">${group.title}</span> ${group.text}</p>`)
+          : this.readbackStateActive
+            ? html`<p>${text(this.content, 'none')}</p>`
+            : html`<p>${text(this.content, 'description')}</p>
+                <span class="link" role="button" tabindex="0" @click=${open} @keydown=${onActivate(open)}
+                  ><span class="glyph-inline" aria-label="Add" role="img"></span
+                  >${text(this.content, 'addOptionsLinkLabel')}</span
+                >`
+      }
       <pavo-options-modal
         .adaptive=${this.adaptive}
         .optionCategories=${this.optionCategories}

@@ -20,7 +20,10 @@ const content = {
   },
 };
 
-async function mount<T extends HTMLElement & { updateComplete: Promise<boolean> }>(tag: string, props: Partial<T>): Promise<T> {
+async function mount<T extends HTMLElement & { updateComplete: Promise<boolean> }>(
+  tag: string,
+  props: Partial<T>,
+): Promise<T> {
   const element = Object.assign(document.createElement(tag), props) as T;
   document.body.append(element);
   await element.updateComplete;
@@ -54,10 +57,19 @@ describe('pavo-order-summary', () => {
       ageLabel: '<i>Adult</i>',
       unitPrice: { subtotal: '259.00' },
     });
-    expect(line).toBe('2 &lt;i&gt;Adult&lt;/i&gt; at <vexa-price presentation="inline" hide-currency value="259.00"></vexa-price>');
+    expect(line).toBe(
+      '2 &lt;i&gt;Adult&lt;/i&gt; at <vexa-price presentation="inline" hide-currency value="259.00"></vexa-price>',
+    );
     const summary = await mount<PavoOrderSummary>('pavo-order-summary', {
       content,
-      products: [{ name: 'Ticket', partyMix: [{ orderSummaryKey: 'adultLabel', quantity: 2, ageLabel: '<i>Adult</i>', unitPrice: { subtotal: '259.00' } }] }],
+      products: [
+        {
+          name: 'Ticket',
+          partyMix: [
+            { orderSummaryKey: 'adultLabel', quantity: 2, ageLabel: '<i>Adult</i>', unitPrice: { subtotal: '259.00' } },
+          ],
+        },
+      ],
     });
     const shown = summary.shadowRoot!.querySelector('.line')!;
     expect(shown.querySelector('i')).toBeNull();
@@ -80,7 +92,9 @@ describe('pavo-order-summary', () => {
       ],
     });
     const root = summary.shadowRoot!;
-    expect([...root.querySelectorAll('li')].map((li) => li.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['Tickets Quantity: 5']);
+    expect([...root.querySelectorAll('li')].map((li) => li.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+      'Tickets Quantity: 5',
+    ]);
     const toggle = root.querySelector<HTMLElement>('.toggle .link')!;
     expect(toggle.textContent).toContain('Show items');
     toggle.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
@@ -117,7 +131,12 @@ describe('pavo-order-summary', () => {
 describe('pavo-price-summary', () => {
   it.each([
     ['lines, a rule and the total', { priceData: [{ label: 'Subtotal', value: 10 }] }, 2, true],
-    ['the total only, without a rule', { priceData: [{ label: 'Subtotal', value: 10 }], showOnlyTotalPrice: true }, 1, false],
+    [
+      'the total only, without a rule',
+      { priceData: [{ label: 'Subtotal', value: 10 }], showOnlyTotalPrice: true },
+      1,
+      false,
+    ],
     ['no rule in the secondary theme', { priceData: [{ label: 'Subtotal', value: 10 }], theme: 'secondary' }, 2, false],
     ['no rule without lines', { priceData: [] }, 1, false],
   ])('%s', async (_case, props, rows, rule) => {

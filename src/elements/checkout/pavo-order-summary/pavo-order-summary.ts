@@ -197,29 +197,41 @@ export class PavoOrderSummary extends LitElement {
       </h3>
       ${(item.partyMix ?? []).map((entry) => {
         const template = descriptions[entry.orderSummaryKey ?? ''];
-        return typeof template === 'string' ? html`<div class="line">${sanitizedHtml(partyMixLine(template, entry))}</div>` : nothing;
+        return typeof template === 'string'
+          ? html`<div class="line">${sanitizedHtml(partyMixLine(template, entry))}</div>`
+          : nothing;
       })}
-      ${item.facility || item.startDate || item.endDate
-        ? html`${item.facility?.name ? html`<div class="place">${item.facility.name}</div>` : nothing}
-          ${item.validityDateLabelKey
-            ? typeof validity === 'string'
-              ? html`<div class="date">
-                  ${sanitizedHtml(
-                    Utility.replaceContent(validity, { numberOfDays: item.numberOfDays, startDate: item.startDate, endDate: item.endDate }),
-                  )}
-                </div>`
-              : nothing
-            : html`${item.startDate ? html`<div class="date">${item.startDate}</div>` : nothing}${
-                item.startTime ? html`<div class="date">${item.startTime}</div>` : nothing
-              }`}`
-        : nothing}
-      ${policies.length
-        ? html`<pavo-view-important-details
-            theme=${this.theme}
-            .content=${this.content ?? {}}
-            .policies=${policies.map((policy) => ({ ...policy, text: fillPolicyText(policy.text, item) }))}
-          ></pavo-view-important-details>`
-        : nothing}
+      ${
+        item.facility || item.startDate || item.endDate
+          ? html`${item.facility?.name ? html`<div class="place">${item.facility.name}</div>` : nothing}
+            ${
+              item.validityDateLabelKey
+                ? typeof validity === 'string'
+                  ? html`<div class="date">
+                      ${sanitizedHtml(
+                        Utility.replaceContent(validity, {
+                          numberOfDays: item.numberOfDays,
+                          startDate: item.startDate,
+                          endDate: item.endDate,
+                        }),
+                      )}
+                    </div>`
+                  : nothing
+                : html`${item.startDate ? html`<div class="date">${item.startDate}</div>` : nothing}${
+                    item.startTime ? html`<div class="date">${item.startTime}</div>` : nothing
+                  }`
+            }`
+          : nothing
+      }
+      ${
+        policies.length
+          ? html`<pavo-view-important-details
+              theme=${this.theme}
+              .content=${this.content ?? {}}
+              .policies=${policies.map((policy) => ({ ...policy, text: fillPolicyText(policy.text, item) }))}
+            ></pavo-view-important-details>`
+          : nothing
+      }
     </li>`;
   }
 
@@ -237,25 +249,27 @@ export class PavoOrderSummary extends LitElement {
   override render() {
     const title = text(this.content, 'areaTitle');
     return html`${title ? html`<h2>${title}</h2>` : nothing}
-      ${this.enableCollapse
-        ? html`<div class="toggle">
-            <span
-              class="link"
-              role="button"
-              tabindex="0"
-              aria-expanded=${String(this._expand)}
-              @click=${this._toggle}
-              @keydown=${(event: KeyboardEvent) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  this._toggle();
-                }
-              }}
-              ><span class="glyph-inline" aria-hidden="true">${this._expand ? '\ue306' : '\ue305'}</span
-              >${text(this.content, this._expand ? 'collapseTitle' : 'expandTitle')}</span
-            >
-          </div>`
-        : nothing}
+      ${
+        this.enableCollapse
+          ? html`<div class="toggle">
+              <span
+                class="link"
+                role="button"
+                tabindex="0"
+                aria-expanded=${String(this._expand)}
+                @click=${this._toggle}
+                @keydown=${(event: KeyboardEvent) => {
+                  if (event.key === 'Enter' || event.key === ' ') {
+                    event.preventDefault();
+                    this._toggle();
+                  }
+                }}
+                ><span class="glyph-inline" aria-hidden="true">${this._expand ? '\ue306' : '\ue305'}</span
+                >${text(this.content, this._expand ? 'collapseTitle' : 'expandTitle')}</span
+              >
+            </div>`
+          : nothing
+      }
       <ul>
         ${this._expand ? (this.products ?? []).map((item) => this._item(item)) : this.productsCollapsed.map((group) => this._group(group))}
       </ul>`;

@@ -66,7 +66,8 @@ export class PavoPriceSummary extends LitElement {
   @property({ attribute: 'total-data', reflect: true, type: Object }) accessor totalData: PriceTotalData | undefined;
   @property({ attribute: 'show-only-total-price', type: Boolean, reflect: true }) accessor showOnlyTotalPrice = false;
   /** Hides the whole summary. */
-  @property({ attribute: 'is-credit-card-guarantee', type: Boolean, reflect: true }) accessor isCreditCardGuarantee = false;
+  @property({ attribute: 'is-credit-card-guarantee', type: Boolean, reflect: true }) accessor isCreditCardGuarantee =
+    false;
   /** "secondary" drops the rule above the total. */
   @property({ reflect: true }) accessor theme = 'primary';
 
@@ -85,8 +86,9 @@ export class PavoPriceSummary extends LitElement {
     const total = this.totalData;
     const rule = !this.showOnlyTotalPrice && this.theme !== 'secondary' && lines.length > 0;
     return html`${typeof heading === 'string' && heading ? html`<h2>${heading}</h2>` : nothing}
-      ${lines.map(
-        (line) => html`<div class="row line" tabindex="0">
+    ${lines.map(
+      (line) =>
+        html`<div class="row line" tabindex="0">
           <vexa-translate key=${line.label}></vexa-translate>
           <vexa-price
             presentation="inline"
@@ -96,14 +98,21 @@ export class PavoPriceSummary extends LitElement {
             currency=${total?.currency ?? 'USD'}
           ></vexa-price>
         </div>`,
-      )}
-      ${rule ? html`<hr />` : nothing}
-      ${total
+    )}
+    ${rule ? html`<hr />` : nothing}
+    ${
+      total
         ? html`<div class="row total" tabindex="0">
             <vexa-translate key=${total.label}></vexa-translate>
-            <vexa-price presentation="inline" .value=${total.value} locale=${total.locale ?? 'en_US'} currency=${total.currency ?? 'USD'}></vexa-price>
+            <vexa-price
+              presentation="inline"
+              .value=${total.value}
+              locale=${total.locale ?? 'en_US'}
+              currency=${total.currency ?? 'USD'}
+            ></vexa-price>
           </div>`
-        : nothing}`;
+        : nothing
+    }`;
   }
 }
 

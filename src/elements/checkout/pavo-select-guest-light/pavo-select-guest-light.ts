@@ -30,7 +30,11 @@ export function sameId(a: GuestTypedId | undefined, b: GuestTypedId | undefined)
 }
 
 /** The options a slot lists: all of them with multiple assignment, else those not taken elsewhere. */
-export function listedOptions(options: GuestRecord[], own: GuestRecord | undefined, allowMultipleAssignment: boolean): GuestRecord[] {
+export function listedOptions(
+  options: GuestRecord[],
+  own: GuestRecord | undefined,
+  allowMultipleAssignment: boolean,
+): GuestRecord[] {
   return (options ?? []).filter((entry) => allowMultipleAssignment || !entry.hide || sameId(entry.id, own?.id));
 }
 
@@ -131,7 +135,9 @@ export class PavoSelectGuestLight extends LitElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!this._initialDone && (!this.primarySelected || (this.options ?? []).length > 0)) {
       this._initialDone = true;
-      const primary = this.primarySelected ? [...(this.options ?? [])].reverse().find((entry) => entry.isPrimary) : undefined;
+      const primary = this.primarySelected
+        ? [...(this.options ?? [])].reverse().find((entry) => entry.isPrimary)
+        : undefined;
       this._choose(primary ? String(primary.index) : DEFAULT_ITEM, false);
     }
     if (changed.has('selected')) {
@@ -220,17 +226,19 @@ export class PavoSelectGuestLight extends LitElement {
         }}
       >
         <div slot="dropdown-trigger" class="trigger ${card ? '' : 'default'}">
-          ${card
-            ? html`<vexa-avatar-card
-                avatar=${card.avatar ?? ''}
-                first-name=${card.firstName}
-                last-name=${card.lastName}
-                age-group=${card.ageGroup ?? nothing}
-                age-label=${card.ageLabel ?? ''}
-                ?is-primary=${card.isPrimary}
-              ></vexa-avatar-card>`
-            : this._defaultCard()}
-          <span class="arrow" role="img" aria-label="Opened">\ue316</span>
+          ${
+            card
+              ? html`<vexa-avatar-card
+                  avatar=${card.avatar ?? ''}
+                  first-name=${card.firstName}
+                  last-name=${card.lastName}
+                  age-group=${card.ageGroup ?? nothing}
+                  age-label=${card.ageLabel ?? ''}
+                  ?is-primary=${card.isPrimary}
+                ></vexa-avatar-card>`
+              : this._defaultCard()
+          }
+          <span class="arrow" role="img" aria-label="Opened"></span>
         </div>
         <vexa-listbox
           slot="dropdown-content"
@@ -241,18 +249,21 @@ export class PavoSelectGuestLight extends LitElement {
           @vexa-activate=${this._onActivate}
           @selected-changed=${this._onSelectedChanged}
         >
-          <vexa-item data-value=${DEFAULT_ITEM} label=${text(this.content, 'selectGuestLabel')}>${this._defaultCard()}</vexa-item>
+          <vexa-item data-value=${DEFAULT_ITEM} label=${text(this.content, 'selectGuestLabel')}
+            >${this._defaultCard()}</vexa-item
+          >
           ${listed.map(
-            (entry) => html`<vexa-item data-value=${String(entry.index)} label=${fullName(entry.name)} class="guestSensitive">
-              <vexa-avatar-card
-                avatar=${entry.avatar?.link ?? ''}
-                first-name=${entry.name?.firstName ?? ''}
-                last-name=${entry.name?.lastName ?? ''}
-                age-group=${entry.ageGroup ?? nothing}
-                age-label=${entry.ageLabel ?? ''}
-                ?is-primary=${!!entry.isPrimary}
-              ></vexa-avatar-card>
-            </vexa-item>`,
+            (entry) =>
+              html`<vexa-item data-value=${String(entry.index)} label=${fullName(entry.name)} class="guestSensitive">
+                <vexa-avatar-card
+                  avatar=${entry.avatar?.link ?? ''}
+                  first-name=${entry.name?.firstName ?? ''}
+                  last-name=${entry.name?.lastName ?? ''}
+                  age-group=${entry.ageGroup ?? nothing}
+                  age-label=${entry.ageLabel ?? ''}
+                  ?is-primary=${!!entry.isPrimary}
+                ></vexa-avatar-card>
+              </vexa-item>`,
           )}
           <vexa-item class="add" data-value=${ADD_ITEM} label=${text(this.content?.modules?.['addGuestModal'], 'add')}>
             <pavo-add-guest-modal

@@ -134,20 +134,25 @@ export class PavoStackedGuestWarningModal extends LitElement {
       <div slot="body">
         <div>${sanitizedHtml(text(module, 'introDescription'))}</div>
         ${(this.multipleAssignments ?? []).map(
-          (entry) => html`<div class="entry">
-            <vexa-avatar-card
-              presentation="standard"
-              avatar=${entry.guest?.avatar?.link ?? ''}
-              first-name=${entry.guest?.name?.firstName ?? ''}
-              last-name=${entry.guest?.name?.lastName ?? ''}
-              age-label=${entry.guest?.ageLabel ?? ''}
-            ></vexa-avatar-card>
-            ${(entry.items ?? []).map((item) => this._item(item))}
-          </div>`,
+          (entry) =>
+            html`<div class="entry">
+              <vexa-avatar-card
+                presentation="standard"
+                avatar=${entry.guest?.avatar?.link ?? ''}
+                first-name=${entry.guest?.name?.firstName ?? ''}
+                last-name=${entry.guest?.name?.lastName ?? ''}
+                age-label=${entry.guest?.ageLabel ?? ''}
+              ></vexa-avatar-card>
+              ${(entry.items ?? []).map((item) => this._item(item))}
+            </div>`,
         )}
         <div class="buttons">
-          <vexa-button theme="secondary" @click=${() => this._answer('continue')}>${text(this.content, 'continueButtonLabel')}</vexa-button>
-          <vexa-button theme="primary" @click=${() => this._answer('change')}>${text(this.content, 'changeButtonLabel')}</vexa-button>
+          <vexa-button theme="secondary" @click=${() => this._answer('continue')}
+            >${text(this.content, 'continueButtonLabel')}</vexa-button
+          >
+          <vexa-button theme="primary" @click=${() => this._answer('change')}
+            >${text(this.content, 'changeButtonLabel')}</vexa-button
+          >
         </div>
       </div>
     </vexa-modal>`;

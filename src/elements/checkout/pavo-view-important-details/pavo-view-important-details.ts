@@ -85,13 +85,14 @@ export class PavoViewImportantDetailsModal extends LitElement {
         <div slot="title">${text(modal, 'modalTitle')}</div>
         <div slot="body">
           ${(this.policies ?? []).map(
-            (policy) => html`<div class="policy">
-              ${policy.icon?.html ? html`<vexa-html class="glyph" aria-hidden="true" .value=${policy.icon.html}></vexa-html>` : nothing}
-              <div>
-                ${policy.name ? html`<div class="name">${sanitizedHtml(policy.name)}</div>` : nothing}
-                ${policy.text ? html`<div class="text">${sanitizedHtml(policy.text)}</div>` : nothing}
-              </div>
-            </div>`,
+            (policy) =>
+              html`<div class="policy">
+                ${policy.icon?.html ? html`<vexa-html class="glyph" aria-hidden="true" .value=${policy.icon.html}></vexa-html>` : nothing}
+                <div>
+                  ${policy.name ? html`<div class="name">${sanitizedHtml(policy.name)}</div>` : nothing}
+                  ${policy.text ? html`<div class="text">${sanitizedHtml(policy.text)}</div>` : nothing}
+                </div>
+              </div>`,
           )}
         </div>
       </vexa-modal>`;

@@ -32,8 +32,13 @@ export class PavoWhyNeeded extends LitElement {
 
   override render() {
     const aria = dialogAria(this.content, 'whyNeededModalTitle');
-    return html`<span class="link" role="button" tabindex="0" @click=${() => (this._open = true)} @keydown=${onActivate(() => (this._open = true))}
-        ><span class="glyph-inline" aria-hidden="true">\ue302</span>${text(this.content, 'whyNeededLinkText')}</span
+    return html`<span
+        class="link"
+        role="button"
+        tabindex="0"
+        @click=${() => (this._open = true)}
+        @keydown=${onActivate(() => (this._open = true))}
+        ><span class="glyph-inline" aria-hidden="true"></span>${text(this.content, 'whyNeededLinkText')}</span
       >
       <vexa-modal
         .adaptive=${this.adaptive}

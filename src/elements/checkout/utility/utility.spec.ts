@@ -18,6 +18,8 @@ describe('Utility.replaceContent', () => {
       firstName: '<img src=x onerror="alert(1)">',
       price: Utility.markup('<vexa-price value="5"></vexa-price>'),
     });
-    expect(filled).toBe('<b>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</b> pays <vexa-price value="5"></vexa-price>');
+    expect(filled).toBe(
+      '<b>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</b> pays <vexa-price value="5"></vexa-price>',
+    );
   });
 });
