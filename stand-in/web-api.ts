@@ -1,6 +1,7 @@
 import { analyticsModelRoutes } from './analytics-models';
 import { authRoutes } from './auth-api';
 import { fixtureIfPresent } from './fixtures';
+import { guestRoutes } from './guests-api';
 import { orderRoutes } from './orders';
 import type { Route } from './types';
 
@@ -14,6 +15,7 @@ export const webApiHandlers: Route[] = [
   ...analyticsModelRoutes(WEB_API_PREFIX),
   ...authRoutes(WEB_API_PREFIX),
   ...orderRoutes(),
+  ...guestRoutes(WEB_API_PREFIX),
   {
     // Load-time log: takes the page's statistics.
     method: 'POST',
