@@ -16,6 +16,8 @@ export const linkStyles = css`
     outline-offset: 2px;
   }
   .glyph-inline {
+    /* An inline block takes no underline from the link around it. */
+    display: inline-block;
     font-family: var(--icon-font-family, zekruv);
     text-decoration: none;
     font-weight: 400;

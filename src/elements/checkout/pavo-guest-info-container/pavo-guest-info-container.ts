@@ -59,7 +59,7 @@ export class PavoGuestInfoContainer extends LitElement {
     .validity {
       margin: 0 0 12px;
       font-size: 14px;
-      color: var(--detail-grey, #546478);
+      color: #4a5a6e;
     }
   `;
 

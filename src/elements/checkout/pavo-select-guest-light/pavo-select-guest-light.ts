@@ -56,7 +56,7 @@ export class PavoSelectGuestLight extends LitElement {
       justify-content: space-between;
       min-height: 56px;
       padding: 6px 10px;
-      border: 1px solid var(--inactive-grey, #8c99a8);
+      border: 1px solid var(--active-grey, #8294aa);
       border-radius: 4px;
       background: #fff;
     }
@@ -65,7 +65,7 @@ export class PavoSelectGuestLight extends LitElement {
       border-width: 2px;
     }
     .trigger.default vexa-avatar-card {
-      color: var(--detail-grey, #546478);
+      color: #4a5a6e;
     }
     .arrow {
       font-family: var(--icon-font-family, zekruv);
