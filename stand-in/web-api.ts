@@ -3,6 +3,7 @@ import { authRoutes } from './auth-api';
 import { fixtureIfPresent } from './fixtures';
 import { guestRoutes } from './guests-api';
 import { orderRoutes } from './orders';
+import { paymentRoutes } from './payment';
 import type { Route } from './types';
 
 export const WEB_API_PREFIX = '/webapi/v1/';
@@ -15,6 +16,7 @@ export const webApiHandlers: Route[] = [
   ...analyticsModelRoutes(WEB_API_PREFIX),
   ...authRoutes(WEB_API_PREFIX),
   ...orderRoutes(),
+  ...paymentRoutes(WEB_API_PREFIX),
   ...guestRoutes(WEB_API_PREFIX),
   {
     // Load-time log: takes the page's statistics.
