@@ -47,3 +47,8 @@ export function focusedElement(page: Page): Promise<string> {
     return `${active.localName}${active.id ? '#' + active.id : ''}`;
   });
 }
+
+/** The open dialog element; its content is slotted, so it is searched here rather than in the dialog box. */
+export function openDialog(page: Page): Locator {
+  return page.locator('vexa-modal[open]');
+}

@@ -110,10 +110,10 @@ export class PavoOptions extends LitElement {
       </div>
       ${
         chosen.length
-          ? chosen.map((group) => html`<p><span class="group-title">${group.title}</span> ${group.text}</p>`)
+          ? chosen.map((group) => html`<p class="readback"><span class="group-title">${group.title}</span> ${group.text}</p>`)
           : this.readbackStateActive
-            ? html`<p>${text(this.content, 'none')}</p>`
-            : html`<p>${text(this.content, 'description')}</p>
+            ? html`<p class="readback">${text(this.content, 'none')}</p>`
+            : html`<p class="readback">${text(this.content, 'description')}</p>
                 <span class="link" role="button" tabindex="0" @click=${open} @keydown=${onActivate(open)}
                   ><span class="glyph-inline" aria-label="Add" role="img"></span
                   >${text(this.content, 'addOptionsLinkLabel')}</span

@@ -183,14 +183,15 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     document.removeEventListener(SHADOW_FOCUS_EVENT, this._onShadowFocus);
     window.removeEventListener('resize', this._onWindowResize);
     this._focused = false;
-    this._opener?.focus?.();
-    this._opener = null;
 
     // The body's own inline values come back rather than fixed ones, so a page that set them keeps them.
     document.body.style.marginRight = this._bodyMargin;
     document.body.style.overflowY = this._bodyOverflowY;
     restoreView();
     window.scrollTo(0, this._scrollOffset);
+    // Only once the page shows again can the opener take the focus back (a full-screen dialog hid it).
+    this._opener?.focus?.();
+    this._opener = null;
 
     this._returnToFormerParent();
     this._sendNative('webModalClosed');
