@@ -7,9 +7,6 @@ export const linkStyles = css`
     cursor: pointer;
     font-weight: 600;
     text-decoration: underline;
-    display: inline-flex;
-    align-items: center;
-    gap: 4px;
   }
   .link:focus-visible {
     outline: 2px solid var(--focus-blue, #006ad1);
@@ -18,6 +15,7 @@ export const linkStyles = css`
   .glyph-inline {
     /* An inline block takes no underline from the link around it. */
     display: inline-block;
+    margin-right: 4px;
     font-family: var(--icon-font-family, zekruv);
     text-decoration: none;
     font-weight: 400;
