@@ -36,6 +36,7 @@ test.describe('guest step elements', () => {
     await page.locator('#item').evaluate((item) => (item as HTMLElement & { isValid(): boolean }).isValid());
     await expect(page.locator('pavo-select-guest-light vexa-messages').getByText('Please choose or name a guest for this ticket.')).toHaveCount(2);
     await expect(picker).toHaveAttribute('aria-invalid', 'true');
+    await page.screenshot({ path: '/tmp/guest-step-elements-375.png', fullPage: true });
     expect(await axeViolations(page)).toEqual([]);
 
     await picker.focus();
