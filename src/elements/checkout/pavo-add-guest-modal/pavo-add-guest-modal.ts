@@ -42,6 +42,9 @@ export class PavoAddGuestModal extends LitElement {
   static override styles = [
     linkStyles,
     css`
+      :host([hidden]) {
+        display: none !important;
+      }
       :host {
         display: block;
       }

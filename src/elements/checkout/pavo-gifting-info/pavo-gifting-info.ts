@@ -24,6 +24,9 @@ export function validityLabel(content: ContentModule | undefined, product: Guest
 /** The gift recipient's name, with the items the gift covers, and its read-back. */
 export class PavoGiftingInfo extends LitElement {
   static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
     :host {
       display: block;
     }

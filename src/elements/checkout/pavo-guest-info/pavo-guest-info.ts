@@ -12,6 +12,9 @@ import { define } from '../utility/utility';
  */
 export class PavoGuestInfo extends LitElement {
   static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
     :host {
       display: block;
     }

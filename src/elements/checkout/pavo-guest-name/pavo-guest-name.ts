@@ -26,6 +26,9 @@ export function isValidGuestName(value: string | null | undefined, maxLength = D
  */
 export class PavoGuestName extends LitElement {
   static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
     :host {
       display: block;
     }

@@ -11,6 +11,9 @@ export class PavoGuestsSelectionReadback extends LitElement {
   static override styles = [
     slotStyles,
     css`
+      :host([hidden]) {
+        display: none !important;
+      }
       :host {
         display: block;
       }

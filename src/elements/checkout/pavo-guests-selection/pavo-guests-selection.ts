@@ -39,6 +39,9 @@ export class PavoGuestsSelection extends LitElement {
   static override styles = [
     slotStyles,
     css`
+      :host([hidden]) {
+        display: none !important;
+      }
       :host {
         display: block;
       }

@@ -37,6 +37,9 @@ function rows<T>(list: T[], size: number): T[][] {
  */
 export class PavoOptionsModal extends LitElement {
   static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
     :host {
       display: block;
     }

@@ -34,6 +34,9 @@ export class PavoOptions extends LitElement {
   static override styles = [
     linkStyles,
     css`
+      :host([hidden]) {
+        display: none !important;
+      }
       :host {
         display: block;
         margin-top: 16px;

@@ -105,6 +105,9 @@ export class PavoOrderSummary extends LitElement {
   static override styles = [
     linkStyles,
     css`
+      :host([hidden]) {
+        display: none !important;
+      }
       :host {
         display: block;
         color: var(--foreground-body, #253b56);

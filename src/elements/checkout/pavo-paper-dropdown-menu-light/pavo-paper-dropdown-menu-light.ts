@@ -13,6 +13,9 @@ import { define } from '../utility/utility';
  */
 export class PavoPaperDropdownMenuLight extends LitElement {
   static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
     :host {
       display: block;
       position: relative;

@@ -24,6 +24,9 @@ export interface PriceTotalData {
  */
 export class PavoPriceSummary extends LitElement {
   static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
     :host {
       display: block;
       color: var(--foreground-body, #253b56);

@@ -47,6 +47,9 @@ export function listedOptions(
  */
 export class PavoSelectGuestLight extends LitElement {
   static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
     :host {
       display: block;
     }

@@ -36,6 +36,9 @@ const OPEN_DELAY_MS = 100;
  */
 export class PavoStackedGuestWarningModal extends LitElement {
   static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
     :host {
       display: block;
     }

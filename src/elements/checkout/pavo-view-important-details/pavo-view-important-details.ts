@@ -24,6 +24,9 @@ export class PavoViewImportantDetailsModal extends LitElement {
   static override styles = [
     linkStyles,
     css`
+      :host([hidden]) {
+        display: none !important;
+      }
       :host {
         display: block;
         margin-top: 6px;

@@ -13,6 +13,9 @@ export class PavoWhyNeeded extends LitElement {
   static override styles = [
     linkStyles,
     css`
+      :host([hidden]) {
+        display: none !important;
+      }
       :host {
         display: block;
         margin: 4px 0 12px;
