@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
-import { axeViolations, chooseGuestByKeyboard, focusedElement, guestPickers, listedGuests, openDialog } from './support/guest-step';
+import {
+  axeViolations,
+  chooseGuestByKeyboard,
+  focusedElement,
+  guestPickers,
+  listedGuests,
+  openDialog,
+} from './support/guest-step';
 import { expect, test } from './support/stand-in';
 
 async function openGuestStep(page: Page, width = 1440): Promise<void> {
@@ -10,10 +17,18 @@ async function openGuestStep(page: Page, width = 1440): Promise<void> {
 }
 
 const events = (page: Page, type: string) =>
-  page.evaluate((wanted) => (window as unknown as { __events: { type: string; detail: unknown }[] }).__events.filter((e) => e.type === wanted).map((e) => e.detail), type);
+  page.evaluate(
+    (wanted) =>
+      (window as unknown as { __events: { type: string; detail: unknown }[] }).__events
+        .filter((e) => e.type === wanted)
+        .map((e) => e.detail),
+    type,
+  );
 
 test.describe('guest step elements', () => {
-  test('three pickers: the primary guest preselected, a chosen guest leaves the other slots, chosen by keyboard alone', async ({ page }) => {
+  test('three pickers: the primary guest preselected, a chosen guest leaves the other slots, chosen by keyboard alone', async ({
+    page,
+  }) => {
     await openGuestStep(page);
     const pickers = guestPickers(page);
     await expect(pickers.nth(0)).toHaveAccessibleName(/Maya Okafor$/);
@@ -30,11 +45,15 @@ test.describe('guest step elements', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 
-  test('an empty slot shows the required message, passes axe, and the add item opens the dialog that hands over the new guest', async ({ page }) => {
+  test('an empty slot shows the required message, passes axe, and the add item opens the dialog that hands over the new guest', async ({
+    page,
+  }) => {
     await openGuestStep(page, 375);
     const picker = guestPickers(page).nth(1);
     await page.locator('#item').evaluate((item) => (item as HTMLElement & { isValid(): boolean }).isValid());
-    await expect(page.locator('pavo-select-guest-light vexa-messages').getByText('Please choose or name a guest for this ticket.')).toHaveCount(2);
+    await expect(
+      page.locator('pavo-select-guest-light vexa-messages').getByText('Please choose or name a guest for this ticket.'),
+    ).toHaveCount(2);
     await expect(picker).toHaveAttribute('aria-invalid', 'true');
     await page.screenshot({ path: '/tmp/guest-step-elements-375.png', fullPage: true });
     expect(await axeViolations(page)).toEqual([]);
@@ -48,7 +67,11 @@ test.describe('guest step elements', () => {
     const dialog = openDialog(page);
     await page.waitForTimeout(200);
     await dialog.getByRole('button', { name: 'Done' }).click();
-    for (const message of ['Please enter a valid first name.', 'Please enter a valid last name.', "Please choose the guest's age."]) {
+    for (const message of [
+      'Please enter a valid first name.',
+      'Please enter a valid last name.',
+      "Please choose the guest's age.",
+    ]) {
       await expect(dialog.getByText(message)).toBeVisible();
     }
     // Two separate name messages in the dialog, never the combined one.
@@ -75,12 +98,18 @@ test.describe('guest step elements', () => {
       name: { firstName: 'Lena', lastName: 'Okafor' },
       age: 7,
       ageLabel: 'Age 7',
-      id: { value: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/), type: 'GUID', initial: true },
+      id: {
+        value: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+        type: 'GUID',
+        initial: true,
+      },
       primary: false,
     });
   });
 
-  test('the stacked-guest warning opens once 100 ms after a list, passes axe, and its close control counts as continue', async ({ page }) => {
+  test('the stacked-guest warning opens once 100 ms after a list, passes axe, and its close control counts as continue', async ({
+    page,
+  }) => {
     await openGuestStep(page);
     await page.evaluate(() => {
       (window as unknown as { __warn(): void }).__warn();
@@ -95,11 +124,15 @@ test.describe('guest step elements', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     expect(await events(page, 'pavo-stacked-guest-warning-cta')).toEqual([{ type: 'continue' }]);
-    const notified = ((await events(page, 'pavoComponentTrackEvent')) as { type: string }[]).filter((d) => d.type === 'MultipleGuestAssign_Notify');
+    const notified = ((await events(page, 'pavoComponentTrackEvent')) as { type: string }[]).filter(
+      (d) => d.type === 'MultipleGuestAssign_Notify',
+    );
     expect(notified).toHaveLength(1);
   });
 
-  test('special requests are saved only by Done and read back in choice order; the why-needed and details dialogs pass axe', async ({ page }) => {
+  test('special requests are saved only by Done and read back in choice order; the why-needed and details dialogs pass axe', async ({
+    page,
+  }) => {
     await openGuestStep(page, 375);
     await page.getByRole('button', { name: /Add Special Requests/ }).click();
     await expect(page.getByRole('dialog', { name: 'Special Requests' })).toBeVisible();

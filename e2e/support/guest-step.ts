@@ -6,7 +6,12 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** Axe findings of the page, less the one viewport rule the shell's web view needs. */
 export async function axeViolations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(['meta-viewport']).analyze();
-  return results.violations.map((violation) => ({ id: violation.id, nodes: violation.nodes.map((node) => node.target.join(' ')) }));
+  return results.violations.map((violation) => ({
+    id: violation.id,
+    nodes: violation.nodes.map(
+      (node) => node.target.join(' ') + (process.env['AXE_DEBUG'] ? JSON.stringify(node.any.map((a) => a.data)) : ''),
+    ),
+  }));
 }
 
 /** The guest pickers of the page, in slot order. */
@@ -16,9 +21,13 @@ export function guestPickers(page: Page): Locator {
 
 /** The guests a picker lists (without its default and add items), by name. */
 export async function listedGuests(picker: Locator): Promise<string[]> {
-  const labels = await picker.locator('vexa-item[data-value]').evaluateAll((items) =>
-    items.filter((item) => !item.hasAttribute('hidden')).map((item) => `${item.getAttribute('data-value')}|${item.getAttribute('label') ?? ''}`),
-  );
+  const labels = await picker
+    .locator('vexa-item[data-value]')
+    .evaluateAll((items) =>
+      items
+        .filter((item) => !item.hasAttribute('hidden'))
+        .map((item) => `${item.getAttribute('data-value')}|${item.getAttribute('label') ?? ''}`),
+    );
   return labels.filter((label) => !/^(default|add)\|/.test(label)).map((label) => label.split('|')[1]);
 }
 

@@ -104,6 +104,9 @@ function present<T extends object>(source: T | undefined, fields: readonly (keyo
     :host {
       display: block;
     }
+    [hidden] {
+      display: none !important;
+    }
     .intro h2 {
       margin: 0 0 4px;
       font-size: 20px;
