@@ -13,11 +13,15 @@ import { computeOptions, flatSlot, slotCount, withChoice } from './slots';
 export const slotStyles = css`
   .slots {
     display: grid;
-    grid-template-columns: repeat(2, minmax(0, 1fr));
+    /* Two to a row where there is room, one on narrow screens. */
+    grid-template-columns: repeat(auto-fill, minmax(min(100%, 260px), 1fr));
     gap: 12px 16px;
-  }
-  :host([adaptive='xs']) .slots {
-    grid-template-columns: minmax(0, 1fr);
+    --avatar-width: 48px;
+    --avatar-height: 48px;
+    --avatar-xs-width: 40px;
+    --avatar-xs-height: 40px;
+    --vexa-avatar-card-name-font-size: 16px;
+    --vexa-avatar-card-ageLabel-font-size: 14px;
   }
   .slot-label {
     display: block;

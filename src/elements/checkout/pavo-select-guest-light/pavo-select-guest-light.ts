@@ -76,6 +76,12 @@ export class PavoSelectGuestLight extends LitElement {
     }
     vexa-listbox {
       min-width: 260px;
+      --avatar-width: 40px;
+      --avatar-height: 40px;
+      --avatar-xs-width: 40px;
+      --avatar-xs-height: 40px;
+      --vexa-avatar-card-name-font-size: 16px;
+      --vexa-avatar-card-ageLabel-font-size: 14px;
     }
     vexa-item {
       min-height: 56px;

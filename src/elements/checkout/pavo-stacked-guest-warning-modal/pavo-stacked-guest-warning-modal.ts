@@ -44,6 +44,8 @@ export class PavoStackedGuestWarningModal extends LitElement {
     }
     .entry {
       margin: 16px 0;
+      --avatar-width: 56px;
+      --avatar-height: 56px;
     }
     .item {
       display: flex;
