@@ -191,9 +191,6 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     document.body.style.overflowY = this._bodyOverflowY;
     restoreView();
     window.scrollTo(0, this._scrollOffset);
-    // Only once the page shows again can the opener take the focus back (a full-screen dialog hid it).
-    this._opener?.focus?.();
-    this._opener = null;
 
     this._returnToFormerParent();
     // Only once the page shows again: a full-screen dialog hid the opener, and a hidden control takes no focus.
