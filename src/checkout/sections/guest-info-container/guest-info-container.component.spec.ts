@@ -255,6 +255,85 @@ describe('GuestInfoContainerComponent new guests', () => {
   });
 });
 
+describe('GuestInfoContainerComponent view records', () => {
+  it('preselects unless the item says otherwise and gives each item its own options texts', () => {
+    const { section } = setUp(
+      order({
+        availableOptionCategories: [
+          { id: 'DIET', title: 'Diet' },
+          { id: 'ACC', title: 'Access' },
+        ],
+        items: [
+          {
+            name: 'A',
+            isAssignable: true,
+            options: { categories: ['ACC', 'NONE'], title: 'Requests for A', description: 'For A' },
+          },
+          {
+            name: 'B',
+            isAssignable: true,
+            defaultWithPrimary: false,
+            options: { categories: ['NONE'], title: 'Requests for B' },
+            supportsDuplicateGuestRefs: true,
+          },
+          { name: 'C', defaultWithPrimary: true },
+        ],
+      }),
+    );
+    const [a, b, c] = section.extendedItems;
+    expect([a.preselected, b.preselected, c.preselected]).toEqual([true, false, true]);
+    expect([a.isAssignable, c.isAssignable]).toEqual([true, false]);
+    expect(a.optionCategories).toEqual([{ id: 'ACC', title: 'Access' }]);
+    expect(b.optionCategories).toBe(false);
+    expect([a.content?.modules?.['options']?.descriptions, b.content?.modules?.['options']?.descriptions]).toEqual([
+      { title: 'Requests for A', description: 'For A' },
+      { title: 'Requests for B', description: '' },
+    ]);
+    expect([a.allowMultipleAssignment, b.allowMultipleAssignment]).toEqual([false, true]);
+    expect(a.selectedGuests.map((guest) => guest.name?.firstName)).toEqual(['Ann']);
+  });
+
+  it('on the confirmation page of a gift order turns gift mode on with the order recipient and reads assigned guests back', () => {
+    const check = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DirtyWordsService, useValue: { check } },
+        { provide: ProfileService, useValue: { addGuest: vi.fn() } },
+        { provide: AppLoggerService, useValue: { addLoadTimeStat: vi.fn(), error: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(GuestInfoContainerComponent);
+    fixture.componentRef.setInput(
+      'orderData',
+      order({
+        isGift: true,
+        giftContext: { firstName: 'Lena', lastName: 'Okafor' },
+        guests: { guest01: { ...bo }, guest02: { ...ann } },
+        items: [
+          {
+            name: 'T',
+            isAssignable: true,
+            partyMix: [{ ageGroup: 'ADULT', quantity: 2, guestRefs: ['guest02', 'guest01'] }],
+          },
+        ],
+      }),
+    );
+    fixture.componentRef.setInput('content', content);
+    fixture.componentRef.setInput('isConfirmation', true);
+    fixture.detectChanges();
+    const section = fixture.componentInstance;
+    expect(section.giftChecked()).toBe(true);
+    expect(section.giftRecipient.name).toEqual({ firstName: 'Lena', lastName: 'Okafor' });
+    expect(section.extendedItems[0].selectedGuests.map((guest) => [guest.name?.firstName, guest.ageLabel])).toEqual([
+      ['Ann', 'Age 18+'],
+      ['Bo', 'Age Infant'],
+    ]);
+    section.handleGiftCheckedStatus(new CustomEvent('checked-changed', { detail: { value: false } }));
+    expect(section.giftChecked()).toBe(true);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.items')!.hasAttribute('hidden')).toBe(true);
+  });
+});
+
 describe('guest section data', () => {
   it('numbers ten guests 01 to 10 and stores a guest chosen twice once', () => {
     const guests = Array.from({ length: 10 }, (_unused, index) => ({
