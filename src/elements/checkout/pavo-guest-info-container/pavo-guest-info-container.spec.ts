@@ -156,6 +156,24 @@ describe('guest assignment', () => {
     expect(pickers(element)[0].invalid).toBe(true);
   });
 
+  it('keeps every choice through a read-back, so a reopened step shows them again', async () => {
+    const element = await container();
+    await choose(element, 1, 'Bo');
+    expect(element.isValid()).toBe(false);
+    await choose(element, 2, 'Cy');
+    expect(element.isValid()).toBe(true);
+    element.readbackStateActive = true;
+    await settle(element);
+    const readback = element.shadowRoot!.querySelector('pavo-guests-selection-readback')!;
+    await (readback as unknown as { updateComplete: Promise<unknown> }).updateComplete;
+    expect(
+      [...readback.shadowRoot!.querySelectorAll('vexa-avatar-card')].map((card) => card.getAttribute('first-name')),
+    ).toEqual(['Ann', 'Bo', 'Cy']);
+    element.readbackStateActive = false;
+    await settle(element);
+    expect(pickers(element).map((p) => p.selected?.name?.firstName)).toEqual(['Ann', 'Bo', 'Cy']);
+  });
+
   it('validates an item that is not assignable at once and shows no read-back for it', async () => {
     const element = await container({ productData: { name: 'Parking', isAssignable: false } });
     expect(element.isValid()).toBe(true);

@@ -160,31 +160,25 @@ export class PavoGuestInfoContainer extends LitElement {
   }
 
   override render() {
-    if (this.readbackStateActive) {
-      if (!this._assignable) return nothing;
-      return html`${this._heading()}
-        <pavo-guests-selection-readback
-          .adaptive=${this.adaptive}
-          .selectedGuests=${this.selectedGuests}
-          .partyMix=${this.partyMix}
-          .guestInfo=${this.guestInfo}
-          .selectedIndexMap=${this.selectedIndexMap}
-          .content=${this.content}
-        ></pavo-guests-selection-readback>
-        ${
-          this.optionCategories
-            ? html`<pavo-options
-                readback-state-active
-                .adaptive=${this.adaptive}
-                .content=${this.content?.modules?.['options'] ?? {}}
-                .optionCategories=${this.optionCategories}
-                .selected=${this.selectedOptions}
-              ></pavo-options>`
-            : nothing
-        }`;
-    }
+    const readback = this.readbackStateActive;
+    if (readback && !this._assignable) return nothing;
+    const options = this.content?.modules?.['options'] ?? {};
+    // The selection stays while the read-back shows, so reopening the step finds every choice.
     return html`${this._heading()}
+      ${
+        readback
+          ? html`<pavo-guests-selection-readback
+              .adaptive=${this.adaptive}
+              .selectedGuests=${this.selectedGuests}
+              .partyMix=${this.partyMix}
+              .guestInfo=${this.guestInfo}
+              .selectedIndexMap=${this.selectedIndexMap}
+              .content=${this.content}
+            ></pavo-guests-selection-readback>`
+          : nothing
+      }
       <pavo-guests-selection
+        ?hidden=${readback}
         .adaptive=${this.adaptive}
         .options=${this.guests}
         .partyMix=${this.partyMix}
@@ -199,11 +193,23 @@ export class PavoGuestInfoContainer extends LitElement {
       ${
         this.optionCategories
           ? html`<pavo-options
-              .adaptive=${this.adaptive}
-              .content=${this.content?.modules?.['options'] ?? {}}
-              .optionCategories=${this.optionCategories}
-              .selected=${this.selectedOptions}
-            ></pavo-options>`
+                ?hidden=${readback}
+                .adaptive=${this.adaptive}
+                .content=${options}
+                .optionCategories=${this.optionCategories}
+                .selected=${this.selectedOptions}
+              ></pavo-options>
+              ${
+                readback
+                  ? html`<pavo-options
+                      readback-state-active
+                      .adaptive=${this.adaptive}
+                      .content=${options}
+                      .optionCategories=${this.optionCategories}
+                      .selected=${this.selectedOptions}
+                    ></pavo-options>`
+                  : nothing
+              }`
           : nothing
       }`;
   }
