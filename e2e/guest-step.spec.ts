@@ -45,7 +45,7 @@ async function remoteFooterShown(page: Page): Promise<void> {
 async function nextOnGuestStep(page: Page): Promise<void> {
   await page
     .locator('#appGuestInfoStepper')
-    .getByRole('button', { name: /^(Next|Continue|Confirm)/ })
+    .getByRole('button', { name: /^(Next|Update)$/ })
     .first()
     .click();
 }

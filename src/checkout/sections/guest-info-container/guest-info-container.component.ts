@@ -195,7 +195,10 @@ export class GuestInfoContainerComponent implements OnInit, StepSection {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly orderData = input.required<OrderModel>();
-  readonly content = input<GuestContent | undefined>(undefined);
+  /** The page's content module `guestInfo`; its nested modules are read as content modules too. */
+  readonly content = input<GuestContent | undefined, ContentModule | undefined>(undefined, {
+    transform: (module) => module as GuestContent | undefined,
+  });
   readonly adaptive = input<string | undefined>(undefined);
   readonly items = input<OrderItem[] | undefined>(undefined);
   readonly readbackStateActive = input(false);
