@@ -157,8 +157,27 @@ function createOrder(request: StandInRequest): Reply {
       applePayEligible: paymentContext['applePayEligible'] === true,
     },
   });
+  applyVariant(order, body['standInVariant']);
   orders(request).set(orderId, order);
   return { body: order };
+}
+
+interface OrderVariant {
+  order?: Json;
+  /** Item fields by position, or under "*" for every item. */
+  items?: Record<string, Json>;
+}
+
+/**
+ * A checkout request may name stand-in variants of the order (`standInVariant`, one name or a
+ * list), each a file of `orders/variants/`: name entry, one item group, a gift order.
+ */
+function applyVariant(order: Json, names: unknown): void {
+  for (const name of (Array.isArray(names) ? names : [names]).filter((n): n is string => typeof n === 'string' && /^[a-z-]+$/.test(n))) {
+    const variant = fixture<OrderVariant>(`orders/variants/${name}.json`);
+    Object.assign(order, variant.order ?? {});
+    (order['items'] as Json[]).forEach((item, index) => Object.assign(item, variant.items?.['*'] ?? {}, variant.items?.[String(index)] ?? {}));
+  }
 }
 
 function updateOrder(request: StandInRequest): Reply {
