@@ -27,3 +27,5 @@ import './design-system/vexa-radio-button/vexa-radio-button';
 import './design-system/vexa-radio/vexa-radio';
 import './design-system/vexa-radio-group/vexa-radio-group';
 import './design-system/vexa-address/vexa-address';
+import './checkout/pavo-contact-info/pavo-contact-info';
+import './checkout/pavo-delivery-methods-info/pavo-delivery-methods-info';
