@@ -29,3 +29,4 @@ import './design-system/vexa-radio-group/vexa-radio-group';
 import './design-system/vexa-address/vexa-address';
 import './checkout/pavo-contact-info/pavo-contact-info';
 import './checkout/pavo-delivery-methods-info/pavo-delivery-methods-info';
+import './checkout/pavo-confirmation-contact-info/pavo-confirmation-contact-info';
