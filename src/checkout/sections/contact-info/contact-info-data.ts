@@ -107,7 +107,6 @@ export function viewFriendlyOptions(options: readonly ContactDeliveryOption[], i
   if (!isGift) return [...options];
   return options.map((option) => {
     if (!option?.gifting) return option;
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const { id: _giftId, ...variant } = option.gifting;
     return { ...option, ...variant };
   });
