@@ -19,7 +19,11 @@ const MAIL: ContactDeliveryOption = {
   pricing: { total: '7.95' },
   gifting: { id: 'GIFT_BOX', name: 'Gift Box', pricing: { total: '12.00' } },
 };
-const ETICKET: ContactDeliveryOption = { id: { value: 'ETICKET', type: 'DELIVERY_METHOD' }, name: 'E-Ticket', pricing: { total: '0.00' } };
+const ETICKET: ContactDeliveryOption = {
+  id: { value: 'ETICKET', type: 'DELIVERY_METHOD' },
+  name: 'E-Ticket',
+  pricing: { total: '0.00' },
+};
 
 describe('country dial codes', () => {
   it('holds 246 countries with their codes', () => {
@@ -27,15 +31,19 @@ describe('country dial codes', () => {
     expect(countryDialCodes['US']).toEqual({ code: '1', alpha3: 'USA' });
     expect(countryDialCodes['GB'].code).toBe('44');
     expect(countryDialCodes['AX'].code).toBe('358');
-    expect(Object.values(countryDialCodes).every((entry) => /^\d{1,3}$/.test(entry.code) && /^[A-Z]{3}$/.test(entry.alpha3))).toBe(
-      true,
-    );
+    expect(
+      Object.values(countryDialCodes).every((entry) => /^\d{1,3}$/.test(entry.code) && /^[A-Z]{3}$/.test(entry.alpha3)),
+    ).toBe(true);
   });
 });
 
 describe('country list', () => {
   it.each<[string, Record<string, string> | undefined, string[]]>([
-    ['the United States first, the rest by name', { GB: 'United Kingdom', US: 'United States', CA: 'Canada', FR: 'France' }, ['US', 'CA', 'FR', 'GB']],
+    [
+      'the United States first, the rest by name',
+      { GB: 'United Kingdom', US: 'United States', CA: 'Canada', FR: 'France' },
+      ['US', 'CA', 'FR', 'GB'],
+    ],
     ['no United States: by name alone', { GB: 'United Kingdom', CA: 'Canada' }, ['CA', 'GB']],
     // Character codes, not the locale: an accented capital comes after "Z".
     ['accented names after Z', { AX: 'Åland Islands', ZM: 'Zambia', AF: 'Afghanistan' }, ['AF', 'ZM', 'AX']],
@@ -49,7 +57,13 @@ describe('country list', () => {
     const all = Object.fromEntries(Object.keys(countryDialCodes).map((code) => [code, `Country ${code}`]));
     const list = buildCountryList({ ...all, XX: 'Extra' });
     expect(list).toHaveLength(246);
-    expect(list[0]).toEqual({ name: 'Country US', displayName: 'Country US', dialCode: '+1', countryCode: 'US', value: 'US' });
+    expect(list[0]).toEqual({
+      name: 'Country US',
+      displayName: 'Country US',
+      dialCode: '+1',
+      countryCode: 'US',
+      value: 'US',
+    });
     expect(list.find((country) => country.countryCode === 'GB')!.dialCode).toBe('+44');
   });
 
@@ -64,7 +78,14 @@ describe('country list', () => {
 });
 
 describe('start values from the guest record', () => {
-  const shipping = { type: 'SHIPPING', addressLine1: '1180 Seven Seas Drive', city: 'Lake Buena Vista', state: 'FL', postalCode: '32830', country: 'US' };
+  const shipping = {
+    type: 'SHIPPING',
+    addressLine1: '1180 Seven Seas Drive',
+    city: 'Lake Buena Vista',
+    state: 'FL',
+    postalCode: '32830',
+    country: 'US',
+  };
   const record = {
     name: { firstName: 'Maya', lastName: 'Okafor' },
     contactInformations: [
@@ -89,8 +110,18 @@ describe('start values from the guest record', () => {
   });
 
   it.each([
-    ['address details without a shipping one', { contactInformations: [{ type: 'address', details: [{ type: 'BILLING' }] }] }, { address: { addressLine1: 'x' } }, {}],
-    ['no address entry: the order delivery address', { name: { firstName: 'Ada', lastName: 'Lind' } }, { address: { addressLine1: '12 Elm' } }, { addressLine1: '12 Elm', firstName: 'Ada', lastName: 'Lind' }],
+    [
+      'address details without a shipping one',
+      { contactInformations: [{ type: 'address', details: [{ type: 'BILLING' }] }] },
+      { address: { addressLine1: 'x' } },
+      {},
+    ],
+    [
+      'no address entry: the order delivery address',
+      { name: { firstName: 'Ada', lastName: 'Lind' } },
+      { address: { addressLine1: '12 Elm' } },
+      { addressLine1: '12 Elm', firstName: 'Ada', lastName: 'Lind' },
+    ],
     ['nothing at all', {}, undefined, {}],
   ])('%s', (_label, guest, delivery, expected) => {
     expect(initialAddress(guest, delivery)).toEqual(expected);
@@ -116,7 +147,13 @@ describe('getPostOrderData', () => {
     phone: { number, countryCode: 'US', dialCode: '+1' },
     email,
   });
-  const address = { addressType: 'domestic', firstName: 'Maya', lastName: 'Okafor', addressLine1: '1180 Seven Seas Drive', country: 'US' };
+  const address = {
+    addressType: 'domestic',
+    firstName: 'Maya',
+    lastName: 'Okafor',
+    addressLine1: '1180 Seven Seas Drive',
+    country: 'US',
+  };
 
   it.each<[string, ContactFields, ElementDelivery | undefined, boolean, Record<string, unknown>]>([
     [
@@ -124,15 +161,14 @@ describe('getPostOrderData', () => {
       fields('(407) 555-0143'),
       undefined,
       false,
-      { purchaser: { phone: { number: '4075550143', countryCode: 'US', dialCode: '+1' }, email: { value: 'maya@example.com' } } },
+      {
+        purchaser: {
+          phone: { number: '4075550143', countryCode: 'US', dialCode: '+1' },
+          email: { value: 'maya@example.com' },
+        },
+      },
     ],
-    [
-      'a method without an address',
-      fields('4075550143'),
-      { id: ETICKET.id },
-      false,
-      { delivery: { id: ETICKET.id } },
-    ],
+    ['a method without an address', fields('4075550143'), { id: ETICKET.id }, false, { delivery: { id: ETICKET.id } }],
     [
       'names move out of the address into the delivery name',
       fields('4075550143'),
@@ -146,11 +182,29 @@ describe('getPostOrderData', () => {
         },
       },
     ],
-    ['a gift order posts the gifting id', fields('4075550143'), { id: MAIL.id }, true, { delivery: { id: { value: 'GIFT_BOX', type: 'DELIVERY_METHOD' } } }],
-    ['a gift order keeps the id of an option without a variant', fields('4075550143'), { id: ETICKET.id }, true, { delivery: { id: ETICKET.id } }],
-    ['an e-mail stays as entered', fields('+1 407.555.0143', ' Maya@Example.com'), undefined, false, {
-      purchaser: { phone: { number: '14075550143' }, email: { value: ' Maya@Example.com' } },
-    }],
+    [
+      'a gift order posts the gifting id',
+      fields('4075550143'),
+      { id: MAIL.id },
+      true,
+      { delivery: { id: { value: 'GIFT_BOX', type: 'DELIVERY_METHOD' } } },
+    ],
+    [
+      'a gift order keeps the id of an option without a variant',
+      fields('4075550143'),
+      { id: ETICKET.id },
+      true,
+      { delivery: { id: ETICKET.id } },
+    ],
+    [
+      'an e-mail stays as entered',
+      fields('+1 407.555.0143', ' Maya@Example.com'),
+      undefined,
+      false,
+      {
+        purchaser: { phone: { number: '14075550143' }, email: { value: ' Maya@Example.com' } },
+      },
+    ],
   ])('%s', (_label, entered, delivery, isGift, expected) => {
     const posted = buildPostOrderData(entered, delivery, [MAIL, ETICKET], isGift);
     expect(posted).toMatchObject(expected);

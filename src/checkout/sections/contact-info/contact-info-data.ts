@@ -103,7 +103,10 @@ export function buildAddressOptions(record: unknown): AddressOption[] {
 }
 
 /** In a gift order each option shows its gifting variant's fields, but keeps its own id. */
-export function viewFriendlyOptions(options: readonly ContactDeliveryOption[], isGift: boolean): ContactDeliveryOption[] {
+export function viewFriendlyOptions(
+  options: readonly ContactDeliveryOption[],
+  isGift: boolean,
+): ContactDeliveryOption[] {
   if (!isGift) return [...options];
   return options.map((option) => {
     if (!option?.gifting) return option;
@@ -164,7 +167,9 @@ export function buildPostOrderData(
   const data: ContactSectionPostOrderData = { purchaser: { phone, email: { value: copy.email ?? '' } } };
   if (!delivery) return data;
   const posted: NonNullable<ContactSectionPostOrderData['delivery']> = structuredClone(delivery);
-  const giftId = isGift ? (deliveryOptions ?? []).find((option) => sameId(option?.id, posted.id))?.gifting?.id : undefined;
+  const giftId = isGift
+    ? (deliveryOptions ?? []).find((option) => sameId(option?.id, posted.id))?.gifting?.id
+    : undefined;
   if (giftId) posted.id = typeof giftId === 'string' ? { value: giftId, type: posted.id?.type ?? '' } : { ...giftId };
   if (posted.address?.firstName) {
     posted.name = { firstName: posted.address.firstName, lastName: posted.address.lastName };

@@ -36,17 +36,28 @@ class FakeDeliveryElement extends HTMLElement {
     return { id: { value: 'STANDARD_MAIL', type: 'DELIVERY_METHOD' } };
   }
   choose(price: string) {
-    this.dispatchEvent(new CustomEvent('pavoDeliveryMethodsInfoSelectionUpdated', { detail: { newDeliveryPrice: price }, bubbles: true }));
+    this.dispatchEvent(
+      new CustomEvent('pavoDeliveryMethodsInfoSelectionUpdated', {
+        detail: { newDeliveryPrice: price },
+        bubbles: true,
+      }),
+    );
     // What the element decides from, right after its event.
     this.warningSeenByElement = this.shouldDisplayWarning;
   }
 }
 if (!customElements.get('pavo-contact-info')) customElements.define('pavo-contact-info', FakeContactElement);
-if (!customElements.get('pavo-delivery-methods-info')) customElements.define('pavo-delivery-methods-info', FakeDeliveryElement);
+if (!customElements.get('pavo-delivery-methods-info'))
+  customElements.define('pavo-delivery-methods-info', FakeDeliveryElement);
 
 const OPTIONS = [
   { id: { value: 'ETICKET', type: 'DELIVERY_METHOD' }, name: 'E-Ticket', pricing: { total: '0.00' } },
-  { id: { value: 'STANDARD_MAIL', type: 'DELIVERY_METHOD' }, name: 'Standard Mail', pricing: { total: '7.95' }, gifting: { id: 'GIFT_BOX', name: 'Gift Box' } },
+  {
+    id: { value: 'STANDARD_MAIL', type: 'DELIVERY_METHOD' },
+    name: 'Standard Mail',
+    pricing: { total: '7.95' },
+    gifting: { id: 'GIFT_BOX', name: 'Gift Box' },
+  },
 ];
 const CONTACT_CONTENT = {
   descriptions: { contactInfoSubTitle: 'Contact Information' },
@@ -92,7 +103,10 @@ describe('ContactInfoComponent', () => {
     expect(component.isValid()).toEqual({ isValid: true });
     contact.email = 'maya@example.com';
     expect(component.getPostOrderData()).toEqual({
-      purchaser: { phone: { number: '4075550143', countryCode: 'US', dialCode: '+1' }, email: { value: 'maya@example.com' } },
+      purchaser: {
+        phone: { number: '4075550143', countryCode: 'US', dialCode: '+1' },
+        email: { value: 'maya@example.com' },
+      },
     });
   });
 
@@ -134,14 +148,22 @@ describe('ContactInfoComponent', () => {
     ['not_selected', undefined, '7.95', false],
   ])('payment %s, confirmed at %s, chosen %s: warning %s', async (state, confirmed, price, warning) => {
     const prices = publishedPrices();
-    const { delivery } = await section({ deliveryOptions: OPTIONS, paymentStepperState: state, confirmedDeliveryPrice: confirmed });
+    const { delivery } = await section({
+      deliveryOptions: OPTIONS,
+      paymentStepperState: state,
+      confirmedDeliveryPrice: confirmed,
+    });
     delivery!.choose(price);
     expect(delivery!.warningSeenByElement).toBe(warning);
     expect(prices).toEqual([price]);
   });
 
   it('hides the warning when a new confirmed price arrives', async () => {
-    const { delivery, fixture } = await section({ deliveryOptions: OPTIONS, paymentStepperState: 'completed', confirmedDeliveryPrice: '0.00' });
+    const { delivery, fixture } = await section({
+      deliveryOptions: OPTIONS,
+      paymentStepperState: 'completed',
+      confirmedDeliveryPrice: '0.00',
+    });
     delivery!.choose('7.95');
     expect(delivery!.shouldDisplayWarning).toBe(true);
     fixture.componentRef.setInput('confirmedDeliveryPrice', '7.95');

@@ -191,7 +191,9 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
 
   /** An empty list offers no method to choose: the step asks for contact details alone. */
   readonly hasDelivery = computed(() => (this.deliveryOptions() ?? []).length > 0);
-  readonly viewFriendlyDeliveryOptions = computed(() => viewFriendlyOptions(this.deliveryOptions() ?? [], this.isGift()));
+  readonly viewFriendlyDeliveryOptions = computed(() =>
+    viewFriendlyOptions(this.deliveryOptions() ?? [], this.isGift()),
+  );
 
   ngOnInit(): void {
     const record = this.primaryGuest();
@@ -214,7 +216,8 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
 
   ngOnChanges(changes: SimpleChanges): void {
     const gift = changes['isGift'];
-    if (gift && !gift.firstChange && this.hasDelivery() && this.readbackStateActive()) this.refreshPostOrderData.emit(true);
+    if (gift && !gift.firstChange && this.hasDelivery() && this.readbackStateActive())
+      this.refreshPostOrderData.emit(true);
     if (changes['confirmedDeliveryPrice']) {
       const delivery = this.deliveryElem()?.nativeElement;
       if (delivery) delivery.shouldDisplayWarning = false;
@@ -243,7 +246,8 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
     const delivery = this.deliveryElem()?.nativeElement;
     if (delivery) {
       delivery.shouldDisplayWarning =
-        this.paymentStepperState() === AppConstants.stepperStateCompleted && pricesDiffer(this.confirmedDeliveryPrice(), price);
+        this.paymentStepperState() === AppConstants.stepperStateCompleted &&
+        pricesDiffer(this.confirmedDeliveryPrice(), price);
     }
     this.sharedData.updateValue(SharedDataChannels.deliveryPrice, price);
   }

@@ -30,7 +30,11 @@ describe('pavo-confirmation-contact-info', () => {
       { delivery: { id: { value: 'MAIL', type: 'DELIVERY_METHOD' }, name: 'Standard Mail' } },
       ['Delivery', 'Standard Mail', 'Phone', '+1 (407) 555-0143'],
     ],
-    ['no delivery', { name: { firstName: 'Maya', lastName: 'Okafor' } }, ['Guest', 'Maya Okafor', 'Phone', '+1 (407) 555-0143']],
+    [
+      'no delivery',
+      { name: { firstName: 'Maya', lastName: 'Okafor' } },
+      ['Guest', 'Maya Okafor', 'Phone', '+1 (407) 555-0143'],
+    ],
   ])('reads back %s and the formatted phone', async (_label, props, expected) => {
     const el = await readback({ ...props, phone: { countryCode: 'US', dialCode: '+1', number: '4075550143' } });
     expect(texts(el)).toEqual(expected);
@@ -39,9 +43,17 @@ describe('pavo-confirmation-contact-info', () => {
 
   it('shows the delivery address only when it has a first line', async () => {
     const id = { value: 'MAIL', type: 'DELIVERY_METHOD' };
-    const address = { addressLine1: '1180 Seven Seas Drive', city: 'Lake Buena Vista', state: 'FL', postalCode: '32830', country: 'US' };
+    const address = {
+      addressLine1: '1180 Seven Seas Drive',
+      city: 'Lake Buena Vista',
+      state: 'FL',
+      postalCode: '32830',
+      country: 'US',
+    };
     const withAddress = await readback({ delivery: { id, name: 'Mail', address } });
-    expect(withAddress.shadowRoot!.querySelector('vexa-address')!.shadowRoot!.textContent).toContain('Lake Buena Vista FL 32830');
+    expect(withAddress.shadowRoot!.querySelector('vexa-address')!.shadowRoot!.textContent).toContain(
+      'Lake Buena Vista FL 32830',
+    );
     const without = await readback({ delivery: { id, name: 'Mail', address: { city: 'Orlando' } } });
     expect(without.shadowRoot!.querySelector('vexa-address')).toBeNull();
   });

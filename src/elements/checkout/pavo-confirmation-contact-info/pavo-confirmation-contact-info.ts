@@ -44,31 +44,35 @@ export class PavoConfirmationContactInfo extends ContactUsBehavior(LitElement) {
     const delivery = this.delivery ?? {};
     const phone = this.phone ?? {};
     const number = formatPhoneText(phone.number ?? '', this.isUSCanadaNumber(phone) ? 'US' : phone.countryCode);
-    return html`${delivery.id
-        ? html`<div class="block delivery">
-              <h3 class="row-heading">${text('confirmationDeliveryTitle')}</h3>
-              <p class="guestSensitive">${delivery.name ?? ''}</p>
-              <vexa-html .value=${delivery.confirmDescription ?? ''}></vexa-html>
-              ${delivery.address?.addressLine1
-                ? html`<vexa-address
-                    display-state="readback"
-                    hide-title-in-readback
-                    ?domestic=${delivery.address['country'] === 'US'}
-                    .addressToPrefill=${delivery.address}
-                    .countries=${this.countries}
-                    .states=${this.states}
-                    .provinces=${this.provinces}
-                  ></vexa-address>`
-                : nothing}
-            </div>
-            <hr />`
-        : html`<div class="block guest">
-            <h3 class="row-heading">${text('confirmationGuestTitle')}</h3>
-            <p class="guestSensitive">${this.name?.firstName ?? ''} ${this.name?.lastName ?? ''}</p>
-          </div>`}
+    return html`${
+        delivery.id
+          ? html`<div class="block delivery">
+                <h3 class="row-heading">${text('confirmationDeliveryTitle')}</h3>
+                <p class="guestSensitive">${delivery.name ?? ''}</p>
+                <vexa-html .value=${delivery.confirmDescription ?? ''}></vexa-html>
+                ${
+                  delivery.address?.addressLine1
+                    ? html`<vexa-address
+                        display-state="readback"
+                        hide-title-in-readback
+                        ?domestic=${delivery.address['country'] === 'US'}
+                        .addressToPrefill=${delivery.address}
+                        .countries=${this.countries}
+                        .states=${this.states}
+                        .provinces=${this.provinces}
+                      ></vexa-address>`
+                    : nothing
+                }
+              </div>
+              <hr />`
+          : html`<div class="block guest">
+              <h3 class="row-heading">${text('confirmationGuestTitle')}</h3>
+              <p class="guestSensitive">${this.name?.firstName ?? ''} ${this.name?.lastName ?? ''}</p>
+            </div>`
+      }
       <div class="block phone">
         <h3 class="row-heading">${text('confirmationPhoneTitle')}</h3>
-        <p class="guestSensitive">${phone.dialCode ?? ''}\u00a0${number}</p>
+        <p class="guestSensitive">${phone.dialCode ?? ''} ${number}</p>
       </div>`;
   }
 }

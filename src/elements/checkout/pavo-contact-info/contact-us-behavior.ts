@@ -96,7 +96,9 @@ export function contentText(content: ElementContent | null | undefined, key: str
 
 /** Fires the elements' analytics event. */
 export function trackEvent(element: HTMLElement, type: string): void {
-  element.dispatchEvent(new CustomEvent('pavoComponentTrackEvent', { detail: { type }, bubbles: true, composed: true }));
+  element.dispatchEvent(
+    new CustomEvent('pavoComponentTrackEvent', { detail: { type }, bubbles: true, composed: true }),
+  );
 }
 
 export interface ContactUsHost {

@@ -13,7 +13,11 @@ const country = (countryCode: string, name: string, code: string): PhoneCountry 
   countryCode,
   value: countryCode,
 });
-const COUNTRIES = [country('US', 'United States', '1'), country('CA', 'Canada', '1'), country('GB', 'United Kingdom', '44')];
+const COUNTRIES = [
+  country('US', 'United States', '1'),
+  country('CA', 'Canada', '1'),
+  country('GB', 'United Kingdom', '44'),
+];
 const CONTENT = {
   descriptions: {
     emailCopy: 'Email',
@@ -29,7 +33,11 @@ const CONTENT = {
 };
 
 async function contact(props: Partial<PavoContactInfo> = {}): Promise<PavoContactInfo> {
-  const el = Object.assign(document.createElement('pavo-contact-info'), { content: CONTENT, countries: COUNTRIES }, props);
+  const el = Object.assign(
+    document.createElement('pavo-contact-info'),
+    { content: CONTENT, countries: COUNTRIES },
+    props,
+  );
   document.body.append(el);
   await settle(el);
   return el;
@@ -42,7 +50,8 @@ async function settle(el: PavoContactInfo): Promise<void> {
   await el.updateComplete;
 }
 
-const input = (el: PavoContactInfo, id: 'email' | 'phone') => el.shadowRoot!.querySelector<VexaInput>(`vexa-input#${id}`);
+const input = (el: PavoContactInfo, id: 'email' | 'phone') =>
+  el.shadowRoot!.querySelector<VexaInput>(`vexa-input#${id}`);
 const select = (el: PavoContactInfo) => el.shadowRoot!.querySelector<VexaSelect>('vexa-select#countryCode')!;
 const innerInput = (el: PavoContactInfo, id: 'email' | 'phone') => input(el, id)!.shadowRoot!.querySelector('input')!;
 const readbacks = (el: PavoContactInfo) =>

@@ -51,7 +51,7 @@ export const contactInfoStyles = [
       display: flex;
       flex-wrap: wrap;
       gap: 8px 24px;
-      align-items: flex-end;
+      align-items: flex-start;
     }
     vexa-input {
       --vexa-input-input-desktop-width: 320px;

@@ -129,71 +129,75 @@ export class PavoContactInfo extends ContactUsBehavior(LitElement) {
     return html`${showTitle ? html`<h3 class="title">${text('contactInfoSectionTitle')}</h3>` : nothing}
       <section class="email" aria-labelledby="emailHeading">
         <h3 class="row-heading" id="emailHeading">${text('emailCopy')}</h3>
-        ${this.toggleEmailReadback
-          ? html`<div class="readback">
-              <span class="value guestSensitive">${this.email}</span>
-              ${this._editLink('email')}
-            </div>`
-          : html`<div class="entry">
-              <vexa-input
-                id="email"
-                class="guestSensitive"
-                type="email"
-                theme="rounded"
-                autocomplete="email"
-                required
-                hide-clear-icon
-                disable-auto-validation
-                .adaptive=${this.adaptive as never}
-                .label=${text('emailLabel')}
-                .ariaLabel=${`${text('emailLabel')} input`}
-                .pattern=${emailPattern}
-                .maxlength=${this.emailMaxLength}
-                .errorMessage=${text('emailErrorMessage')}
-                .value=${this.email ?? ''}
-                @value-changed=${(event: ValueEvent<string>) => (this.email = event.detail.value)}
-              ></vexa-input>
-            </div>`}
+        ${
+          this.toggleEmailReadback
+            ? html`<div class="readback">
+                <span class="value guestSensitive">${this.email}</span>
+                ${this._editLink('email')}
+              </div>`
+            : html`<div class="entry">
+                <vexa-input
+                  id="email"
+                  class="guestSensitive"
+                  type="email"
+                  theme="rounded"
+                  autocomplete="email"
+                  required
+                  hide-clear-icon
+                  disable-auto-validation
+                  .adaptive=${this.adaptive as never}
+                  .label=${text('emailLabel')}
+                  .ariaLabel=${`${text('emailLabel')} input`}
+                  .pattern=${emailPattern}
+                  .maxlength=${this.emailMaxLength}
+                  .errorMessage=${text('emailErrorMessage')}
+                  .value=${this.email ?? ''}
+                  @value-changed=${(event: ValueEvent<string>) => (this.email = event.detail.value)}
+                ></vexa-input>
+              </div>`
+        }
       </section>
       ${showTitle ? nothing : html`<hr />`}
       <section class="phone" aria-labelledby="phoneHeading">
         <h3 class="row-heading" id="phoneHeading">${text('phoneCopy')}</h3>
-        ${this.togglePhoneReadback
-          ? html`<div class="readback">
-              <span class="value guestSensitive">${this.phone?.dialCode ?? ''} ${this.phone?.number ?? ''}</span>
-              ${this._editLink('phone')}
-            </div>`
-          : html`<div class="entry">
-              <vexa-select
-                id="countryCode"
-                class="country"
-                theme="rounded"
-                name=${text('countryCodeLabel')}
-                .label=${text('countryCodeLabel')}
-                .options=${this._countryOptions()}
-                .selected=${this._phoneCountry}
-                @selected-changed=${this._onCountryChosen}
-              ></vexa-select>
-              <vexa-input
-                id="phone"
-                class="guestSensitive"
-                type="tel"
-                theme="rounded"
-                autocomplete="tel-national"
-                required
-                hide-clear-icon
-                disable-auto-validation
-                .adaptive=${this.adaptive as never}
-                .label=${text('phoneLabel')}
-                .ariaLabel=${`${text('phoneLabel')} input`}
-                .pattern=${this.pattern}
-                .maxlength=${this.maxLength}
-                .disabled=${this.disabled}
-                .errorMessage=${text('phoneErrorMessage')}
-                .value=${this._phoneNumber ?? ''}
-                @value-changed=${(event: ValueEvent<string>) => (this._phoneNumber = event.detail.value)}
-              ></vexa-input>
-            </div>`}
+        ${
+          this.togglePhoneReadback
+            ? html`<div class="readback">
+                <span class="value guestSensitive">${this.phone?.dialCode ?? ''} ${this.phone?.number ?? ''}</span>
+                ${this._editLink('phone')}
+              </div>`
+            : html`<div class="entry">
+                <vexa-select
+                  id="countryCode"
+                  class="country"
+                  theme="rounded"
+                  name=${text('countryCodeLabel')}
+                  .label=${text('countryCodeLabel')}
+                  .options=${this._countryOptions()}
+                  .selected=${this._phoneCountry}
+                  @selected-changed=${this._onCountryChosen}
+                ></vexa-select>
+                <vexa-input
+                  id="phone"
+                  class="guestSensitive"
+                  type="tel"
+                  theme="rounded"
+                  autocomplete="tel-national"
+                  required
+                  hide-clear-icon
+                  disable-auto-validation
+                  .adaptive=${this.adaptive as never}
+                  .label=${text('phoneLabel')}
+                  .ariaLabel=${`${text('phoneLabel')} input`}
+                  .pattern=${this.pattern}
+                  .maxlength=${this.maxLength}
+                  .disabled=${this.disabled}
+                  .errorMessage=${text('phoneErrorMessage')}
+                  .value=${this._phoneNumber ?? ''}
+                  @value-changed=${(event: ValueEvent<string>) => (this._phoneNumber = event.detail.value)}
+                ></vexa-input>
+              </div>`
+        }
       </section>`;
   }
 

@@ -52,7 +52,16 @@ async function delivery(
   Object.assign(el, { content: CONTENT }, props);
   document.body.append(el);
   await settle(el);
-  return { el, ...recorded, get prices() { return recorded.prices; }, get tracked() { return recorded.tracked; } };
+  return {
+    el,
+    ...recorded,
+    get prices() {
+      return recorded.prices;
+    },
+    get tracked() {
+      return recorded.tracked;
+    },
+  };
 }
 
 async function settle(el: pavoDeliveryMethodsInfo): Promise<void> {
@@ -70,7 +79,9 @@ const form = (el: pavoDeliveryMethodsInfo, index: number) =>
 const shownForms = (el: pavoDeliveryMethodsInfo) =>
   [...el.shadowRoot!.querySelectorAll<VexaAddress>('.list vexa-address')].filter((f) => !f.hidden).map((f) => f.id);
 const shownWarnings = (el: pavoDeliveryMethodsInfo) =>
-  [...el.shadowRoot!.querySelectorAll<HTMLElement>('.warning')].map((w, i) => (w.hidden ? -1 : i)).filter((i) => i >= 0);
+  [...el.shadowRoot!.querySelectorAll<HTMLElement>('.warning')]
+    .map((w, i) => (w.hidden ? -1 : i))
+    .filter((i) => i >= 0);
 const seeMore = (el: pavoDeliveryMethodsInfo) => el.shadowRoot!.querySelector<HTMLButtonElement>('.see-more');
 const listShown = (el: pavoDeliveryMethodsInfo) => !el.shadowRoot!.querySelector<HTMLElement>('.list')!.hidden;
 
@@ -87,7 +98,11 @@ describe('delivery preselection', () => {
     ['one method', [ETICKET], { index: 0, preselected: true }],
     ['several without a default', [ETICKET, MAIL, EXPRESS], { index: 0, preselected: false }],
     ['the second of three is default', [ETICKET, { ...MAIL, default: true }, EXPRESS], { index: 1, preselected: true }],
-    ['the last default wins', [{ ...ETICKET, default: true }, MAIL, { ...EXPRESS, default: true }], { index: 2, preselected: true }],
+    [
+      'the last default wins',
+      [{ ...ETICKET, default: true }, MAIL, { ...EXPRESS, default: true }],
+      { index: 2, preselected: true },
+    ],
   ])('%s', (_label, methods, expected) => {
     expect(preselection(methods)).toEqual(expected);
   });
@@ -96,7 +111,9 @@ describe('delivery preselection', () => {
     const { el, prices, tracked } = await delivery({ methods: [ETICKET, { ...MAIL, default: true }, EXPRESS] });
     expect(el.preselectedState).toBe(true);
     expect(el.selectedIndex).toBe(1);
-    expect(el.shadowRoot!.querySelector('.preselected .method-label')!.textContent).toContain('Standard Mail (3-5 days)');
+    expect(el.shadowRoot!.querySelector('.preselected .method-label')!.textContent).toContain(
+      'Standard Mail (3-5 days)',
+    );
     expect(listShown(el)).toBe(false);
     expect(prices).toEqual(['7.95']);
     expect(tracked).toEqual([]);
@@ -186,7 +203,10 @@ describe('delivery address forms', () => {
     expect(shownForms(el)).toEqual(['address-1']);
     expect(form(el, 1).displayState).toBe('manage');
     expect(el.isAddressValid()).toBe(true);
-    expect(el.getData()).toMatchObject({ id: MAIL.id, address: { addressType: 'domestic', addressLine1: HOME.addressLine1 } });
+    expect(el.getData()).toMatchObject({
+      id: MAIL.id,
+      address: { addressType: 'domestic', addressLine1: HOME.addressLine1 },
+    });
   });
 
   it('drops a prefill outside the domestic country at once', async () => {
@@ -209,11 +229,23 @@ describe('delivery address forms', () => {
   it('carries a typed address between two domestic methods', async () => {
     const { el } = await delivery({ methods: [ETICKET, MAIL, EXPRESS] });
     await choose(el, 1);
-    Object.assign(form(el, 1), { firstName: 'Ada', lastName: 'Lind', addressLine1: '12 Elm Street', city: 'Orlando', postalCode: '32801', state: 'FL' });
+    Object.assign(form(el, 1), {
+      firstName: 'Ada',
+      lastName: 'Lind',
+      addressLine1: '12 Elm Street',
+      city: 'Orlando',
+      postalCode: '32801',
+      state: 'FL',
+    });
     await settle(el);
     await choose(el, 2);
     expect(shownForms(el)).toEqual(['address-2']);
-    expect(el.getAddress()).toMatchObject({ addressType: 'domestic', firstName: 'Ada', addressLine1: '12 Elm Street', state: 'FL' });
+    expect(el.getAddress()).toMatchObject({
+      addressType: 'domestic',
+      firstName: 'Ada',
+      addressLine1: '12 Elm Street',
+      state: 'FL',
+    });
   });
 
   it('empties the domestic forms when the guest moves to an international method', async () => {

@@ -147,7 +147,8 @@ export class pavoDeliveryMethodsInfo extends LitElement {
       this.preselectedState = preselected && !lone;
       this._pendingChoice = index;
     }
-    if (changed.has('readbackState') && this.readbackState) this._readbackAddress = this._activeForm()?.getCompletedAddress();
+    if (changed.has('readbackState') && this.readbackState)
+      this._readbackAddress = this._activeForm()?.getCompletedAddress();
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -226,17 +227,19 @@ export class pavoDeliveryMethodsInfo extends LitElement {
   }
 
   override render() {
-    return html`<div class="edit" ?hidden=${this.readbackState}>
-        ${this._renderPreselected()} ${this._renderList()}
-      </div>
+    return html`<div class="edit" ?hidden=${this.readbackState}>${this._renderPreselected()} ${this._renderList()}</div>
       ${this.readbackState ? this._renderReadback() : nothing}`;
   }
 
   private _label(method: DeliveryOption | undefined) {
     // Lit writes the name as text: a name from the order never becomes markup.
     return html`<span class="method-label"
-      >${method?.name ?? ''}
-      (<vexa-price presentation="inline" hide-currency .value=${method?.pricing?.total ?? 0}></vexa-price>)</span
+      >${method?.name ?? ''} (<vexa-price
+        presentation="inline"
+        hide-currency
+        .value=${method?.pricing?.total ?? 0}
+      ></vexa-price
+      >)</span
     >`;
   }
 
@@ -247,9 +250,13 @@ export class pavoDeliveryMethodsInfo extends LitElement {
     return html`<div class="preselected">
       ${this._label(method)}
       <vexa-html class="description" .value=${method?.checkoutDescription ?? ''}></vexa-html>
-      ${(this.methods ?? []).length > 1
-        ? html`<button type="button" class="link see-more" title=${seeMore} @click=${this._seeMore}>${seeMore}</button>`
-        : nothing}
+      ${
+        (this.methods ?? []).length > 1
+          ? html`<button type="button" class="link see-more" title=${seeMore} @click=${this._seeMore}>
+              ${seeMore}
+            </button>`
+          : nothing
+      }
     </div>`;
   }
 
@@ -281,20 +288,22 @@ export class pavoDeliveryMethodsInfo extends LitElement {
         return html`<div class="method">
           <vexa-radio name=${String(index)} .checked=${index === this.selectedIndex}>${this._label(method)}</vexa-radio>
           <vexa-html class="description" .value=${method?.checkoutDescription ?? ''}></vexa-html>
-          ${kind
-            ? html`<vexa-address
-                id=${`address-${index}`}
-                ?domestic=${kind === 'domestic'}
-                ?hidden=${this._activeFormIndex !== index}
-                .adaptive=${this.adaptive as never}
-                .addressFormTitle=${title}
-                .contentCopy=${copy}
-                .states=${this.states}
-                .countries=${this.countries}
-                .provinces=${this.provinces}
-                @vexaAddressEditButtonTriggered=${() => this._dropPrefill()}
-              ></vexa-address>`
-            : nothing}
+          ${
+            kind
+              ? html`<vexa-address
+                  id=${`address-${index}`}
+                  ?domestic=${kind === 'domestic'}
+                  ?hidden=${this._activeFormIndex !== index}
+                  .adaptive=${this.adaptive as never}
+                  .addressFormTitle=${title}
+                  .contentCopy=${copy}
+                  .states=${this.states}
+                  .countries=${this.countries}
+                  .provinces=${this.provinces}
+                  @vexaAddressEditButtonTriggered=${() => this._dropPrefill()}
+                ></vexa-address>`
+              : nothing
+          }
           <div class="warning" role="alert" ?hidden=${this._warningIndex !== index}>${warning}</div>
         </div>`;
       })}
@@ -307,19 +316,21 @@ export class pavoDeliveryMethodsInfo extends LitElement {
     return html`<div class="readback">
       <h3 class="readback-title">${contentText(this.content, 'readbackSectionTitle')}</h3>
       ${this._label(method)}
-      ${kind && this._readbackAddress
-        ? html`<vexa-address
-            class="readback-address"
-            display-state="readback"
-            hide-title-in-readback
-            ?domestic=${kind === 'domestic'}
-            .contentCopy=${(this.content?.descriptions ?? {}) as Record<string, unknown>}
-            .states=${this.states}
-            .countries=${this.countries}
-            .provinces=${this.provinces}
-            .addressToPrefill=${this._readbackAddress}
-          ></vexa-address>`
-        : nothing}
+      ${
+        kind && this._readbackAddress
+          ? html`<vexa-address
+              class="readback-address"
+              display-state="readback"
+              hide-title-in-readback
+              ?domestic=${kind === 'domestic'}
+              .contentCopy=${(this.content?.descriptions ?? {}) as Record<string, unknown>}
+              .states=${this.states}
+              .countries=${this.countries}
+              .provinces=${this.provinces}
+              .addressToPrefill=${this._readbackAddress}
+            ></vexa-address>`
+          : nothing
+      }
     </div>`;
   }
 }
