@@ -72,7 +72,7 @@ export class PavoConfirmationContactInfo extends ContactUsBehavior(LitElement) {
       }
       <div class="block phone">
         <h3 class="row-heading">${text('confirmationPhoneTitle')}</h3>
-        <p class="guestSensitive">${phone.dialCode ?? ''} ${number}</p>
+        <p class="guestSensitive">${phone.dialCode ?? ''}&nbsp;${number}</p>
       </div>`;
   }
 }
