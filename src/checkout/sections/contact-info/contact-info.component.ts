@@ -37,19 +37,21 @@ import {
   type PhoneCountry,
 } from './contact-info-data';
 
+// The elements are defined after the first view shows; until then their methods are absent.
+
 /** The members of `pavo-contact-info` the section calls. */
 interface ContactInfoElement extends HTMLElement {
-  isContactInfoValid(): boolean;
-  focusToInvalid(): void;
-  getFields(): ContactFields;
+  isContactInfoValid?(): boolean;
+  focusToInvalid?(): void;
+  getFields?(): ContactFields;
   submitted: boolean;
 }
 
 /** The members of `pavo-delivery-methods-info` the section calls. */
 interface DeliveryMethodsElement extends HTMLElement {
-  isAddressValid(): boolean;
-  focusToInvalid(): void;
-  getData(): ElementDelivery;
+  isAddressValid?(): boolean;
+  focusToInvalid?(): void;
+  getData?(): ElementDelivery;
   readbackState: boolean;
   shouldDisplayWarning: boolean;
 }
@@ -225,19 +227,19 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
   }
 
   isValid(): SectionValidationResult {
-    const contactValid = this.contactElem()?.nativeElement.isContactInfoValid() ?? false;
-    if (this.hasDelivery()) this.isDeliveryValid = this.deliveryElem()?.nativeElement.isAddressValid() ?? false;
+    const contactValid = this.contactElem()?.nativeElement.isContactInfoValid?.() ?? false;
+    if (this.hasDelivery()) this.isDeliveryValid = this.deliveryElem()?.nativeElement.isAddressValid?.() ?? false;
     return { isValid: contactValid && (!this.hasDelivery() || this.isDeliveryValid) };
   }
 
   focusToInvalid(): void {
-    if (!this.isDeliveryValid) this.deliveryElem()?.nativeElement.focusToInvalid();
-    else this.contactElem()?.nativeElement.focusToInvalid();
+    if (!this.isDeliveryValid) this.deliveryElem()?.nativeElement.focusToInvalid?.();
+    else this.contactElem()?.nativeElement.focusToInvalid?.();
   }
 
   getPostOrderData(): ContactSectionPostOrderData {
-    const fields = this.contactElem()?.nativeElement.getFields() ?? { phone: this.phone, email: this.email };
-    const delivery = this.hasDelivery() ? (this.deliveryElem()?.nativeElement.getData() ?? {}) : undefined;
+    const fields = this.contactElem()?.nativeElement.getFields?.() ?? { phone: this.phone, email: this.email };
+    const delivery = this.hasDelivery() ? (this.deliveryElem()?.nativeElement.getData?.() ?? {}) : undefined;
     return buildPostOrderData(fields, delivery, this.deliveryOptions(), this.isGift());
   }
 
