@@ -27,6 +27,17 @@ async function axeViolations(page: Page): Promise<string[]> {
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** Presses Tab until the focus path contains `target`, never letting the focus fall to the body. */
+async function tabTo(page: Page, target: string, most = 8): Promise<void> {
+  for (let presses = 0; presses < most; presses++) {
+    await page.keyboard.press('Tab');
+    const path = await focusPath(page);
+    expect(path).not.toBe('body');
+    if (path.includes(target)) return;
+  }
+  throw new Error(`${target} not reached in ${most} presses of Tab; focus is on ${await focusPath(page)}`);
+}
+
 const posted = async (page: Page) => JSON.parse((await page.locator('#posted').textContent()) || 'null');
 
 async function typeAndTab(page: Page, text: string): Promise<void> {
@@ -49,7 +60,7 @@ test.describe('contact and delivery elements on the test page', () => {
     await expect(delivery.locator('vexa-address#address-1')).toBeVisible();
     await expect(page.locator('#total')).toHaveText('107.95');
 
-    await delivery.locator('#address-1 vexa-input#firstName input').focus();
+    await tabTo(page, 'vexa-address#address-1 > vexa-input#firstName');
     await typeAndTab(page, 'Ada');
     await typeAndTab(page, 'King');
     await typeAndTab(page, '1 Main St');
@@ -61,7 +72,7 @@ test.describe('contact and delivery elements on the test page', () => {
     await page.keyboard.press('Enter');
 
     const contact = page.locator('pavo-contact-info');
-    await contact.locator('vexa-input#email input').focus();
+    await tabTo(page, 'pavo-contact-info#contact > vexa-input#email');
     await typeAndTab(page, 'ada.king@example.com');
     // The country comes first and the United States is chosen already.
     expect(await focusPath(page)).toContain('vexa-select#countryCode > vexa-dropdown-menu');
