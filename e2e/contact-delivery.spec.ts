@@ -129,6 +129,15 @@ test.describe('contact and delivery elements on the test page', () => {
     expect(await axeViolations(page)).toEqual([]);
     for (const width of [375, 1440]) {
       await page.setViewportSize({ width, height: 900 });
+      // The page passes its breakpoint on, as the checkout page does.
+      await page.evaluate(
+        (adaptive) => {
+          for (const element of document.querySelectorAll('pavo-contact-info, pavo-delivery-methods-info')) {
+            (element as HTMLElement & { adaptive: string }).adaptive = adaptive;
+          }
+        },
+        width < 600 ? 'xs' : 'lg',
+      );
       await page.screenshot({ path: `/tmp/contact-delivery-errors-${width}.png`, fullPage: true });
     }
   });
