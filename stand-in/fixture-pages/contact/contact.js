@@ -73,7 +73,7 @@ const METHODS = {
         type: 'DELIVERY_METHOD',
       },
       name: 'Standard Mail (3-5 days)',
-      default: true,
+      default: false,
       pricing: {
         total: '7.95',
       },
