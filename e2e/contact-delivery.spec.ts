@@ -132,9 +132,9 @@ test.describe('contact and delivery elements on the test page', () => {
       // The page passes its breakpoint on, as the checkout page does.
       await page.evaluate(
         (adaptive) => {
-          for (const element of document.querySelectorAll('pavo-contact-info, pavo-delivery-methods-info')) {
+          document.querySelectorAll('pavo-contact-info, pavo-delivery-methods-info').forEach((element) => {
             (element as HTMLElement & { adaptive: string }).adaptive = adaptive;
-          }
+          });
         },
         width < 600 ? 'xs' : 'lg',
       );
