@@ -39,9 +39,9 @@ export interface ContactDeliveryOption {
   default?: boolean;
   pricing?: { total?: string | number };
   gifting?: { id?: string | TypedId; [key: string]: unknown };
+  analyticsId?: string;
   checkoutDescription?: string;
   shippingType?: string;
-  [key: string]: unknown;
 }
 
 /** The address a delivery form completes (names included until the section moves them out). */
@@ -64,7 +64,6 @@ export interface ContactGuestRecord {
   name?: PersonName;
   phone?: ContactPhone;
   contactInformations?: ContactInformation[];
-  [key: string]: unknown;
 }
 
 /** Names compared by their character codes, not by locale: "Zambia" before "Åland". */
