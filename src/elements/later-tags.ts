@@ -9,4 +9,7 @@ export const LATER_TAGS = [
   'pavo-terms-and-conditions-modal',
   'pavo-review-info',
   'pavo-payment-description',
+  'pavo-contact-info',
+  'pavo-delivery-methods-info',
+  'pavo-confirmation-contact-info',
 ] as const;
