@@ -27,3 +27,7 @@ import './design-system/vexa-radio-button/vexa-radio-button';
 import './design-system/vexa-radio/vexa-radio';
 import './design-system/vexa-radio-group/vexa-radio-group';
 import './design-system/vexa-address/vexa-address';
+import './checkout/pavo-confirmation-header/pavo-confirmation-header';
+import './checkout/pavo-confirmation-contact-us/pavo-confirmation-contact-us';
+import './checkout/pavo-confirmation-payment/pavo-confirmation-payment';
+import './checkout/cart-marketing-tile/cart-marketing-tile';
