@@ -30,6 +30,10 @@ export class PavoConfirmationContactUs extends LitElement {
       .disclaimer {
         line-height: 22px;
       }
+      /* Links inside running text are told apart by more than their colour. */
+      vexa-html a {
+        text-decoration: underline;
+      }
     `,
   ];
 

@@ -92,9 +92,13 @@ export class PavoConfirmationHeader extends LitElement {
       .usage {
         line-height: 22px;
       }
+      /* Links inside running text are told apart by more than their colour. */
+      vexa-html a {
+        text-decoration: underline;
+      }
       .plans {
-        display: block;
-        max-width: 370px;
+        display: flex;
+        --vexa-button-max-width: 370px;
         margin: 25px auto 0;
       }
       .barcode {

@@ -89,6 +89,10 @@ export class PavoConfirmationPayment extends LitElement {
       .card-text {
         line-height: 1.4;
       }
+      /* Links inside running text are told apart by more than their colour. */
+      vexa-html a {
+        text-decoration: underline;
+      }
       [tabindex='0']:focus-visible {
         outline: 2px solid ${token('focus-blue')};
         outline-offset: 2px;
