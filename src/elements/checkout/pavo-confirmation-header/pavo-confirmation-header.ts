@@ -37,6 +37,10 @@ export interface ConfirmationFulfillment {
 
 const NOTIFYING = ['adaptive', 'email', 'content', 'headerDescription'];
 
+function describe(copy: string | undefined, email: unknown): string {
+  return fillPlaceholders(copy, { email: `<span class="guestSensitive">${escapeHtml(email)}</span>` });
+}
+
 
 /**
  * @summary The thank-you header of the confirmation: title, e-mail notice, confirmation numbers,
@@ -143,15 +147,19 @@ export class PavoConfirmationHeader extends LitElement {
 
   /** The notice with the e-mail filled in as personal data, as markup. */
   get headerDescription(): string {
-    const email = `<span class="guestSensitive">${escapeHtml(this.email)}</span>`;
-    return fillPlaceholders(this.content?.confirmationHeaderCopy, { email });
+    return describe(this.content?.confirmationHeaderCopy, this.email);
   }
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
-    const before = name === 'email' || name === 'content' ? this.headerDescription : undefined;
     super.requestUpdate(name, oldValue, options);
     notifyIfChanged(this, NOTIFYING, name, oldValue);
-    if (before !== undefined) notifyIfChanged(this, NOTIFYING, 'headerDescription', before);
+    // The notice follows the e-mail and the texts: its old form is built from the old value.
+    if (name === 'email') {
+      notifyIfChanged(this, NOTIFYING, 'headerDescription', describe(this.content?.confirmationHeaderCopy, oldValue));
+    } else if (name === 'content') {
+      const copy = (oldValue as ConfirmationHeaderContent | undefined)?.confirmationHeaderCopy;
+      notifyIfChanged(this, NOTIFYING, 'headerDescription', describe(copy, this.email));
+    }
   }
 
   protected override firstUpdated(): void {
