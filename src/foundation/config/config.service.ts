@@ -27,7 +27,6 @@ export class ConfigService {
 
   private config: AppConfig = {};
   private mediaBase: string | undefined;
-  private assetBase: string | undefined;
 
   private readonly appConfigUrl = this.baseUrl.getServerEndpoint() + ApiEndpoints.appConfigEndpoint;
   private readonly configUrl = this.baseUrl.getServerEndpoint() + 'config/';
@@ -78,26 +77,19 @@ export class ConfigService {
       .pipe(map(() => ({ returnUrl: returnToStart ? base : base + 'debug/toggles/' })));
   }
 
+  /** The media base followed by `path`; the base is fixed by the start-up step, or else on first use. */
   getMediaUrl(path: string): string {
     if (this.mediaBase === undefined) this.mediaBase = this.cdnBase() ?? '/';
     return this.mediaBase + path;
   }
 
   /**
-   * Base address for the files the application fetches after start-up (set from `appCdn` by the
-   * start-up step). The bundler resolves its own lazy chunks relative to the main script, so
-   * this governs the files the application's own loaders fetch.
+   * Fixes the base of the files the application fetches by address from now on (its media) from
+   * `appCdn`, so that they agree with what start-up saw even when a late answer changes it. The
+   * bundler's own chunks load relative to the script that imports them.
    */
-  getAssetBase(): string {
-    return this.assetBase ?? this.baseUrl.getAppBaseHref();
-  }
-
-  /** Applies `appCdn`, when enabled, as the asset base. Returns whether it changed anything. */
-  applyAppCdn(): boolean {
-    const cdn = this.cdnBase();
-    if (cdn === undefined) return false;
-    this.assetBase = cdn;
-    return true;
+  applyAppCdn(): void {
+    this.mediaBase ??= this.cdnBase() ?? '/';
   }
 
   private cdnBase(): string | undefined {

@@ -36,22 +36,37 @@ describe('start-up step', () => {
     expect(config.getValue('siteId')).toBe('rkn');
   });
 
-  it('applies an enabled appCdn as the asset base once both have arrived', async () => {
+  it.each([
+    [
+      'an enabled appCdn',
+      { appCdn: { enabled: true, list: ['https://cdn.example', 'https://b'], path: '/p/' } },
+      'https://cdn.example/p/assets/x.png',
+    ],
+    [
+      'an enabled appCdn with an empty list',
+      { appCdn: { enabled: true, list: [], path: '/cdn/' } },
+      '/cdn/assets/x.png',
+    ],
+    ['no appCdn', {}, '/assets/x.png'],
+  ])('with %s fixes the media base once both have arrived', async (_name, answer, expected) => {
     const { http, config, run } = setUp();
     const done = run();
-    http.expectOne('/pavo/config/').flush({ appCdn: { enabled: true, list: [], path: '/cdn/' } });
+    http.expectOne('/pavo/config/').flush(answer);
     http.expectOne('/pavo/api/v1/app-config/').flush({});
     await done;
-    expect(config.getAssetBase()).toBe('/cdn/');
+    config.setValue('appCdn', { enabled: true, list: ['https://later.example'], path: '/' });
+    expect(config.getMediaUrl('assets/x.png')).toBe(expected);
   });
 
-  it('keeps the build base without appCdn', async () => {
+  it('keeps media addresses on the base start-up settled when an answer comes after it', async () => {
     const { http, config, run } = setUp();
     const done = run();
-    http.expectOne('/pavo/config/').flush({});
-    http.expectOne('/pavo/api/v1/app-config/').flush({});
+    http.expectOne('/pavo/config/').flush('down', { status: 500, statusText: 'Server Error' });
     await done;
-    expect(config.getAssetBase()).toBe('/');
+    http
+      .expectOne('/pavo/api/v1/app-config/')
+      .flush({ appCdn: { enabled: true, list: ['https://cdn.example'], path: '/' } });
+    expect(config.getValue('appCdn.enabled')).toBe(true);
     expect(config.getMediaUrl('assets/x.png')).toBe('/assets/x.png');
   });
 });
