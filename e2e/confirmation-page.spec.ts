@@ -92,6 +92,16 @@ test.describe('the confirmation page', () => {
     await expect(confirmation(page).locator('pavo-confirmation-contact-us')).toContainText('(407) 555-0100');
     // Tiles widen the layout.
     await expect(page.locator('app-pavo-app-layout .pageContentContainer')).toHaveClass(/layoutExtended/);
+
+    // After rendering, the chat tag has the purchase and the analytics the confirmation page view.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { lpTag?: { sdes?: { type: string }[] } }).lpTag?.sdes?.map((e) => e.type)))
+      .toEqual(['cart', 'purchase']);
+    await expect
+      .poll(async () => (await frameworkCalls(page)).filter((call) => call.method === 'update').map((call) => call.args[0]['pageId']), {
+        timeout: 6000,
+      })
+      .toContain('confirmsuccess');
   });
 
   test('in mock mode runs the post-process but keeps the checkout request on the server', async ({ page, standIn }) => {
@@ -151,6 +161,23 @@ test.describe('the confirmation page', () => {
     await expect(confirmation(page).locator('pavo-confirmation-header')).toHaveCount(0);
     await page.waitForTimeout(800);
     expect(await standIn.requests({ path: POST_PROCESS })).toHaveLength(0);
+  });
+
+  test('the print link opens the print dialog from the mouse, Enter and Space', async ({ page, standIn }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __prints: number };
+      w.__prints = 0;
+      window.print = () => void w.__prints++;
+    });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openConfirmation(page, standIn);
+    const print = confirmation(page).getByRole('button', { name: 'Print' }).first();
+    await print.click();
+    await print.press('Enter');
+    await print.press('Space');
+    expect(await page.evaluate(() => (window as unknown as { __prints: number }).__prints)).toBe(3);
+    // The link leads nowhere of its own.
+    await expect(page).toHaveURL(/\/confirmation\/$/);
   });
 
   test.describe('view my plans', () => {
