@@ -104,6 +104,21 @@ test.describe('the confirmation page', () => {
       .toContain('confirmsuccess');
   });
 
+  test('shows the order that the stand-in web API answers a checkout with', async ({ page, standIn }) => {
+    // The page's own context, so the calls belong to this test's stand-in scope.
+    const api = page.context().request;
+    const created = await (await api.post('/webapi/v1/order/create/', { data: readJson('checkout-request-rkn.json') })).json();
+    const answer = await api.post('/webapi/v1/order/checkout/', { data: { orderId: created.orderId } });
+    expect(answer.ok()).toBe(true);
+    const submitted = (await answer.json()) as { items: { confirmationNumber: string }[] };
+    await openConfirmation(page, standIn, { order: submitted });
+    await expect(confirmation(page).locator('.confirmation-group .confirmation-number')).toHaveText(
+      submitted.items.map((item) => `Confirmation Number: ${item.confirmationNumber}`),
+    );
+    await expect(confirmation(page).locator('pavo-confirmation-payment .card-text')).toHaveText('Visa ending in XXXXXXXXXXXX1111, expires 12/29');
+    await expect(confirmation(page).locator('pavo-confirmation-contact-us')).toContainText('(407) 555-0100');
+  });
+
   test('in mock mode runs the post-process but keeps the checkout request on the server', async ({ page, standIn }) => {
     await openConfirmation(page, standIn);
     await expect.poll(async () => (await standIn.requests({ path: POST_PROCESS })).length).toBe(1);

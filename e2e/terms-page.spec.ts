@@ -40,7 +40,7 @@ test.describe('the terms page', () => {
     // The script address can no longer run; the site link stays.
     await expect(entries.nth(1).getByText('refund rules')).not.toHaveAttribute('href', /^\s*javascript:/i);
     await expect(entries.nth(2).getByRole('link', { name: 'Plan your visit' })).toHaveAttribute('href', '/plan');
-    await entries.nth(1).getByText('refund rules').click();
+    await entries.nth(1).getByText('refund rules').click({ noWaitAfter: true });
     await page.waitForTimeout(300);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
