@@ -1,4 +1,7 @@
-// Entry of the element bundle: every element registers itself when its module is imported.
+// Entry of the element bundle: every element registers itself when its module is imported. The
+// elements of the first view are defined at once; the rest follow once it shows (later.ts).
+import { deferElements } from './deferred-elements';
+import { LATER_TAGS } from './later-tags';
 import '../foundation/native-bridge/vexa-native-bridge';
 import './design-system/vexa-zek-config/vexa-zek-config';
 import './design-system/vexa-adaptive/vexa-adaptive';
@@ -18,7 +21,6 @@ import './design-system/vexa-error-panel/vexa-error-panel';
 import './design-system/vexa-modal/vexa-modal';
 import './design-system/vexa-loading/vexa-loading';
 import './design-system/vexa-please-wait/vexa-please-wait';
-import './design-system/vexa-lottie/vexa-lottie';
 import './design-system/vexa-zek-syndicated-header/vexa-zek-syndicated-header';
 import './design-system/vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import './design-system/vexa-checkbox-icon/vexa-checkbox-icon';
@@ -31,3 +33,5 @@ import './checkout/pavo-confirmation-header/pavo-confirmation-header';
 import './checkout/pavo-confirmation-contact-us/pavo-confirmation-contact-us';
 import './checkout/pavo-confirmation-payment/pavo-confirmation-payment';
 import './checkout/cart-marketing-tile/cart-marketing-tile';
+
+void deferElements(LATER_TAGS, () => import('./later'));
