@@ -178,6 +178,25 @@ test.describe('the confirmation page', () => {
     expect(await standIn.requests({ path: POST_PROCESS })).toHaveLength(0);
   });
 
+  test('the payment read-back opens the order\'s terms in a dialog and tracks the terms link', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openConfirmation(page, standIn);
+    const link = confirmation(page).locator('pavo-confirmation-payment').getByRole('link', { name: 'Terms and Conditions' });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    // The order's terms, slotted into the dialog, with the print link named by the print texts.
+    await expect(page.getByText('Tickets are non-transferable and non-refundable.')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Print' })).toBeVisible();
+    await expect.poll(async () => (await trackedLinks(page)).map((entry) => entry['linkId'])).toContain('rkn_Confirm_CreditCardGuarantee_TCs');
+    const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
+    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(link).toBeFocused();
+  });
+
   test('the print link opens the print dialog from the mouse, Enter and Space', async ({ page, standIn }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __prints: number };

@@ -25,13 +25,5 @@ import './design-system/vexa-zek-syndicated-header/vexa-zek-syndicated-header';
 import './design-system/vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import './design-system/vexa-checkbox-icon/vexa-checkbox-icon';
 import './design-system/vexa-checkbox/vexa-checkbox';
-import './design-system/vexa-radio-button/vexa-radio-button';
-import './design-system/vexa-radio/vexa-radio';
-import './design-system/vexa-radio-group/vexa-radio-group';
-import './design-system/vexa-address/vexa-address';
-import './checkout/pavo-confirmation-header/pavo-confirmation-header';
-import './checkout/pavo-confirmation-contact-us/pavo-confirmation-contact-us';
-import './checkout/pavo-confirmation-payment/pavo-confirmation-payment';
-import './checkout/cart-marketing-tile/cart-marketing-tile';
 
 void deferElements(LATER_TAGS, () => import('./later'));

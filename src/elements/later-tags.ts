@@ -9,4 +9,10 @@ export const LATER_TAGS = [
   'pavo-terms-and-conditions-modal',
   'pavo-review-info',
   'pavo-payment-description',
+  'pavo-confirmation-header',
+  'pavo-confirmation-contact-us',
+  'pavo-confirmation-payment',
+  'cart-marketing-tile',
+  'cart-marketing-single-large-tile',
+  'cart-marketing-single-small-tile',
 ] as const;

@@ -8,3 +8,8 @@ import './design-system/vexa-address/vexa-address';
 import './checkout/pavo-terms-and-conditions-modal/pavo-terms-and-conditions-modal';
 import './checkout/pavo-review-info/pavo-review-info';
 import './checkout/pavo-payment-description/pavo-payment-description';
+// Confirmation page.
+import './checkout/pavo-confirmation-header/pavo-confirmation-header';
+import './checkout/pavo-confirmation-contact-us/pavo-confirmation-contact-us';
+import './checkout/pavo-confirmation-payment/pavo-confirmation-payment';
+import './checkout/cart-marketing-tile/cart-marketing-tile';

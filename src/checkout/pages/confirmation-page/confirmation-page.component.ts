@@ -32,6 +32,7 @@ import type { ConfigurationData } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
+import { OrderSummaryComponent } from '../../sections/order-summary/order-summary.component';
 import { ConfirmationPaymentComponent } from './confirmation-payment.component';
 import {
   type ConfirmationNumberGroup,
@@ -61,7 +62,7 @@ interface MarketingTileClickDetail {
   selector: 'app-confirmation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ConfirmationPaymentComponent],
+  imports: [ConfirmationPaymentComponent, OrderSummaryComponent],
   host: { '[attr.adaptive]': 'adaptive()' },
   templateUrl: './confirmation-page.component.html',
   styleUrl: './confirmation-page.component.css',

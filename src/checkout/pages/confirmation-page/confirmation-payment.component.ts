@@ -18,6 +18,7 @@ import { type PriceDataItem, type PriceTotalData, confirmationPrices, paymentsWi
       [showPricing]="showPricing()"
       [showPaymentDetails]="showPaymentDetails()"
       [termsAndConditions]="termsAndConditions()"
+      [printInfo]="printInfo()"
     ></pavo-confirmation-payment>
   `,
 })
@@ -28,6 +29,8 @@ export class ConfirmationPaymentComponent implements OnInit {
   readonly payments = input<OrderPayment[] | undefined>(undefined);
   readonly showPricing = input(false);
   readonly showPaymentDetails = input(false);
+  /** The print content module, handed on to the terms dialog. */
+  readonly printInfo = input<ContentModule | undefined>(undefined);
 
   protected totalData: PriceTotalData = { label: '', value: 0, locale: 'en_US', currency: '' };
   protected priceData: PriceDataItem[] = [];

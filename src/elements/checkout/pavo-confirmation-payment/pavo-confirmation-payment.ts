@@ -115,6 +115,8 @@ export class PavoConfirmationPayment extends LitElement {
   @property({ attribute: 'show-payment-details', type: Boolean }) accessor showPaymentDetails = false;
   /** The terms texts the payment description's dialog shows. */
   @property({ attribute: false }) accessor termsAndConditions: string[] = [];
+  /** The print content module, so that the terms dialog's print link has its glyph and text. */
+  @property({ attribute: false }) accessor printInfo: unknown = undefined;
 
   override render() {
     const descriptions = this.content?.descriptions ?? {};
@@ -124,6 +126,7 @@ export class PavoConfirmationPayment extends LitElement {
         .adaptive=${this.adaptive}
         .content=${this.content}
         .termsAndConditions=${this.termsAndConditions}
+        .printInfo=${this.printInfo}
       ></pavo-payment-description>
       ${this.showPricing
         ? html`<pavo-price-summary
