@@ -89,7 +89,7 @@ const NOT_FOUND = 404;
 export class TermsPageComponent {
   private readonly pageState = inject(PageStateService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly title$ = inject(Title);
+  private readonly titleService = inject(Title);
 
   translations: PageContent | undefined;
   termsAndConditions: TermsAndConditionsItem[] = [];
@@ -112,7 +112,7 @@ export class TermsPageComponent {
       this.pageState.setPageState(AppConstants.pageStateError, NOT_FOUND);
       return;
     }
-    if (content.meta?.pageTitle) this.title$.setTitle(content.meta.pageTitle);
+    if (content.meta?.pageTitle) this.titleService.setTitle(content.meta.pageTitle);
     this.homeLinkLabel = content.modules?.['homeLink']?.descriptions?.['homeLinkLabel'] ?? '';
     this.homeLinkIcon = content.modules?.['homeLink']?.webfont?.htmlCharacter ?? '';
     this.title = content.modules?.['termsAndConditions']?.descriptions?.['title'] ?? '';
