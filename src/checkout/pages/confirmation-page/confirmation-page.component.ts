@@ -230,7 +230,7 @@ export class ConfirmationPageComponent {
   async _handlePostProcess(): Promise<boolean> {
     const request = this.request();
     const address = request?.postProcessApi;
-    if (address) {
+    if (typeof address === 'string' && address !== '') {
       try {
         await firstValueFrom(
           this.http.get(address, { headers: new HttpHeaders({ 'X-Requested-With': 'XMLHttpRequest' }), responseType: 'text' }),
