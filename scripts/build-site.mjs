@@ -157,14 +157,17 @@ function contentSecurityPolicy(page) {
   const scheme = settings.shellScheme || '';
   const list = (...parts) => parts.filter(Boolean).join(' ');
   return [
-    `default-src ${list("'self'", 'data:', hosts, scheme)}`,
+    `default-src ${list("'self'", hosts, scheme)}`,
     `script-src ${list("'self'", hosts, ...hashes)}`,
     // Component and element styles are injected at run time.
     `style-src ${list("'self'", "'unsafe-inline'", hosts)}`,
+    // Only images and fonts come inline as data: addresses; frames and connections never do.
     `img-src ${list("'self'", 'data:', 'blob:', hosts)}`,
+    `font-src ${list("'self'", 'data:', hosts)}`,
     'worker-src blob:',
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
   ].join('; ');
 }
 

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map, tap } from 'rxjs';
+import { Observable, firstValueFrom, map, tap, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../app-settings';
 import { ApiEndpoints, ConfigKeys } from '../constants/app-constants';
 import { deepMerge, isPlainObject } from '../util/deep-merge';
 import { getAtPath, setAtPath } from '../util/dotted-path';
@@ -24,6 +25,7 @@ export interface AppCdnConfig {
 export class ConfigService {
   private readonly http = inject(HttpClient);
   private readonly baseUrl = inject(AppBaseUrlService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   private config: AppConfig = {};
   private mediaBase: string | undefined;
@@ -32,8 +34,9 @@ export class ConfigService {
   private readonly configUrl = this.baseUrl.getServerEndpoint() + 'config/';
   private readonly togglesUrl = this.baseUrl.getServerEndpoint() + 'toggles/';
 
+  /** One start-up load; it fails after `LOAD_TIMEOUT`, and an answer after that is not merged. */
   load(isAppConfig = false, tokenOnly = false): Promise<unknown> {
-    return firstValueFrom(this.refresh(isAppConfig, tokenOnly));
+    return firstValueFrom(this.refresh(isAppConfig, tokenOnly).pipe(timeout(this.loadTimeout)));
   }
 
   refresh(isAppConfig: boolean, tokenOnly: boolean): Observable<unknown> {

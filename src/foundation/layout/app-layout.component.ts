@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   Input,
+  computed,
   effect,
   inject,
   signal,
@@ -15,7 +16,7 @@ import { AppConstants } from '../constants/app-constants';
 import type { PageState } from '../shared-state/page-state.service';
 import { TranslationService } from '../translations/translation.service';
 import { isPlainObject } from '../util/deep-merge';
-import { builtInNotFoundTexts, pageErrorStatus } from './page-error-status';
+import { builtInNotFoundTexts, errorPanelTexts, pageErrorStatus } from './page-error-status';
 
 /** Heard by the element bundle (its deferred elements), which the application does not import. */
 export const FIRST_VIEW_SHOWN_EVENT = 'vexa-first-view-shown';
@@ -46,6 +47,10 @@ export class AppLayoutComponent {
   readonly isPageError = signal(false);
   readonly pageStatusCode = signal<number | undefined>(undefined);
   readonly bundle = signal<Record<string, unknown>>(builtInNotFoundTexts((path) => this.config.getMediaUrl(path)));
+  /** What the error panel gets: `bundle`, with built-in texts where it has none for the status shown. */
+  readonly panelTexts = computed(() =>
+    errorPanelTexts(this.bundle(), this.pageStatusCode(), (path) => this.config.getMediaUrl(path)),
+  );
 
   @Input() set adaptive(value: string | undefined) {
     this.adaptiveValue.set(value);

@@ -5,38 +5,54 @@ import { SubmittedOrderResolver } from '../../checkout/entry/submitted-order.res
 import { TermsAndConditionsResolver } from '../../checkout/entry/terms-and-conditions.resolver';
 import { CheckoutPageComponent } from '../../checkout/pages/checkout-page/checkout-page.component';
 import { CastAuthGuard } from '../../devtools/debug-dashboard-page/cast-auth.guard';
+import { developerPagesAllowed } from '../../devtools/developer-pages.guard';
 import { AuthGuard } from '../auth/auth.guard';
 import { AppConstants } from '../constants/app-constants';
 import { contentResolver } from '../translations/content.resolver';
 import type { RouteData } from './route-data';
 
 const content = contentResolver;
+// Developer pages have no origin to go back to.
+const debugData = { pageType: 'debug', disableBackLink: true } satisfies RouteData;
 
 // Pages other than the checkout load with their route, so they never weigh on its first load.
 const confirmationPage = () =>
   import('../../checkout/pages/confirmation-page/confirmation-page.component').then((m) => m.ConfirmationPageComponent);
 const termsPage = () =>
   import('../../checkout/pages/terms-page/terms-page.component').then((m) => m.TermsPageComponent);
-const activitiesPage = () =>
-  import('../../devtools/debug-activities-page/debug-activities-page.component').then(
-    (m) => m.DebugActivitiesPageComponent,
-  );
-const togglesPage = () =>
-  import('../../devtools/debug-toggles-page/debug-toggles-page.component').then((m) => m.DebugTogglesPageComponent);
-const dashboardPage = () =>
-  import('../../devtools/debug-dashboard-page/debug-dashboard-page.component').then(
-    (m) => m.DebugDashboardPageComponent,
-  );
 
 /** The router tries these in order; the first match wins. Every address the router writes ends in "/". */
 export const routes: Routes = [
   {
     path: 'debug',
-    data: { pageType: 'debug' } satisfies RouteData,
+    data: debugData,
+    canMatch: [developerPagesAllowed],
     children: [
-      { path: 'activities', loadComponent: activitiesPage },
-      { path: 'toggles', loadComponent: togglesPage },
-      { path: '', pathMatch: 'full', loadComponent: dashboardPage, canActivate: mapToCanActivate([CastAuthGuard]) },
+      {
+        path: 'activities',
+        data: debugData,
+        loadComponent: () =>
+          import('../../devtools/debug-activities-page/debug-activities-page.component').then(
+            (m) => m.DebugActivitiesPageComponent,
+          ),
+      },
+      {
+        path: 'toggles',
+        data: debugData,
+        loadComponent: () =>
+          import('../../devtools/debug-toggles-page/debug-toggles-page.component').then(
+            (m) => m.DebugTogglesPageComponent,
+          ),
+      },
+      {
+        path: '',
+        pathMatch: 'full',
+        loadComponent: () =>
+          import('../../devtools/debug-dashboard-page/debug-dashboard-page.component').then(
+            (m) => m.DebugDashboardPageComponent,
+          ),
+        canActivate: mapToCanActivate([CastAuthGuard]),
+      },
     ],
   },
   {

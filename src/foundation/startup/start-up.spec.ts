@@ -2,14 +2,20 @@ import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { LOAD_TIMEOUT } from '../app-settings';
 import { ConfigService } from '../config/config.service';
 import { AppLoggerService } from '../logging/app-logger.service';
 import { startUp } from './start-up';
 import { whenWebComponentsReady } from './web-components-ready';
 
-function setUp() {
+function setUp(loadTimeout = 30_000) {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_BASE_HREF, useValue: '/' }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_BASE_HREF, useValue: '/' },
+      { provide: LOAD_TIMEOUT, useValue: loadTimeout },
+    ],
   });
   return {
     http: TestBed.inject(HttpTestingController),
@@ -34,6 +40,21 @@ describe('start-up step', () => {
     await expect(done).resolves.toBeUndefined();
     http.expectOne('/pavo/config/').flush({ siteId: 'rkn' });
     expect(config.getValue('siteId')).toBe('rkn');
+  });
+
+  it.each([
+    ['the application configuration', '/pavo/api/v1/app-config/', '/pavo/config/'],
+    ['the configuration', '/pavo/config/', '/pavo/api/v1/app-config/'],
+  ])('finishes when %s never answers, and its late answer changes nothing', async (_, hung, answered) => {
+    const { http, config, run } = setUp(50);
+    const done = run();
+    http.expectOne(answered).flush({ siteId: 'rkn' });
+    const hanging = http.expectOne(hung);
+    const logged = vi.spyOn(TestBed.inject(AppLoggerService), 'error').mockImplementation(() => undefined);
+    await expect(done).resolves.toBeUndefined();
+    expect(hanging.cancelled).toBe(true);
+    expect(config.getValue('siteId')).toBe('rkn');
+    expect(logged).toHaveBeenCalledWith('PAVO::SPA::Start-up::configuration load timed out');
   });
 
   it.each([

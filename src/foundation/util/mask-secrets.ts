@@ -41,19 +41,27 @@ export function maskSecretsInText(text: string): string {
  * text is scanned for tokens. Used by every log line, the exchange recorder and developer views.
  */
 export function maskSecrets<T>(value: T, seen = new WeakSet<object>()): T {
+  return maskWithin(value, seen, 0);
+}
+
+// Past this depth a record is cut rather than copied: a log line must never exhaust the stack.
+const MAX_MASK_DEPTH = 64;
+
+function maskWithin<T>(value: T, seen: WeakSet<object>, depth: number): T {
   if (typeof value === 'string') return maskSecretsInText(value) as T;
   if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_MASK_DEPTH) return '[too deep]' as T;
   // `seen` holds the records on the path to this one: only a cycle is cut, a record met twice is copied twice.
   if (seen.has(value as object)) return '[circular]' as T;
   seen.add(value as object);
   try {
-    if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen)) as T;
+    if (Array.isArray(value)) return value.map((item) => maskWithin(item, seen, depth + 1)) as T;
     if (value instanceof Error) {
       return { name: value.name, message: maskSecretsInText(value.message) } as T;
     }
     // A value with its own JSON form (a date) has no members to copy: it would arrive empty.
     const toJSON = (value as { toJSON?: unknown }).toJSON;
-    if (typeof toJSON === 'function') return maskSecrets(toJSON.call(value) as T, seen);
+    if (typeof toJSON === 'function') return maskWithin(toJSON.call(value) as T, seen, depth + 1);
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
       copy[key] =
@@ -63,7 +71,7 @@ export function maskSecrets<T>(value: T, seen = new WeakSet<object>()): T {
         member !== undefined &&
         typeof member !== 'boolean'
           ? maskSecret(member)
-          : maskSecrets(member, seen);
+          : maskWithin(member, seen, depth + 1);
     }
     return copy as T;
   } finally {

@@ -132,6 +132,14 @@ describe('maskSecrets', () => {
     expect(maskSecrets(body)).toEqual(expected);
   });
 
+  it('cuts a record nested past any sane depth instead of exhausting the stack', () => {
+    let deep: Record<string, unknown> = { token: 'abcdefghijkl' };
+    for (let i = 0; i < 20_000; i += 1) deep = { next: deep };
+    const masked = maskSecrets(deep);
+    expect(JSON.stringify(masked)).toContain('[too deep]');
+    expect(maskSecrets({ a: { b: { token: 'abcdefghijkl' } } })).toEqual({ a: { b: { token: '****ijkl' } } });
+  });
+
   it('keeps a value in its JSON form instead of copying its members', () => {
     const at = new Date(Date.UTC(2026, 11, 28, 14, 30));
     expect(maskSecrets({ visitDate: at, link: { toJSON: () => `Bearer abcdefghijkl` } })).toEqual({

@@ -4,6 +4,7 @@ import './vexa-zek-syndicated-header';
 import '../vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import type { VexaZekSyndicatedHeader } from './vexa-zek-syndicated-header';
 import type { VexaZekSyndicatedFooter } from '../vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
+import { secondUpdateWarnings } from '../../testing/lit-warnings';
 
 defineFakeNativeBridge();
 
@@ -203,6 +204,12 @@ describe('vexa-zek-syndicated-header', () => {
     expect(link(header)!.textContent!.trim()).toBe(text);
   });
 
+  it('keeps its built-in link texts when its host sets an empty record before the first render', async () => {
+    const header = await placeHeader(false, { subflow: true, content: {} });
+    expect(link(header)!.getAttribute('aria-label')).toBe('Previous');
+    expect(link(header)!.textContent).toContain('Back');
+  });
+
   it('fires its logo event on click and on Space', async () => {
     const header = await placeHeader(false, { subflow: true });
     const clicks = vi.fn();
@@ -274,6 +281,10 @@ describe('vexa-zek-syndicated-footer', () => {
     ]);
     expect(document.getElementById('syndicatedFooter')!.style.transform).toBe('translateY(70px)');
     expect(scripts(await placeFooter(true))).toHaveLength(0);
+  });
+
+  it('makes its container without rendering a second time from its own update', async () => {
+    expect(await secondUpdateWarnings(() => placeFooter(false, true))).toEqual([]);
   });
 
   it('loads nothing while no host is configured for the site', async () => {
