@@ -34,7 +34,8 @@ const NOT_FOUND = 404;
         <h1 class="terms-title"><vexa-html [value]="title"></vexa-html></h1>
         <div class="terms-list">
           @for (entry of termsAndConditions; track $index) {
-            <div class="terms-entry" [innerHTML]="entry.text ?? ''"></div>
+            <!-- The one sanitising path every content text and markup field of the order takes. -->
+            <vexa-html class="terms-entry" [value]="entry.text ?? ''"></vexa-html>
           }
         </div>
       </div>
@@ -80,6 +81,9 @@ const NOT_FOUND = 404;
       flex-direction: column;
       gap: 20px;
       line-height: 1.5;
+    }
+    .terms-entry {
+      display: block;
     }
     .terms-entry ::ng-deep p {
       margin: 0;
