@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { mintLoginToken } from '../stand-in/tokens';
+import { openFixturePage } from './support/fixture-page';
 import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
 
@@ -266,6 +267,25 @@ test.describe('the confirmation page', () => {
       await expect.poll(async () => (await trackedLinks(page)).map((link) => link['linkId'])).toContain('rkn_Confirm_CrossSellB1');
       const link = (await trackedLinks(page)).find((entry) => entry['linkId'] === 'rkn_Confirm_CrossSellB1')!;
       expect(link).toMatchObject({ pageTransitionLink: true, trackingType: 'customLink' });
+    });
+
+    test('a group without disable-redirect reports the click and then follows the link itself', async ({ page }) => {
+      await openFixturePage(page, 'confirmation/tiles.html', 'cart-marketing-tile');
+      await page.evaluate(() => {
+        const group = document.querySelector('#tiles') as HTMLElement & { tiles: unknown };
+        group.tiles = ['a', 'b'].map((id) => ({ analyticsId: id, sections: { title: `<h3>Offer ${id}</h3>`, link: `/offers/${id}?from=tile` } }));
+        // The page is left right after the event: the event's detail is kept where the next page can read it.
+        group.addEventListener('vexaCartMarketingTilesLinkClick', (event) =>
+          sessionStorage.setItem('heard', JSON.stringify((event as CustomEvent).detail)),
+        );
+      });
+      await page.locator('#tiles cart-marketing-single-small-tile').nth(1).getByRole('link').click();
+      await expect(page).toHaveURL(/\/offers\/b\?from=tile$/);
+      expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('heard'))) ?? 'null')).toEqual({
+        type: 'short',
+        analyticsId: 'b',
+        redirectLink: '/offers/b?from=tile',
+      });
     });
 
     test('on a phone only the top tiles show, and the print link is gone', async ({ page, standIn }) => {
