@@ -12,4 +12,10 @@ export const LATER_TAGS = [
   'pavo-contact-info',
   'pavo-delivery-methods-info',
   'pavo-confirmation-contact-info',
+  'pavo-confirmation-header',
+  'pavo-confirmation-contact-us',
+  'pavo-confirmation-payment',
+  'cart-marketing-tile',
+  'cart-marketing-single-large-tile',
+  'cart-marketing-single-small-tile',
 ] as const;

@@ -12,3 +12,8 @@ import './checkout/pavo-payment-description/pavo-payment-description';
 import './checkout/pavo-contact-info/pavo-contact-info';
 import './checkout/pavo-delivery-methods-info/pavo-delivery-methods-info';
 import './checkout/pavo-confirmation-contact-info/pavo-confirmation-contact-info';
+// Confirmation page.
+import './checkout/pavo-confirmation-header/pavo-confirmation-header';
+import './checkout/pavo-confirmation-contact-us/pavo-confirmation-contact-us';
+import './checkout/pavo-confirmation-payment/pavo-confirmation-payment';
+import './checkout/cart-marketing-tile/cart-marketing-tile';
