@@ -27,3 +27,6 @@ import './design-system/vexa-radio-button/vexa-radio-button';
 import './design-system/vexa-radio/vexa-radio';
 import './design-system/vexa-radio-group/vexa-radio-group';
 import './design-system/vexa-address/vexa-address';
+import './checkout/pavo-stepper/pavo-stepper';
+import './checkout/pavo-expand-collapse/pavo-expand-collapse';
+import './checkout/pavo-section-readback/pavo-section-readback';
