@@ -22,6 +22,7 @@ export default defineConfig({
   },
   test: {
     include: ['src/elements/**/*.spec.ts', 'src/foundation/native-bridge/**/*.spec.ts'],
+    setupFiles: ['src/elements/testing/lit-test-setup.ts'],
     globals: true,
     passWithNoTests: true,
     testTimeout: 15_000,

@@ -41,10 +41,9 @@ test.describe('display elements on a page', () => {
       await page.waitForTimeout(120);
       order.push(await focused(page));
     }
-    // The controls in order, then past the last one focus comes back to the dialog box.
-    expect(order.slice(0, 4)).toEqual(['input#firstName', 'vexa-button#save', 'vexa-button#cancel', 'div#closeX']);
-    expect(order[4]).toBe('div#wrapper');
-    expect(order[5]).toBe('input#firstName');
+    // The controls in order, then past the last one straight round to the first: no stop on anything unseen.
+    const controls = ['input#firstName', 'vexa-button#save', 'vexa-button#cancel', 'div#closeX'];
+    expect(order).toEqual([...controls, ...controls.slice(0, 2)]);
 
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();

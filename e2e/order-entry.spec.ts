@@ -110,6 +110,7 @@ test.describe('checkout entry', () => {
     await standIn.override({ path: CREATE, method: 'POST', status: 400, body: { error: { errorCode: '129', message: 'Sold out' } } });
     await page.goto('/');
     await page.waitForURL('**/outside/cart/?step=2&error_code=129');
+    await expect(page.getByRole('alert')).toHaveText(/could not be started \(error code 129\)/);
   });
 
   test('a web API failure shows the error state when the guest stays', async ({ page, standIn }) => {

@@ -14,9 +14,12 @@ const settingsFile = resolve(root, process.env.DEPLOY_SETTINGS || 'deploy/local.
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 
 rmSync(site, { recursive: true, force: true });
+// Chunks merged after bundling: the lazily loaded pages would otherwise split the framework into
+// several shared files, each one more request on the first load.
 execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production'], {
   cwd: root,
   stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 
 const bundleName = await buildElementBundle({ entry: join(root, 'src/elements/index.ts'), outdir: site });
@@ -87,7 +90,61 @@ function finishIndexPage(html) {
     ? page.replace('%MONITORING_AGENT%', () => agent.replaceAll('</', '<\\/'))
     : page.replace(/\s*<script data-slot="monitoring-agent">%MONITORING_AGENT%<\/script>/, '');
   page = page.replace(' data-slot="monitoring-agent"', '');
-  return page.replace('%CONTENT_SECURITY_POLICY%', escapeAttribute(contentSecurityPolicy(page)));
+  page = page.replace('%CONTENT_SECURITY_POLICY%', escapeAttribute(contentSecurityPolicy(page)));
+  return withPreloads(page);
+}
+
+// A policy in a meta tag stops the browser's look-ahead fetching until the parser reaches it, and a
+// module's own imports are found only once it has arrived; so every file of the first load is
+// announced ahead of the policy, and all start within one round trip of the document. Execution
+// order stays as the page's tags give it.
+function withPreloads(html) {
+  const page = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+  // The announcements stand before the base tag, so they carry addresses resolved against it.
+  const base = new URL(page.match(/<base href="([^"]*)"/)?.[1] ?? '/', 'https://site.invalid/');
+  const at = (href) => {
+    const url = new URL(href, base);
+    return url.origin === base.origin ? url.pathname + url.search : href;
+  };
+  const tags = [];
+  const seen = new Set();
+  const add = (href, tag) => {
+    if (seen.has(href)) return;
+    seen.add(href);
+    tags.push(tag(escapeAttribute(at(href))));
+  };
+  for (const match of page.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)) {
+    add(match[1], (href) => `<link rel="preload" href="${href}" as="style" />`);
+  }
+  for (const match of page.matchAll(/<script([^>]*)\ssrc="([^"]+)"([^>]*)>/g)) {
+    const [, before, src, after] = match;
+    if (/\basync\b/.test(before + after)) continue;
+    if (/type="module"/.test(before + after)) {
+      for (const file of [src, ...staticImports(src)]) add(file, (href) => `<link rel="modulepreload" href="${href}" />`);
+    } else {
+      add(src, (href) => `<link rel="preload" href="${href}" as="script" />`);
+    }
+  }
+  return page.replace(/(<meta charset="utf-8"\s*\/?>)/, `$1\n    ${tags.join('\n    ')}`);
+}
+
+// What a module script of the site imports statically, transitively (lazy imports are left out).
+function staticImports(file) {
+  const found = [];
+  const visit = (name) => {
+    if (!existsSync(join(site, name))) return;
+    const code = readFileSync(join(site, name), 'utf8');
+    const dir = name.includes('/') ? name.slice(0, name.lastIndexOf('/') + 1) : '';
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) {
+      const next = normalize(dir + match[1].slice(2));
+      if (!found.includes(next)) {
+        found.push(next);
+        visit(next);
+      }
+    }
+  };
+  visit(file);
+  return found;
 }
 
 // Inline scripts are allowed by their hashes, never by 'unsafe-inline'; no evaluated code.
@@ -100,14 +157,17 @@ function contentSecurityPolicy(page) {
   const scheme = settings.shellScheme || '';
   const list = (...parts) => parts.filter(Boolean).join(' ');
   return [
-    `default-src ${list("'self'", 'data:', hosts, scheme)}`,
+    `default-src ${list("'self'", hosts, scheme)}`,
     `script-src ${list("'self'", hosts, ...hashes)}`,
     // Component and element styles are injected at run time.
     `style-src ${list("'self'", "'unsafe-inline'", hosts)}`,
+    // Only images and fonts come inline as data: addresses; frames and connections never do.
     `img-src ${list("'self'", 'data:', 'blob:', hosts)}`,
+    `font-src ${list("'self'", 'data:', hosts)}`,
     'worker-src blob:',
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
   ].join('; ');
 }
 

@@ -53,6 +53,8 @@ const glyphs = {
   e240: [ring(500, CY, 450, false), rect(440, 300, 560, 650, true), rect(440, 110, 560, 220, true)],
   // clear text: a disc with a cross cut out
   e300: [ring(500, CY, 450, false), ...cross(500, CY, 190, 100, true)],
+  // add: a disc with a plus cut out
+  e301: [ring(500, CY, 450, false), bar(260, CY, 740, CY, 100, true), bar(500, CY - 240, 500, CY + 240, 100, true)],
   // chat: a speech bubble with its tail at the lower left and three dots cut out
   e253: [
     [[160, 170], [220, 170], [170, -60], [420, 170], [840, 170], [920, 250], [920, 690], [840, 770], [160, 770], [80, 690], [80, 250]],

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { forEnvironment, overrideHeadersOf, refusedInProduction, saveToggles, withSavedToggles } from './developer-tools';
 import { fixture } from './fixtures';
 import { mintLoginToken } from './tokens';
 import type { Route, StandInRequest } from './types';
@@ -33,23 +34,33 @@ export function appServerRoutes(): Route[] {
       path: '/pavo/config/',
       handle: (request) => {
         const configurationData = checkoutRequest(request);
+        const overrideHeaders = overrideHeadersOf(request);
         return {
           body: {
-            ...fixture<Record<string, unknown>>('config.json'),
+            ...forEnvironment(fixture<Record<string, unknown>>('config.json')),
             zekJwtToken: mintLoginToken(),
             ...(configurationData === undefined ? {} : { configurationData }),
+            ...(overrideHeaders.length ? { overrideHeaders } : {}),
           },
         };
       },
     },
-    { method: 'GET', path: '/pavo/api/v1/app-config/', handle: () => ({ body: fixture('app-config.json') }) },
+    {
+      method: 'GET',
+      path: '/pavo/api/v1/app-config/',
+      handle: (request) => ({ body: withSavedToggles(request, fixture('app-config.json')) }),
+    },
     {
       method: 'POST',
       path: '/pavo/toggles/',
-      handle: ({ body }) =>
-        body && typeof body === 'object' && !Array.isArray(body)
-          ? { body: { saved: true } }
-          : { status: 400, body: { error: 'toggles must be a JSON object' } },
+      handle: (request) => {
+        const { body } = request;
+        if (!body || typeof body !== 'object' || Array.isArray(body)) {
+          return { status: 400, body: { error: 'toggles must be a JSON object' } };
+        }
+        saveToggles(request, body as Record<string, unknown>);
+        return { body: { saved: true } };
+      },
     },
     {
       method: 'POST',
@@ -69,6 +80,8 @@ export function appServerRoutes(): Route[] {
         if (!posted || typeof posted !== 'object' || !posted.configurationData) {
           return { status: 400, body: { error: 'configurationData is required' } };
         }
+        const refused = refusedInProduction(posted.configurationData);
+        if (refused) return refused;
         const id = request.cookies[SESSION_COOKIE] || randomUUID();
         sessions(request).set(id, { configurationData: posted.configurationData });
         return {

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { appServerRoutes } from './app-server';
@@ -205,13 +205,33 @@ function matchRoute(route: Route, request: StandInRequest): Record<string, strin
   return pattern.length === actual.length ? params : undefined;
 }
 
+/**
+ * The page's own policy as a response header, as the deployment's host sends it: a meta tag
+ * cannot carry frame-ancestors, so only the header keeps the checkout out of other sites' frames.
+ */
+export function policyHeader(html: string): string | undefined {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!meta) return undefined;
+  const policy = meta[1]
+    .replaceAll('&quot;', '"')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&amp;', '&');
+  return `${policy}; frame-ancestors 'self'`;
+}
+
 function serveFile(res: ServerResponse, dir: string, relative: string): boolean {
   const file = normalize(join(dir, relative));
   if (!file.startsWith(dir + '/') || !existsSync(file) || !statSync(file).isFile()) return false;
   const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
   // Hashed files may be kept; the index page must always be fetched anew.
   const cache = file.endsWith('index.html') ? 'no-store' : 'no-cache';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cache };
+  if (extname(file) === '.html') {
+    const policy = policyHeader(readFileSync(file, 'utf8'));
+    if (policy) headers['Content-Security-Policy'] = policy;
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
   return true;
 }

@@ -2,6 +2,7 @@ import { analyticsModelRoutes } from './analytics-models';
 import { authRoutes } from './auth-api';
 import { fixtureIfPresent } from './fixtures';
 import { orderRoutes } from './orders';
+import { paymentRoutes } from './payment';
 import type { Route } from './types';
 
 export const WEB_API_PREFIX = '/webapi/v1/';
@@ -14,6 +15,7 @@ export const webApiHandlers: Route[] = [
   ...analyticsModelRoutes(WEB_API_PREFIX),
   ...authRoutes(WEB_API_PREFIX),
   ...orderRoutes(),
+  ...paymentRoutes(WEB_API_PREFIX),
   {
     // Load-time log: takes the page's statistics.
     method: 'POST',

@@ -1,4 +1,7 @@
-// Entry of the element bundle: every element registers itself when its module is imported.
+// Entry of the element bundle: every element registers itself when its module is imported. The
+// elements of the first view are defined at once; the rest follow once it shows (later.ts).
+import { deferElements } from './deferred-elements';
+import { LATER_TAGS } from './later-tags';
 import '../foundation/native-bridge/vexa-native-bridge';
 import './design-system/vexa-zek-config/vexa-zek-config';
 import './design-system/vexa-adaptive/vexa-adaptive';
@@ -18,15 +21,11 @@ import './design-system/vexa-error-panel/vexa-error-panel';
 import './design-system/vexa-modal/vexa-modal';
 import './design-system/vexa-loading/vexa-loading';
 import './design-system/vexa-please-wait/vexa-please-wait';
-import './design-system/vexa-lottie/vexa-lottie';
 import './design-system/vexa-zek-syndicated-header/vexa-zek-syndicated-header';
 import './design-system/vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import './design-system/vexa-checkbox-icon/vexa-checkbox-icon';
 import './design-system/vexa-checkbox/vexa-checkbox';
-import './design-system/vexa-radio-button/vexa-radio-button';
-import './design-system/vexa-radio/vexa-radio';
-import './design-system/vexa-radio-group/vexa-radio-group';
-import './design-system/vexa-address/vexa-address';
 import './checkout/pavo-stepper/pavo-stepper';
 import './checkout/pavo-expand-collapse/pavo-expand-collapse';
-import './checkout/pavo-section-readback/pavo-section-readback';
+
+void deferElements(LATER_TAGS, () => import('./later'));

@@ -30,6 +30,16 @@ export const PAGE_KEY_REMOTE_CALL_FLAG = new InjectionToken<boolean>('PAGE_KEY_R
   factory: () => true,
 });
 
+/**
+ * Milliseconds that a start-up load (a configuration document, the page content, the order's
+ * creation) may take before it counts as failed, so that a service that never answers ends in
+ * the error panel rather than a white page or an endless spinner.
+ */
+export const LOAD_TIMEOUT = new InjectionToken<number>('LOAD_TIMEOUT', {
+  providedIn: 'root',
+  factory: () => 30_000,
+});
+
 /** The page's base address, read once from its base element. */
 export function readBaseHref(doc: Document = document): string {
   return doc.querySelector('base')?.getAttribute('href') || '/';

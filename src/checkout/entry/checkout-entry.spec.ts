@@ -3,6 +3,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
@@ -40,6 +41,7 @@ function setUp(options: { request?: ConfigurationData | undefined; nrid?: string
       { provide: OrderService, useValue: orders },
       { provide: AuthenticationService, useValue: { getNRID: () => options.nrid ?? '{GUEST-1}' } },
       { provide: StorageService, useValue: {} },
+      { provide: LOAD_TIMEOUT, useValue: 50 },
     ],
   });
   const config = TestBed.inject(ConfigService);
@@ -158,6 +160,43 @@ describe('CreateOrderResolver', () => {
     orders.createOrder.mockReturnValue(of(answer));
     expect(await firstValueFrom(TestBed.inject(CreateOrderResolver).resolve())).toEqual({ error: true, errorCode: 500 });
     expect(logger.error).toHaveBeenCalledWith('PAVO::SPA::Checkout::create order failed. Missing terms and conditions');
+  });
+
+  const terms = [{ text: 't' }];
+  it.each([
+    ['items as text', { orderId: 'O', items: 'x', termsAndConditions: terms }],
+    ['an item that is no record', { orderId: 'O', items: [null], termsAndConditions: terms }],
+    ['terms as a record', { orderId: 'O', termsAndConditions: { text: 't' } }],
+    ['the price summary as a list', { orderId: 'O', pricingSummary: [], termsAndConditions: terms }],
+    ['the order id as a record', { orderId: { id: 1 }, termsAndConditions: terms }],
+    ['guests as text', { orderId: 'O', guests: 'x', termsAndConditions: terms }],
+  ])('treats an answer with %s as a failed creation', async (_label, answer) => {
+    const { orders, logger, location } = setUp({ request: checkoutRequest({ originUrl: '/outside/cart/' }) });
+    orders.createOrder.mockReturnValue(of(answer as OrderData));
+    TestBed.inject(CreateOrderResolver).resolve().subscribe();
+    expect(logger.error).toHaveBeenCalledWith('PAVO::SPA::Checkout::create order failed', expect.any(Error));
+    expect(location.assign).toHaveBeenCalledWith('/outside/cart/?error_code=500');
+  });
+
+  it('takes missing fields sent as false, 0, an empty text or null', async () => {
+    const { orders } = setUp({ request: checkoutRequest() });
+    const answer = { ...GOOD_ORDER, items: null, pricingSummary: false, guests: 0, orderStatus: '' } as unknown as OrderData;
+    orders.createOrder.mockReturnValue(of(answer));
+    expect(await firstValueFrom(TestBed.inject(CreateOrderResolver).resolve())).toEqual(answer);
+  });
+
+  it('fails an order creation that does not answer in time, and a late answer changes nothing', async () => {
+    const { orders, location } = setUp({ request: checkoutRequest({ originUrl: '/outside/plan/' }) });
+    const late = new Subject<OrderData>();
+    orders.createOrder.mockReturnValue(late);
+    const values: unknown[] = [];
+    TestBed.inject(CreateOrderResolver).resolve().subscribe((value) => values.push(value));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(values).toEqual([{ error: true, errorCode: 500 }]);
+    expect(late.observed).toBe(false);
+    late.next(structuredClone(GOOD_ORDER));
+    expect(values).toHaveLength(1);
+    expect(location.assign).not.toHaveBeenCalled();
   });
 
   it('shows the expired login as the error when no safe login page is configured', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NEVER, Observable, catchError, map, of, take } from 'rxjs';
+import { NEVER, Observable, catchError, map, of, take, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../foundation/constants/app-constants';
@@ -7,6 +8,7 @@ import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
 import { safeUrl, withQueryParams } from '../../foundation/util/safe-url';
 import type { OrderData } from '../order/order-data';
+import { unusableOrderFields } from '../order/order-shape';
 import { OrderService } from '../order/order.service';
 import { type ConfigurationData, type ResolverError, resolverError } from './checkout-request';
 import { PageLocationService } from '../../foundation/util/page-location.service';
@@ -23,6 +25,14 @@ class MissingTermsError extends Error {
   }
 }
 
+/** An answer whose fields the pages cannot read counts as a failed creation. */
+class UnusableOrderError extends Error {
+  constructor(fields: string[]) {
+    super(`create order answer with unusable fields: ${fields.join(', ')}`);
+    this.name = 'UnusableOrderError';
+  }
+}
+
 interface HttpLikeFailure {
   status?: number;
   error?: { error?: { errorCode?: unknown } };
@@ -36,6 +46,7 @@ export class CreateOrderResolver {
   private readonly orders = inject(OrderService);
   private readonly logger = inject(AppLoggerService);
   private readonly location = inject(PageLocationService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   constructor() {
     this.logger.addLoadTimeStat('Checkout Page Requested');
@@ -47,8 +58,12 @@ export class CreateOrderResolver {
     const request: ConfigurationData = stored;
 
     return this.orders.createOrder(request, request.useMock === true).pipe(
+      // An answer after the time-out is not waited for: the request is dropped.
+      timeout(this.loadTimeout),
       take(1),
       map((answer) => {
+        const unusable = unusableOrderFields(answer);
+        if (unusable.length > 0) throw new UnusableOrderError(unusable);
         if (!Array.isArray(answer?.termsAndConditions) || answer.termsAndConditions.length === 0) {
           throw new MissingTermsError();
         }

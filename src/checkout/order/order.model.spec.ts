@@ -77,10 +77,20 @@ describe('OrderModel', () => {
     ])('treats a field sent as %s as missing', (_label, value) => {
       const wire = { isGift: value, orderStatus: value, items: value, marketing: value } as unknown as OrderData;
       const model = new OrderModel(wire);
-      expect('isGift' in model && model.isGift !== undefined).toBe(false);
+      expect('isGift' in model).toBe(false);
       expect(model.orderStatus).toBe('');
       expect(model.items).toEqual([]);
       expect(model.marketing).toEqual({});
+    });
+
+    it('leaves every field without a default absent, so a spread over defaults keeps them', () => {
+      const model = new OrderModel({ orderId: 'O1' });
+      const defaults = ['guests', 'items', 'marketing', 'orderStatus', 'orderType', 'payments', 'policies', 'primaryGuest'];
+      const lists = ['submissionContent', 'termsAndConditions', 'termsAndConditionsArray'];
+      expect(Object.keys(model).sort()).toEqual([...defaults, ...lists, 'orderId'].sort());
+      const merged = { isGift: true, pricingSummary: { total: '5.00' }, ...model };
+      expect(merged.isGift).toBe(true);
+      expect(merged.pricingSummary).toEqual({ total: '5.00' });
     });
 
     it('takes the answer records over without copying them', () => {
@@ -103,6 +113,17 @@ describe('OrderModel', () => {
       const model = new OrderModel(fixtureOrder());
       expect(model.items[0].policies!.map((p) => (p as { id: string }).id)).toEqual(['b', 'a']);
       expect(model.items[1].policies).toEqual([]);
+    });
+
+    it.each([
+      ['a numeric id and a text id', [1, 'b'], ['one', 'bee']],
+      ['ids without a record, null and a missing entry', [2, 'missing', null, undefined], []],
+      ['a text that only looks like a numeric id', ['1'], []],
+      ['a boolean id', [true], ['yes']],
+    ])('resolves %s to records or nothing', (_name, ids, names) => {
+      const policies = [{ id: 1, name: 'one' }, { id: 'b', name: 'bee' }, { id: true, name: 'yes' }];
+      const model = new OrderModel({ policies, items: [{ policies: ids }] } as unknown as OrderData);
+      expect(model.items[0].policies!.map((p) => (p as { name: string }).name)).toEqual(names);
     });
 
     it('keeps the resolved policies when the same answer is wrapped again', () => {

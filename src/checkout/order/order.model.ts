@@ -34,33 +34,34 @@ const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
  * taken over as they are (pages change some of them in place), so nothing here copies them.
  */
 export class OrderModel implements OrderData {
-  orderId?: string;
+  // Fields without a default are declared only: an answer that lacks them leaves them absent.
+  declare orderId?: string;
   orderType = '';
   orderStatus = '';
-  analytics?: OrderAnalytics;
-  businessContext?: BusinessContext;
-  paymentSession?: PaymentSession;
-  billingRequirement?: BillingRequirement;
-  purchaser?: Purchaser;
-  availableGuests?: AvailableGuest[];
+  declare analytics?: OrderAnalytics;
+  declare businessContext?: BusinessContext;
+  declare paymentSession?: PaymentSession;
+  declare billingRequirement?: BillingRequirement;
+  declare purchaser?: Purchaser;
+  declare availableGuests?: AvailableGuest[];
   guests: GuestsMap = {};
   items: OrderItem[] = [];
   policies: OrderPolicy[] = [];
-  availableOptionCategories?: OptionCategory[];
-  availableDeliveryOptions?: DeliveryOption[];
-  delivery?: Delivery;
-  pricingSummary?: PricingSummary;
+  declare availableOptionCategories?: OptionCategory[];
+  declare availableDeliveryOptions?: DeliveryOption[];
+  declare delivery?: Delivery;
+  declare pricingSummary?: PricingSummary;
   termsAndConditions: TermsAndConditionsItem[] = [];
-  components?: OrderComponents;
-  isGift?: boolean;
-  giftContext?: PersonName;
+  declare components?: OrderComponents;
+  declare isGift?: boolean;
+  declare giftContext?: PersonName;
   submissionContent: Record<string, string[]> = {};
   marketing: OrderMarketing = {};
   payments: OrderPayment[] = [];
-  fulfillment?: Fulfillment;
-  usageDetail?: UsageDetail;
-  bookedDateDisplayText?: string;
-  contentOverrides?: Record<string, unknown>;
+  declare fulfillment?: Fulfillment;
+  declare usageDetail?: UsageDetail;
+  declare bookedDateDisplayText?: string;
+  declare contentOverrides?: Record<string, unknown>;
 
   primaryGuest: AvailableGuest = {};
   termsAndConditionsArray: string[] = [];
@@ -159,14 +160,17 @@ export class OrderModel implements OrderData {
   }
 
   private resolvePolicies(): void {
-    const byId = new Map<string, OrderPolicy>();
-    for (const policy of this.policies) if (policy && typeof policy.id === 'string') byId.set(policy.id, policy);
+    // Ids are matched as they come, whatever their type.
+    const byId = new Map<unknown, OrderPolicy>();
+    for (const policy of this.policies) if (policy && typeof policy === 'object') byId.set(policy.id, policy);
     for (const item of this.items) {
       if (!item) continue;
       // Entries that are records already (an answer wrapped a second time) stay as they are.
-      item.policies = (Array.isArray(item.policies) ? item.policies : []).flatMap((entry) =>
-        typeof entry === 'string' ? (byId.has(entry) ? [byId.get(entry)!] : []) : entry ? [entry] : [],
-      );
+      item.policies = (Array.isArray(item.policies) ? item.policies : []).flatMap((entry: unknown) => {
+        if (entry && typeof entry === 'object') return [entry as OrderPolicy];
+        const policy = entry === undefined || entry === null ? undefined : byId.get(entry);
+        return policy ? [policy] : [];
+      });
     }
   }
 }

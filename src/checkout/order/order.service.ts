@@ -1,8 +1,9 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, firstValueFrom, map, throwError } from 'rxjs';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
+import { MissingWebApiAddressError } from '../../foundation/config/missing-web-api-address';
 import { ApiEndpoints, AppConstants, ConfigKeys, ToggleConstants } from '../../foundation/constants/app-constants';
 import { StorageService } from '../../foundation/shared-state/storage.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
@@ -36,6 +37,7 @@ export class OrderService {
    * same page life sends the same request as the first.
    */
   createOrder(request: ConfigurationData, mock = false): Observable<OrderData> {
+    if (this.apiBase.startsWith('//')) return throwError(() => new MissingWebApiAddressError());
     const body = this.completeCreateRequest(request);
     return this.http
       .post<OrderData>(this.apiBase + ApiEndpoints.createOrderEndpoint, body, { headers: this.headers(mock) })

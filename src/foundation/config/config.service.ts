@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map, tap } from 'rxjs';
+import { Observable, firstValueFrom, map, tap, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../app-settings';
 import { ApiEndpoints, ConfigKeys } from '../constants/app-constants';
 import { deepMerge, isPlainObject } from '../util/deep-merge';
 import { getAtPath, setAtPath } from '../util/dotted-path';
@@ -24,17 +25,18 @@ export interface AppCdnConfig {
 export class ConfigService {
   private readonly http = inject(HttpClient);
   private readonly baseUrl = inject(AppBaseUrlService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   private config: AppConfig = {};
   private mediaBase: string | undefined;
-  private assetBase: string | undefined;
 
   private readonly appConfigUrl = this.baseUrl.getServerEndpoint() + ApiEndpoints.appConfigEndpoint;
   private readonly configUrl = this.baseUrl.getServerEndpoint() + 'config/';
   private readonly togglesUrl = this.baseUrl.getServerEndpoint() + 'toggles/';
 
+  /** One start-up load; it fails after `LOAD_TIMEOUT`, and an answer after that is not merged. */
   load(isAppConfig = false, tokenOnly = false): Promise<unknown> {
-    return firstValueFrom(this.refresh(isAppConfig, tokenOnly));
+    return firstValueFrom(this.refresh(isAppConfig, tokenOnly).pipe(timeout(this.loadTimeout)));
   }
 
   refresh(isAppConfig: boolean, tokenOnly: boolean): Observable<unknown> {
@@ -78,26 +80,19 @@ export class ConfigService {
       .pipe(map(() => ({ returnUrl: returnToStart ? base : base + 'debug/toggles/' })));
   }
 
+  /** The media base followed by `path`; the base is fixed by the start-up step, or else on first use. */
   getMediaUrl(path: string): string {
     if (this.mediaBase === undefined) this.mediaBase = this.cdnBase() ?? '/';
     return this.mediaBase + path;
   }
 
   /**
-   * Base address for the files the application fetches after start-up (set from `appCdn` by the
-   * start-up step). The bundler resolves its own lazy chunks relative to the main script, so
-   * this governs the files the application's own loaders fetch.
+   * Fixes the base of the files the application fetches by address from now on (its media) from
+   * `appCdn`, so that they agree with what start-up saw even when a late answer changes it. The
+   * bundler's own chunks load relative to the script that imports them.
    */
-  getAssetBase(): string {
-    return this.assetBase ?? this.baseUrl.getAppBaseHref();
-  }
-
-  /** Applies `appCdn`, when enabled, as the asset base. Returns whether it changed anything. */
-  applyAppCdn(): boolean {
-    const cdn = this.cdnBase();
-    if (cdn === undefined) return false;
-    this.assetBase = cdn;
-    return true;
+  applyAppCdn(): void {
+    this.mediaBase ??= this.cdnBase() ?? '/';
   }
 
   private cdnBase(): string | undefined {

@@ -278,6 +278,16 @@ describe('HTTP interceptor chain', () => {
       expect(text).toContain('guest@example.com');
     });
 
+    it('records an address with its secret query parameters masked, and the session id of an answer', async () => {
+      const { exchange, stats } = setUp();
+      await exchange('/outside/cart/items.json?access_token=tok-abcdefghij&hmac=hm-0123456789&lang=en', {
+        sessionId: 'sess-9876543210',
+      });
+      const text = JSON.stringify(stats[stats.length - 1]);
+      for (const secret of ['tok-abcdefghij', 'hm-0123456789', 'sess-9876543210']) expect(text).not.toContain(secret);
+      expect(text).toContain('lang=en');
+    });
+
     it('starts the record stream with an empty record and replays the latest to a new reader', async () => {
       const { exchange } = setUp();
       const service = TestBed.inject(DebugStatService);

@@ -72,6 +72,23 @@ describe('AppLayoutComponent', () => {
     });
   });
 
+  describe('the error panel texts', () => {
+    it.each<[string, Record<string, string> | undefined, number, string, string]>([
+      ['no content at all (its load failed), status 401', undefined, 401, '500', 'Something Went Wrong'],
+      ['no content at all, status 404', undefined, 404, '404', 'Someone Ate the Page!'],
+      ['content without error texts, status 503', { greeting: 'Hi' }, 503, '500', 'Something Went Wrong'],
+      ['content with a message only for 502', { 'error.502.default.message': 'Bad gateway' }, 502, '502', ''],
+      ['content with its own 500 texts', { 'error.500.default.title': 'Oops', 'error.500.default.message': 'm' }, 500, '500', 'Oops'],
+    ])('with %s the panel shows %s titled %j', (_label, descriptions, status, shown, title) => {
+      const { show, panel, translations } = setUp();
+      if (descriptions) translations.next(globals(descriptions));
+      show('error', status);
+      expect(panel().statusCode).toBe(shown);
+      expect(panel().content[`error.${shown}.default.title`] ?? '').toBe(title);
+      if (title) expect(panel().content[`error.${shown}.default.message`]).toBeTruthy();
+    });
+  });
+
   describe('page states', () => {
     it('shows the loader while loading and keeps the routed page present but hidden', () => {
       const { el, wrapperOf } = setUp();

@@ -4,16 +4,22 @@ import {
   Component,
   DestroyRef,
   Input,
+  computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ConfigService } from '../config/config.service';
 import { AppConstants } from '../constants/app-constants';
 import type { PageState } from '../shared-state/page-state.service';
 import { TranslationService } from '../translations/translation.service';
 import { isPlainObject } from '../util/deep-merge';
-import { builtInNotFoundTexts, pageErrorStatus } from './page-error-status';
+import { builtInNotFoundTexts, errorPanelTexts, pageErrorStatus } from './page-error-status';
+
+/** Heard by the element bundle (its deferred elements), which the application does not import. */
+export const FIRST_VIEW_SHOWN_EVENT = 'vexa-first-view-shown';
 
 /**
  * Frames every page: header, the routed page (hidden, but alive, until it has loaded), a
@@ -29,6 +35,7 @@ import { builtInNotFoundTexts, pageErrorStatus } from './page-error-status';
 })
 export class AppLayoutComponent {
   private readonly config = inject(ConfigService);
+  private readonly document = inject(DOCUMENT);
 
   readonly adaptiveValue = signal<string | undefined>(undefined);
   readonly layoutTypeValue = signal<string | undefined>(AppConstants.layoutTypeSubFlow);
@@ -40,6 +47,10 @@ export class AppLayoutComponent {
   readonly isPageError = signal(false);
   readonly pageStatusCode = signal<number | undefined>(undefined);
   readonly bundle = signal<Record<string, unknown>>(builtInNotFoundTexts((path) => this.config.getMediaUrl(path)));
+  /** What the error panel gets: `bundle`, with built-in texts where it has none for the status shown. */
+  readonly panelTexts = computed(() =>
+    errorPanelTexts(this.bundle(), this.pageStatusCode(), (path) => this.config.getMediaUrl(path)),
+  );
 
   @Input() set adaptive(value: string | undefined) {
     this.adaptiveValue.set(value);
@@ -61,6 +72,13 @@ export class AppLayoutComponent {
   }
 
   constructor() {
+    // Tells the element bundle that the first view shows, so it defines the elements it held back.
+    let firstViewShown = false;
+    effect(() => {
+      if (firstViewShown || !(this.pageLoaded() || this.isPageError())) return;
+      firstViewShown = true;
+      setTimeout(() => this.document.dispatchEvent(new Event(FIRST_VIEW_SHOWN_EVENT)));
+    });
     inject(TranslationService)
       .getTranslations()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))

@@ -13,6 +13,36 @@ export function builtInNotFoundTexts(mediaUrl: (path: string) => string): Record
   };
 }
 
+/** Generic texts of the error panel for a status that the content has no texts for. */
+export function builtInGenericTexts(status: unknown, mediaUrl: (path: string) => string): Record<string, string> {
+  const prefix = `error.${String(status)}.default.`;
+  return {
+    [`${prefix}avatar`]: mediaUrl('assets/images/error/tansy.jpg'),
+    [`${prefix}avatarname`]: 'Avatar',
+    [`${prefix}title`]: 'Something Went Wrong',
+    [`${prefix}heading`]: 'This page could not be loaded.',
+    [`${prefix}message`]: '<p>Please try again in a few minutes.</p>',
+  };
+}
+
+/**
+ * The error panel's texts for `status`: the content's own when it has a title or message for
+ * it, else the built-in ones (the 404 texts for 404, generic texts for any other status), so
+ * that the panel is never empty, not even when the content itself failed to load.
+ */
+export function errorPanelTexts(
+  bundle: Record<string, unknown> | undefined,
+  status: unknown,
+  mediaUrl: (path: string) => string,
+): Record<string, unknown> {
+  const texts = bundle ?? {};
+  const prefix = `error.${String(status)}.default.`;
+  const has = (field: string) => typeof texts[prefix + field] === 'string' && texts[prefix + field] !== '';
+  if (status === undefined || status === null || has('title') || has('message')) return texts;
+  const builtIn = status === 404 || status === '404' ? builtInNotFoundTexts(mediaUrl) : builtInGenericTexts(status, mediaUrl);
+  return { ...texts, ...builtIn };
+}
+
 /**
  * The status the error panel shows: the page's own when the texts can tell it (a flat key
  * "error.<status>.default.message" or nested keys along that path), else the default error.

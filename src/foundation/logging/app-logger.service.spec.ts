@@ -114,6 +114,16 @@ describe('load-time statistics', () => {
     await flushed;
   });
 
+  it('masks secrets in the info it posts', async () => {
+    const { logger, http } = setUp();
+    logger.addLoadTimeStat('', { page: '/?access_token=abcdefghijkl&step=2', sessionId: 'sess-0123456789' });
+    const flushed = logger.flushLoadTimeStats();
+    const request = http.expectOne('/webapi/v1/log/');
+    expect(request.request.body.info).toMatchObject({ page: '/?access_token=****ijkl&step=2', sessionId: '****6789' });
+    request.flush({});
+    await flushed;
+  });
+
   it('empties the steps on a successful flush, so the next step starts over from initStatTime', async () => {
     vi.useFakeTimers();
     const { logger, http } = setUp();

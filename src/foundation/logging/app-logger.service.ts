@@ -4,6 +4,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { ApiEndpoints, ConfigKeys, ToggleConstants } from '../constants/app-constants';
 import { SharedDataChannels, SharedDataService } from '../shared-state/shared-data.service';
+import { maskSecrets } from '../util/mask-secrets';
 import { LoggerService } from './logger.service';
 
 export interface LoadTimeStat {
@@ -77,7 +78,7 @@ export class AppLoggerService extends LoggerService {
   /** Posts the statistics; the steps sent are dropped only once the web API has taken them. */
   async flushLoadTimeStats(): Promise<unknown> {
     const sent = new Set(this.loadTimeStats.stats);
-    const body: LoadTimeStats = structuredClone(this.loadTimeStats);
+    const body: LoadTimeStats = maskSecrets(this.loadTimeStats);
     const answer = await firstValueFrom(this.logToServer(body));
     // Only the steps sent are dropped: steps recorded meanwhile, also after a clear, stay for the next flush.
     this.loadTimeStats.stats = this.loadTimeStats.stats.filter((stat) => !sent.has(stat));

@@ -8,7 +8,7 @@ import { GlobalErrorHandler } from './global-error-handler';
 import { LoggerService } from './logger.service';
 import { ErrorHandlerWindowRef, WindowRef } from './window-ref';
 
-function setUp(win: Record<string, unknown> = {}) {
+function setUp(win: Record<string, unknown> = {}, path = '/confirmation') {
   const consoleObject = { log: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
   const nativeWindow = { console: consoleObject, ...win };
   TestBed.configureTestingModule({
@@ -18,7 +18,7 @@ function setUp(win: Record<string, unknown> = {}) {
       { provide: LOGGER_OPTIONS, useValue: { consoleObject } },
       { provide: WindowRef, useValue: { nativeWindow } },
       { provide: ErrorHandlerWindowRef, useValue: { nativeWindow, errorHandlerEnabled: !('define' in win) } },
-      { provide: Location, useValue: { path: () => '/confirmation' } },
+      { provide: Location, useValue: { path: () => path } },
     ],
   });
   const errors = TestBed.inject(ErrorService);
@@ -66,6 +66,24 @@ describe('ErrorService', () => {
     expect(json['cause']).toBe('in HttpInterceptorService::intercept');
     expect(json['error']).toMatchObject({ errorInfo: { errorCode: '502' } });
     expect(JSON.stringify(json)).not.toContain('clear-token-abcdef');
+  });
+
+  it('masks secret query parameters of the page and the request, and session ids of the answer', () => {
+    const secrets = ['tok-abcdefghijkl', 'hmac-0123456789', 'sess-9876543210', 'pw-hunter22xx'];
+    const { errors, http, console: pageConsole } = setUp({}, `/?access_token=${secrets[0]}&hmac=${secrets[1]}&step=2`);
+    const failure = new HttpErrorResponse({
+      status: 500,
+      url: `/webapi/v1/order/create/?password=${secrets[3]}`,
+      error: { errorCode: 'X', sessionId: secrets[2] },
+    });
+    errors.log(failure);
+    const posted = JSON.stringify(http.expectOne('/pavo/error/').request.body);
+    const printed = JSON.stringify(pageConsole.error.mock.calls);
+    for (const secret of secrets) {
+      expect(posted).not.toContain(secret);
+      expect(printed).not.toContain(secret);
+    }
+    expect(posted).toContain('step=2');
   });
 
   it('never throws, writing its own failure to the console', () => {

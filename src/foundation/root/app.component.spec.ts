@@ -222,6 +222,40 @@ describe('AppComponent', () => {
     });
   });
 
+  describe('native callbacks past the limits', () => {
+    const deep = (levels: number) => {
+      let value: Record<string, unknown> = { callbackType: 'checkoutApplePayProceed', result: true };
+      for (let i = 0; i < levels; i += 1) value = { next: value };
+      return value;
+    };
+    it.each([
+      ['a record nested 20,000 levels deep', deep(20_000)],
+      ['JSON text nested 20,000 levels deep', '['.repeat(20_000) + ']'.repeat(20_000)],
+      ['a text of more than a million characters', `{"callbackType":"${'x'.repeat(1_000_001)}"}`],
+    ])('refuses %s with one logged error and keeps working', async (_label, payload) => {
+      const { bus, turn, fakes } = await setUp();
+      await turn();
+      const seen: unknown[] = [];
+      bus.getValue('nativeCallBack').subscribe((value) => value && seen.push(value));
+      const callback = FakeBridge.last!.callbacks['callbackPAVO'];
+      expect(() => callback(payload)).not.toThrow();
+      expect(seen).toEqual([]);
+      expect(fakes.logger.error).toHaveBeenCalledTimes(1);
+      callback({ callbackType: 'checkoutApplePayCancel' });
+      expect(seen).toEqual([{ method: 'callbackPAVO', callbackType: 'checkoutApplePayCancel' }]);
+    });
+
+    it('takes a payload nested as deep as a real one', async () => {
+      const { bus, turn, fakes } = await setUp();
+      await turn();
+      const seen: unknown[] = [];
+      bus.getValue('nativeCallBack').subscribe((value) => value && seen.push(value));
+      FakeBridge.last!.callbacks['callbackPAVO'](deep(20));
+      expect(seen).toHaveLength(1);
+      expect(fakes.logger.error).not.toHaveBeenCalled();
+    });
+  });
+
   describe('start-up', () => {
     it('loads the storage element, follows the route and applies the order overrides', async () => {
       const { fixture, root, router, fakes, el } = await setUp();

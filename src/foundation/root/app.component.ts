@@ -7,10 +7,12 @@ import {
   DestroyRef,
   computed,
   ElementRef,
+  type Type,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { Subscription, filter, take } from 'rxjs';
@@ -36,6 +38,7 @@ import { SharedDataChannels, SharedDataService } from '../shared-state/shared-da
 import { StorageService } from '../shared-state/storage.service';
 import { TranslationService } from '../translations/translation.service';
 import { isPlainObject } from '../util/deep-merge';
+import { MAX_PAYLOAD_LENGTH, nestsDeeperThan } from '../util/payload-limits';
 import { safeUrl } from '../util/safe-url';
 import { applyContentOverrides } from './content-overrides';
 import { loggableParams } from './loggable-params';
@@ -66,7 +69,7 @@ const BACK_LINK_ID = '[siteId]_Tolva_[pageId]_[_type]';
 
 @Component({
   selector: 'app-pavo-root',
-  imports: [RouterOutlet, AppLayoutComponent, LivechatComponent],
+  imports: [RouterOutlet, AppLayoutComponent, LivechatComponent, NgComponentOutlet],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -98,6 +101,8 @@ export class AppComponent implements AfterViewInit {
 
   readonly syndicatedLayoutConfigs = this.readSyndicatedLayout();
   readonly debugEnabled = this.config.getToggle(ToggleConstants.enableDebugModule);
+  /** The debug module, fetched only while its toggle is on so the checkout's first load does not carry it. */
+  readonly debugModule = signal<Type<unknown> | undefined>(undefined);
   readonly isBackLinkAvailable = signal(true);
   readonly pageLayoutExtended = signal(false);
   readonly isNativeLoader = signal(false);
@@ -113,6 +118,11 @@ export class AppComponent implements AfterViewInit {
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
+    if (this.debugEnabled) {
+      import('../../devtools/debug-module/debug-module.component')
+        .then((loaded) => this.debugModule.set(loaded.DebugModuleComponent))
+        .catch((failure: unknown) => this.logger.error('PAVO::SPA::Generic::Debug module failed to load', failure));
+    }
     this.router.events
       .pipe(
         filter((event): event is NavigationStart => event instanceof NavigationStart),
@@ -293,6 +303,14 @@ export class AppComponent implements AfterViewInit {
   }
 
   private nativeCallback(payload: unknown): void {
+    // Every reader after this one (the log masking, the subscribers) walks the payload recursively.
+    if (
+      (typeof payload === 'string' && payload.length > MAX_PAYLOAD_LENGTH) ||
+      (payload !== null && typeof payload === 'object' && nestsDeeperThan(payload))
+    ) {
+      this.logger.error('PAVO::SPA::Native::Native Callback refused: payload too deep or too large');
+      return;
+    }
     this.logger.log('PAVO::SPA::Native::Native Callback received - ', payload);
     let parsed: unknown = payload;
     if (payload === null || typeof payload !== 'object') {
@@ -302,6 +320,10 @@ export class AppComponent implements AfterViewInit {
         this.logger.error('PAVO::SPA::Native::Invalid Native Callback param received - ', payload);
         parsed = undefined;
       }
+    }
+    if (nestsDeeperThan(parsed)) {
+      this.logger.error('PAVO::SPA::Native::Native Callback refused: payload too deep or too large');
+      return;
     }
     const members = isPlainObject(parsed) ? parsed : {};
     const callback: NativeCallbackPayload = { ...members, method: NATIVE_CALLBACK };

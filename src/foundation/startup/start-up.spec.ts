@@ -2,14 +2,20 @@ import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { LOAD_TIMEOUT } from '../app-settings';
 import { ConfigService } from '../config/config.service';
 import { AppLoggerService } from '../logging/app-logger.service';
 import { startUp } from './start-up';
 import { whenWebComponentsReady } from './web-components-ready';
 
-function setUp() {
+function setUp(loadTimeout = 30_000) {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_BASE_HREF, useValue: '/' }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_BASE_HREF, useValue: '/' },
+      { provide: LOAD_TIMEOUT, useValue: loadTimeout },
+    ],
   });
   return {
     http: TestBed.inject(HttpTestingController),
@@ -36,22 +42,52 @@ describe('start-up step', () => {
     expect(config.getValue('siteId')).toBe('rkn');
   });
 
-  it('applies an enabled appCdn as the asset base once both have arrived', async () => {
-    const { http, config, run } = setUp();
+  it.each([
+    ['the application configuration', '/pavo/api/v1/app-config/', '/pavo/config/'],
+    ['the configuration', '/pavo/config/', '/pavo/api/v1/app-config/'],
+  ])('finishes when %s never answers, and its late answer changes nothing', async (_, hung, answered) => {
+    const { http, config, run } = setUp(50);
     const done = run();
-    http.expectOne('/pavo/config/').flush({ appCdn: { enabled: true, list: [], path: '/cdn/' } });
-    http.expectOne('/pavo/api/v1/app-config/').flush({});
-    await done;
-    expect(config.getAssetBase()).toBe('/cdn/');
+    http.expectOne(answered).flush({ siteId: 'rkn' });
+    const hanging = http.expectOne(hung);
+    const logged = vi.spyOn(TestBed.inject(AppLoggerService), 'error').mockImplementation(() => undefined);
+    await expect(done).resolves.toBeUndefined();
+    expect(hanging.cancelled).toBe(true);
+    expect(config.getValue('siteId')).toBe('rkn');
+    expect(logged).toHaveBeenCalledWith('PAVO::SPA::Start-up::configuration load timed out');
   });
 
-  it('keeps the build base without appCdn', async () => {
+  it.each([
+    [
+      'an enabled appCdn',
+      { appCdn: { enabled: true, list: ['https://cdn.example', 'https://b'], path: '/p/' } },
+      'https://cdn.example/p/assets/x.png',
+    ],
+    [
+      'an enabled appCdn with an empty list',
+      { appCdn: { enabled: true, list: [], path: '/cdn/' } },
+      '/cdn/assets/x.png',
+    ],
+    ['no appCdn', {}, '/assets/x.png'],
+  ])('with %s fixes the media base once both have arrived', async (_name, answer, expected) => {
     const { http, config, run } = setUp();
     const done = run();
-    http.expectOne('/pavo/config/').flush({});
+    http.expectOne('/pavo/config/').flush(answer);
     http.expectOne('/pavo/api/v1/app-config/').flush({});
     await done;
-    expect(config.getAssetBase()).toBe('/');
+    config.setValue('appCdn', { enabled: true, list: ['https://later.example'], path: '/' });
+    expect(config.getMediaUrl('assets/x.png')).toBe(expected);
+  });
+
+  it('keeps media addresses on the base start-up settled when an answer comes after it', async () => {
+    const { http, config, run } = setUp();
+    const done = run();
+    http.expectOne('/pavo/config/').flush('down', { status: 500, statusText: 'Server Error' });
+    await done;
+    http
+      .expectOne('/pavo/api/v1/app-config/')
+      .flush({ appCdn: { enabled: true, list: ['https://cdn.example'], path: '/' } });
+    expect(config.getValue('appCdn.enabled')).toBe(true);
     expect(config.getMediaUrl('assets/x.png')).toBe('/assets/x.png');
   });
 });

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { TimeoutError } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { AppLoggerService } from '../logging/app-logger.service';
 
@@ -28,8 +29,11 @@ export function startUp(): Promise<void> {
           pending -= 1;
           if (pending === 0) finish();
         },
-        // The interceptor chain has logged the failure already.
-        () => finish(),
+        (failure: unknown) => {
+          // The interceptor chain has logged a failed answer already; a time-out it never saw.
+          if (failure instanceof TimeoutError) logger.error('PAVO::SPA::Start-up::configuration load timed out');
+          finish();
+        },
       );
     }
   });

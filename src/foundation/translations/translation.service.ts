@@ -1,7 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
+import { Observable, ReplaySubject, firstValueFrom, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../app-settings';
 import { ConfigService } from '../config/config.service';
+import { MissingWebApiAddressError } from '../config/missing-web-api-address';
 import { ApiEndpoints, AppConstants, ConfigKeys } from '../constants/app-constants';
 import { isPlainObject } from '../util/deep-merge';
 import type { ContentModule, PageContent } from './page-content';
@@ -11,14 +13,16 @@ import type { ContentModule, PageContent } from './page-content';
 export class TranslationService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
   private readonly translations = new ReplaySubject<PageContent>(1);
   private latestLoad = 0;
 
   async load(apiUrl: string, version: string, page: string): Promise<PageContent> {
     const load = ++this.latestLoad;
+    if (!apiUrl || !version) throw new MissingWebApiAddressError();
     const siteId = String(this.config.getValue(ConfigKeys.siteIdKey) ?? '');
     const url = `${apiUrl}/${version}/${ApiEndpoints.translationsEndpoint}${encodeURIComponent(siteId)}/${encodeURIComponent(page)}`;
-    const content = await firstValueFrom(this.http.get<PageContent>(url));
+    const content = await firstValueFrom(this.http.get<PageContent>(url).pipe(timeout(this.loadTimeout)));
     // Extended before it is published, so that no reader ever sees the modules without the shared texts.
     extendWithSharedContent(content);
     // A slow answer for a page the guest already left must not replace the texts of the page now shown.

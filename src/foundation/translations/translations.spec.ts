@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ActivatedRouteSnapshot } from '@angular/router';
+import { LOAD_TIMEOUT } from '../app-settings';
 import { ConfigService } from '../config/config.service';
 import { PageLocationService } from '../util/page-location.service';
 import { ContentResolver } from './content.resolver';
@@ -18,6 +19,7 @@ function setUp(config: Record<string, unknown> = {}) {
       provideHttpClientTesting(),
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: PageLocationService, useValue: location },
+      { provide: LOAD_TIMEOUT, useValue: 50 },
     ],
   });
   const configService = TestBed.inject(ConfigService);
@@ -93,6 +95,31 @@ describe('TranslationService', () => {
     http.expectOne('/webapi/v1/get-translations/rkn/secure-checkout').flush({ meta: { pageTitle: 'Checkout' } });
     await expect(left).resolves.toMatchObject({ meta: { pageTitle: 'Checkout' } });
     expect(seen).toEqual(['Terms']);
+  });
+});
+
+describe('TranslationService loads that cannot end well', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each([
+    ['no address', undefined, 'v1'],
+    ['no version', '/webapi', undefined],
+    ['neither', undefined, undefined],
+  ])('sends no request with %s for the web API and fails', async (_, apiUrl, version) => {
+    const { http, translations } = setUp();
+    await expect(translations.load(apiUrl as never, version as never, 'secure-checkout')).rejects.toThrow(/address missing/);
+    http.expectNone(() => true);
+  });
+
+  it('fails after the time-out and publishes nothing from a late answer', async () => {
+    const { http, translations } = setUp();
+    const seen: PageContent[] = [];
+    translations.getTranslations().subscribe((content) => seen.push(content));
+    const loaded = translations.load('/webapi', 'v1', 'secure-checkout');
+    const request = http.expectOne('/webapi/v1/get-translations/rkn/secure-checkout');
+    await expect(loaded).rejects.toThrow(/Timeout/);
+    expect(request.cancelled).toBe(true);
+    expect(seen).toEqual([]);
   });
 });
 

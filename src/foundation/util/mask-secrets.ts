@@ -1,6 +1,20 @@
-const SECRET_KEY = /token|password|passwd|secret|hmac|paymentsessionid|authorization|cookie/i;
+// "session[-_]?id" also covers "paymentSessionId"; the look-ahead keeps "sessionIdleTime" readable.
+const SECRET_KEY = /token|password|passwd|secret|hmac|session[-_]?id(?![a-z])|authorization|cookie/i;
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const BEARER = /(Bearer\s+)[\w.~+/-]+=*/gi;
+// One "name=value" pair of a query or form text, at its start or after "?", "&", ";", "#" or a blank.
+const QUERY_PAIR = /(^|[?&;#\s])([^=&;#?\s"'<>]+)=([^&;#\s"'<>]*)/g;
+
+/** Whether a record member or query parameter of this name holds a secret. */
+export function isSecretName(name: string): boolean {
+  let decoded = name;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    // A malformed escape is judged as it stands.
+  }
+  return SECRET_KEY.test(decoded);
+}
 
 /** Masks one secret text, keeping its last four characters so two values can still be told apart. */
 export function maskSecret(value: unknown): string {
@@ -9,9 +23,17 @@ export function maskSecret(value: unknown): string {
   return text.length <= 8 ? '****' : `****${text.slice(-4)}`;
 }
 
-/** Masks tokens that appear inside free text (log messages, error texts). */
+/**
+ * Masks tokens that appear inside free text (log messages, error texts, addresses): token-shaped
+ * text, "Bearer ..." and the values of query parameters whose names mark a secret.
+ */
 export function maskSecretsInText(text: string): string {
-  return text.replace(JWT, (t) => maskSecret(t)).replace(BEARER, (_m, prefix: string) => `${prefix}****`);
+  return text
+    .replace(QUERY_PAIR, (pair, lead: string, name: string, value: string) =>
+      value !== '' && isSecretName(name) ? `${lead}${name}=${maskSecret(value)}` : pair,
+    )
+    .replace(JWT, (t) => maskSecret(t))
+    .replace(BEARER, (_m, prefix: string) => `${prefix}****`);
 }
 
 /**
@@ -19,29 +41,37 @@ export function maskSecretsInText(text: string): string {
  * text is scanned for tokens. Used by every log line, the exchange recorder and developer views.
  */
 export function maskSecrets<T>(value: T, seen = new WeakSet<object>()): T {
+  return maskWithin(value, seen, 0);
+}
+
+// Past this depth a record is cut rather than copied: a log line must never exhaust the stack.
+const MAX_MASK_DEPTH = 64;
+
+function maskWithin<T>(value: T, seen: WeakSet<object>, depth: number): T {
   if (typeof value === 'string') return maskSecretsInText(value) as T;
   if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_MASK_DEPTH) return '[too deep]' as T;
   // `seen` holds the records on the path to this one: only a cycle is cut, a record met twice is copied twice.
   if (seen.has(value as object)) return '[circular]' as T;
   seen.add(value as object);
   try {
-    if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen)) as T;
+    if (Array.isArray(value)) return value.map((item) => maskWithin(item, seen, depth + 1)) as T;
     if (value instanceof Error) {
       return { name: value.name, message: maskSecretsInText(value.message) } as T;
     }
     // A value with its own JSON form (a date) has no members to copy: it would arrive empty.
     const toJSON = (value as { toJSON?: unknown }).toJSON;
-    if (typeof toJSON === 'function') return maskSecrets(toJSON.call(value) as T, seen);
+    if (typeof toJSON === 'function') return maskWithin(toJSON.call(value) as T, seen, depth + 1);
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
       copy[key] =
-        SECRET_KEY.test(key) &&
+        isSecretName(key) &&
         member !== null &&
         typeof member !== 'object' &&
         member !== undefined &&
         typeof member !== 'boolean'
           ? maskSecret(member)
-          : maskSecrets(member, seen);
+          : maskWithin(member, seen, depth + 1);
     }
     return copy as T;
   } finally {

@@ -25,7 +25,37 @@ describe('safeUrl', () => {
     ['cart', 'FALLBACK'],
     ['', 'FALLBACK'],
     [undefined, 'FALLBACK'],
+    // The browser drops tabs and line breaks and reads a backslash as a slash before it goes anywhere.
+    ['/\t/evil.example/x', 'FALLBACK'],
+    ['/\n/evil.example/x', 'FALLBACK'],
+    ['/\r/evil.example/x', 'FALLBACK'],
+    ['\t//evil.example', 'FALLBACK'],
+    ['/\\/evil.example', 'FALLBACK'],
+    ['\\\\evil.example', 'FALLBACK'],
+    ['\\/evil.example', 'FALLBACK'],
+    ['java\tscript:alert(1)', 'FALLBACK'],
+    ['\njavascript:alert(1)', 'FALLBACK'],
+    [' \u0001javascript:alert(1)', 'FALLBACK'],
+    ['  data:text/html,x', 'FALLBACK'],
+    ['vbscript:msgbox(1)', 'FALLBACK'],
+    ['https://', 'FALLBACK'],
+    // Encoded slashes stay a path on this site.
+    ['/%2F/evil.example', '/%2F/evil.example'],
+    ['/%5C/evil.example', '/%5C/evil.example'],
+    ['/pl\tan?x=1#top', '/plan?x=1#top'],
+    ['\t /plan', '/plan'],
+    ['HTTPS://shop.example/cart', 'https://shop.example/cart'],
+    ['Http://shop.example/', 'http://shop.example/'],
+    ['https://shop.exa\nmple/cart', 'https://shop.example/cart'],
   ])('takes %j as %j', (value, expected) => expect(safeUrl(value, 'FALLBACK')).toBe(expected));
+
+  it('never returns an address that the browser reads as another host', () => {
+    const hostile = ['/\t/evil.example/x', '/\\evil.example', '/\n\\evil.example', '/ /evil.example'];
+    for (const value of hostile) {
+      const result = safeUrl(value, '/');
+      expect(new URL(result, 'https://checkout.example').host).toBe('checkout.example');
+    }
+  });
 
   it('adds query parameters to absolute and relative addresses', () => {
     expect(withQueryParams('https://a.example/c?x=1#h', { y: 'a b' })).toBe('https://a.example/c?x=1&y=a+b#h');
@@ -67,6 +97,47 @@ describe('maskSecrets', () => {
     const masked = maskSecrets({ purchaser: guest, guests: [guest] });
     expect(masked.purchaser).toEqual({ name: 'Ann', accessToken: '****ijkl' });
     expect(masked.guests).toEqual([{ name: 'Ann', accessToken: '****ijkl' }]);
+  });
+
+  it.each([
+    [
+      '/?access_token=abcdefghijkl&hmac=0123456789ab&sessionId=s-1234567890&step=2',
+      '/?access_token=****ijkl&hmac=****89ab&sessionId=****7890&step=2',
+    ],
+    ['https://api.example/v1/order?password=hunter2&lang=en#x', 'https://api.example/v1/order?password=****&lang=en#x'],
+    [
+      'Http failure response for https://api.example/p?client_secret=abcdefghijkl: 500 Error',
+      'Http failure response for https://api.example/p?client_secret=****jkl: 500 Error',
+    ],
+    ['/cart?x=1&refresh%5Ftoken=abcdefghijkl', '/cart?x=1&refresh%5Ftoken=****ijkl'],
+    ['/cart?JSESSIONID=abcdefghijkl;page=1', '/cart?JSESSIONID=****ijkl;page=1'],
+    ['access_token=abcdefghijkl&grant_type=refresh', 'access_token=****ijkl&grant_type=refresh'],
+    ['login failed: password=hunter22', 'login failed: password=****'],
+    ['/plan?error_code=502&token=', '/plan?error_code=502&token='],
+    ['/plan?sessionIdleTime=30&step=guests', '/plan?sessionIdleTime=30&step=guests'],
+  ])('masks secret query parameters of %j', (text, expected) => {
+    expect(maskSecrets(text)).toBe(expected);
+    expect(maskSecrets({ page: text })).toEqual({ page: expected });
+  });
+
+  it.each([
+    [{ error: { errorCode: 'X', sessionId: 'abcdefghijkl' } }, { error: { errorCode: 'X', sessionId: '****ijkl' } }],
+    [
+      { session_id: 'abcdefghijkl', sessionIds: ['a'] },
+      { session_id: '****ijkl', sessionIds: ['a'] },
+    ],
+    [{ 'x-session-id': 'abcdefghijkl' }, { 'x-session-id': '****ijkl' }],
+    [{ req: { url: '/v1/order?hmac=0123456789ab' } }, { req: { url: '/v1/order?hmac=****89ab' } }],
+  ])('masks session ids and addresses in answer body %j', (body, expected) => {
+    expect(maskSecrets(body)).toEqual(expected);
+  });
+
+  it('cuts a record nested past any sane depth instead of exhausting the stack', () => {
+    let deep: Record<string, unknown> = { token: 'abcdefghijkl' };
+    for (let i = 0; i < 20_000; i += 1) deep = { next: deep };
+    const masked = maskSecrets(deep);
+    expect(JSON.stringify(masked)).toContain('[too deep]');
+    expect(maskSecrets({ a: { b: { token: 'abcdefghijkl' } } })).toEqual({ a: { b: { token: '****ijkl' } } });
   });
 
   it('keeps a value in its JSON form instead of copying its members', () => {

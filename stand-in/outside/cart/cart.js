@@ -1,6 +1,11 @@
 (function () {
   var area = document.getElementById('request');
   var message = document.getElementById('message');
+  // A real cart tells the guest why the checkout sent them back.
+  var code = new URLSearchParams(window.location.search).get('error_code');
+  if (code) {
+    message.textContent = 'Your checkout could not be started (error code ' + code + '). Please try again.';
+  }
   fetch('/outside/cart/default-request.json')
     .then(function (r) { return r.text(); })
     .then(function (text) { area.value = text; });

@@ -298,3 +298,65 @@ describe('vexa-address forms', () => {
     expect([...el.shadowRoot!.querySelectorAll('vexa-input.invalid')]).toHaveLength(0);
   });
 });
+
+describe('vexa-address answers from the current form in the same task', () => {
+  const person = { firstName: 'Ada', lastName: 'King', addressLine1: '1 Main St' };
+  const US = { ...person, city: 'Orlando', state: 'FL', postalCode: '32801', country: 'US' };
+  const CA = { ...person, city: 'Montreal', state: 'QC', postalCode: 'H2X 1Y4', country: 'CA' };
+  const GB = { ...person, city: 'London', state: 'Greater London', postalCode: 'SW1A 1AA', country: 'GB' };
+
+  it.each([
+    ['domestic form, state select', { domestic: true }, US, 'state', { addressType: 'domestic', state: 'FL' }],
+    ['international form, country select', {}, GB, 'country', { country: 'GB', state: 'Greater London' }],
+    ['Canadian form, province select', { country: 'CA' }, CA, 'province', { country: 'CA', state: 'QC' }],
+  ])('%s: prefill then validate, clear then validate', async (_name, props, prefill, select, completed) => {
+    const el = await address(props as Partial<VexaAddress>);
+    const city = field(el, prefill.country === 'US' ? 'city' : 'internationalTown');
+    const validity: boolean[] = [];
+    city.addEventListener('valid-changed', (e) => validity.push((e as CustomEvent<{ value: boolean }>).detail.value));
+
+    // The select's error is set and cleared again before any render.
+    expect(el.isAddressValid()).toBe(false);
+    el.addressToPrefill = prefill;
+    expect(el.getCompletedAddress()).toMatchObject({ ...person, ...completed, postalCode: prefill.postalCode });
+    expect(el.isAddressValid()).toBe(true);
+    await settle(el);
+    expect(invalidSelects(el)).toEqual([]);
+    expect(shownMessages(field(el, select))).toBeNull();
+    expect(invalidInputs(el)).toEqual([]);
+
+    el.clearFields();
+    expect(el.getCompletedAddress()).toMatchObject({ firstName: '', addressLine1: '', postalCode: '' });
+    expect(el.isAddressValid()).toBe(false);
+    await settle(el);
+    // Nothing that clearing left pending may undo the verdict the host has just read.
+    expect(invalidSelects(el)).toContain(select === 'province' ? 'country' : select);
+    expect(invalidInputs(el)).toEqual(expect.arrayContaining(['firstName', 'lastName', 'addressLine1']));
+    expect(field(el, 'firstName').classList.contains('invalid')).toBe(true);
+    // Emptied (its own check fails), cleared to valid, then checked by the host.
+    expect(validity).toEqual([false, true, false, true, false]);
+  });
+
+  it('takes in what the guest has just typed or chosen before answering', async () => {
+    const el = await address({ domestic: true });
+    el.addressToPrefill = { ...US, state: '' };
+    // What the inner controls set as the guest types or picks, before the fields have reported it.
+    field(el, 'city').value = 'Tampa';
+    field<VexaSelect>(el, 'state').selected = 'GA';
+    expect(el.getCompletedAddress()).toMatchObject({ city: 'Tampa', state: 'GA' });
+    expect(el.isAddressValid()).toBe(true);
+  });
+
+  it('announces every field valid again when an invalid form is cleared', async () => {
+    const el = await address({ domestic: true });
+    el.isAddressValid();
+    await settle(el);
+    const seen: string[] = [];
+    for (const input of el.shadowRoot!.querySelectorAll<VexaInput>('vexa-input.domestic:not([hidden])')) {
+      input.addEventListener('valid-changed', (e) => seen.push(`${input.id}:${(e as CustomEvent).detail.value}`));
+    }
+    await el.clearFields();
+    expect(seen).toEqual(['firstName:true', 'lastName:true', 'addressLine1:true', 'postalCode:true', 'city:true']);
+    expect(invalidSelects(el)).toEqual([]);
+  });
+});

@@ -1,4 +1,4 @@
-import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { LitElement, html, nothing, type PropertyValues, type ReactiveElement } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import '../../kit/collapse';
@@ -63,6 +63,14 @@ function asOptions(list: readonly AddressOption[] | null | undefined) {
   return cached;
 }
 
+/**
+ * Runs an element's pending update at once, so that a method called in the same task as a
+ * property change answers from the current form.
+ */
+function flushUpdate(element: ReactiveElement): void {
+  if (element.isUpdatePending && element.isConnected) (element as unknown as { performUpdate(): void }).performUpdate();
+}
+
 /** What the guest can see: not hidden, not inside a closed region. */
 function isShown(element: Element): boolean {
   if (element.closest('[hidden], [inert]')) return false;
@@ -88,7 +96,7 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
   @property({ attribute: 'presentation-override' }) accessor presentationOverride: string | undefined;
   @property({ attribute: false }) accessor contentCopy: Record<string, unknown> = {};
   @property({ attribute: 'add-address-link-text' }) accessor addAddressLinkText = '+ Add Address Line 2';
-  @property({ attribute: false }) accessor addressToPrefill: AddressToPrefill = {};
+  private _addressToPrefill: AddressToPrefill = {};
   @property({ attribute: false }) accessor states: readonly AddressOption[] = DEFAULT_STATES;
   @property({ attribute: false }) accessor provinces: readonly AddressOption[] = DEFAULT_PROVINCES;
   @property({ attribute: false }) accessor countries: readonly AddressOption[] = DEFAULT_COUNTRIES;
@@ -114,6 +122,21 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
 
   private _combinedCopy: AddressCopy = combineCopy({});
   private _internationalCopy: Record<CountryKey, CountryCopy> = buildInternationalCopy(this._combinedCopy);
+
+  /**
+   * An address to load into the fields. It is loaded as it is set, so that the methods answer
+   * from it at once. The empty default loads nothing before the first render: it would only
+   * wipe what a host set directly.
+   */
+  @property({ attribute: false })
+  set addressToPrefill(address: AddressToPrefill) {
+    this._addressToPrefill = address;
+    const prefill = address ?? {};
+    if (this.hasUpdated || Object.keys(prefill).length > 0) this._prefill(prefill);
+  }
+  get addressToPrefill(): AddressToPrefill {
+    return this._addressToPrefill;
+  }
 
   /** The texts in use: the host's content over the built-in defaults, key by key. */
   get combinedCopy(): AddressCopy {
@@ -148,6 +171,7 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
 
   /** Validates every visible field of the current form, not stopping at the first failure. */
   isAddressValid(): boolean {
+    this._bringUpToDate();
     const formClass = this._formClass;
     let valid = true;
     for (const input of this._fields<VexaInput>(`vexa-input.${formClass}`)) {
@@ -161,15 +185,18 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
     }
     for (const select of selects) {
       if (!this._hasChoice(select)) {
-        this._setSelectInvalid(select, true);
+        this._setSelectInvalid(select);
         valid = false;
       }
     }
+    // The selects show their error in the same task, as the text fields do.
+    flushUpdate(this);
     return valid;
   }
 
   /** The address of the current form. */
   getCompletedAddress(): CompletedAddress {
+    this._bringUpToDate();
     if (this._isDomesticForm) {
       return {
         addressType: 'domestic',
@@ -199,6 +226,7 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
 
   /** In "edit", focuses the first invalid field the guest can see, else marks the first select. */
   focusOnInvalidElement(): void {
+    this._bringUpToDate();
     if (this.displayState !== 'edit') return;
     const formClass = this._formClass;
     const input = this._fields<VexaInput>(`vexa-input.${formClass}`).find(
@@ -212,17 +240,17 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
     if (select?.invalid && isShown(select)) select._focus();
   }
 
-  /** Empties every field and forgets every error and choice. */
+  /** Empties every field and forgets every error and choice; done when it returns. */
   async clearFields(): Promise<void> {
+    this._bringUpToDate();
     this.firstName = this.lastName = this.addressLine1 = this.addressLine2 = '';
     this.city = this.state = this.country = this.province = '';
     this.internationalTown = this.internationalTerritory = this.postalCode = '';
     this._countryInvalid = this._stateInvalid = this._provinceInvalid = false;
-    await this.updateComplete;
-    const inputs = this._fields<VexaInput>('vexa-input');
-    // The emptied fields validate themselves as they change; that verdict is dropped here.
-    await Promise.all(inputs.map((input) => input.updateComplete));
-    for (const input of inputs) {
+    flushUpdate(this);
+    for (const input of this._fields<VexaInput>('vexa-input')) {
+      // The emptied field validates itself as its value changes; that verdict is dropped here.
+      flushUpdate(input);
       input.valid = true;
       input.clearValidation();
     }
@@ -234,16 +262,13 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
       this._combinedCopy = combineCopy(this.contentCopy);
       this._internationalCopy = buildInternationalCopy(this._combinedCopy);
     }
-    // The empty default would only empty fields that start empty anyway, and would wipe what a
-    // host set directly before the first render; only a real address is loaded then.
-    const prefill = this.addressToPrefill ?? {};
-    if (changed.has('addressToPrefill') && (this.hasUpdated || Object.keys(prefill).length > 0)) this._prefill(prefill);
-    if (changed.has('country') && (changed.get('country') ?? '') !== this.country) {
+    const chosen = (name: AddressChoiceField) => changed.has(name) && (changed.get(name) ?? '') !== (this[name] ?? '');
+    if (chosen('country')) {
       this._countryInvalid = false;
       this._regionOpened = true;
     }
-    if (changed.has('state') && changed.get('state') !== undefined) this._stateInvalid = false;
-    if (changed.has('province') && changed.get('province') !== undefined) this._provinceInvalid = false;
+    if (chosen('state')) this._stateInvalid = false;
+    if (chosen('province')) this._provinceInvalid = false;
   }
 
   override render() {
@@ -417,7 +442,7 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
       .errorMessages=${errorMessage}
       .options=${options.options}
       .selected=${this[id]}
-      .invalid=${options.invalid}
+      .invalid=${live(options.invalid)}
       @selected-changed=${(e: ValueEvent<string>) => (this[id] = e.detail.value ?? '')}
     ></vexa-select>`;
   }
@@ -453,6 +478,12 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
     else this.internationalTerritory = address.state ?? '';
   }
 
+  /** Takes in what the fields still have to report (a choice, a keystroke), then renders the form. */
+  private _bringUpToDate(): void {
+    if (this.hasUpdated) this._fields<ReactiveElement>('vexa-input, vexa-select').forEach(flushUpdate);
+    flushUpdate(this);
+  }
+
   private _countryName(): string {
     return (this.countries ?? []).find((c) => c.value === this.country)?.displayName ?? '';
   }
@@ -465,15 +496,17 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
     return this.renderRoot.querySelector<T & Element>(selector);
   }
 
+  /** Judged on the form's own value, which the select follows. */
   private _hasChoice(select: VexaSelect): boolean {
-    return select.selected !== undefined && select.selected !== null && select.selected !== '';
+    const value = this[select.id as AddressChoiceField];
+    return value !== undefined && value !== null && value !== '';
   }
 
-  private _setSelectInvalid(select: VexaSelect, invalid: boolean): void {
-    if (select.id === 'country') this._countryInvalid = invalid;
-    else if (select.id === 'state') this._stateInvalid = invalid;
-    else if (select.id === 'province') this._provinceInvalid = invalid;
-    select.invalid = invalid;
+  /** The form's state is the one source of a select's error; the render hands it on. */
+  private _setSelectInvalid(select: VexaSelect): void {
+    if (select.id === 'country') this._countryInvalid = true;
+    else if (select.id === 'state') this._stateInvalid = true;
+    else if (select.id === 'province') this._provinceInvalid = true;
   }
 
   private async _showLine2(): Promise<void> {

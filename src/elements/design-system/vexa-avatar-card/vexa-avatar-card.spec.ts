@@ -1,3 +1,5 @@
+import '../vexa-translate/vexa-translate';
+import type { VexaTranslateElement } from '../vexa-translate/vexa-translate';
 import './vexa-avatar-card';
 import type { VexaAvatarCard } from './vexa-avatar-card';
 
@@ -43,5 +45,36 @@ describe('vexa-avatar-card', () => {
     const img = el.shadowRoot!.querySelector('img')!;
     expect(img.getAttribute('alt')).toBe('');
     expect(img.getAttribute('role')).toBe('presentation');
+  });
+});
+
+describe('vexa-avatar-card layout', () => {
+  beforeAll(async () => {
+    const loader = document.createElement('vexa-translate') as unknown as VexaTranslateElement & HTMLElement;
+    loader.setAttribute('inject-content', '');
+    loader.apiList = [{ key: 'avatarCardLayout', contents: { 'vexa.avatarCard.primaryGuest': '(Primary Guest)' } }];
+    document.body.append(loader);
+    await loader.loadContents();
+  });
+
+  async function shownNote(el: VexaAvatarCard) {
+    const note = el.shadowRoot!.querySelector('vexa-translate')!;
+    await expect.poll(() => note.shadowRoot?.getElementById('contentContainer')?.textContent).toBe('(Primary Guest)');
+    return note.shadowRoot!.getElementById('contentContainer')!;
+  }
+
+  it.each([
+    ['in full', false, 'Ada', 'King'],
+    ['cut at the overflow width', true, 'Alexandrina', 'Featherstonehaugh'],
+  ])('keeps name and primary note on one line %s', async (_name, disableOverflow, firstName, lastName) => {
+    const el = await card({ firstName, lastName, isPrimary: true, disableOverflow });
+    const note = (await shownNote(el)).getBoundingClientRect();
+    const line = el.shadowRoot!.querySelector<HTMLElement>('.name')!;
+    const name = line.querySelector('.guestSensitive')!.getBoundingClientRect();
+    const lineHeight = parseFloat(getComputedStyle(line).lineHeight);
+    expect(line.getBoundingClientRect().height).toBeLessThanOrEqual(lineHeight);
+    expect(Math.abs(note.top - name.top)).toBeLessThan(2);
+    expect(note.left).toBeGreaterThan(name.left);
+    if (disableOverflow) expect(line.scrollWidth).toBeGreaterThan(line.clientWidth);
   });
 });

@@ -42,6 +42,26 @@ describe('vexa-input validation', () => {
     expect(el.classList.contains('invalid')).toBe(!expected);
   });
 
+  it.each([
+    ['created as an e-mail the browser rejects', { type: 'email', value: 'abc' }, null, false, ['false']],
+    ['created as an e-mail the browser accepts', { type: 'email', value: 'guest@example.com' }, null, true, []],
+    ['value set before the e-mail type', { value: 'abc', type: 'email' }, null, false, ['false']],
+    ['type and value changed in one update', { value: 'abc' }, { type: 'email', value: 'abcd' }, false, ['false']],
+  ])('takes the browser\'s verdict from the first check: %s', async (_name, first, later, expected, events) => {
+    const el = document.createElement('vexa-input');
+    const seen: boolean[] = [];
+    el.addEventListener('valid-changed', (e) => seen.push((e as CustomEvent<{ value: boolean }>).detail.value));
+    Object.assign(el, first);
+    document.body.append(el);
+    await el.updateComplete;
+    if (later) {
+      Object.assign(el, later);
+      await el.updateComplete;
+    }
+    expect(el.valid).toBe(expected);
+    expect(seen.map(String)).toEqual(events);
+  });
+
   it('never hands the pattern to the inner input', async () => {
     const el = await input({ pattern: GUEST_NAME, required: true });
     expect(inner(el).hasAttribute('pattern')).toBe(false);

@@ -4,6 +4,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
+import { notifyIfChanged } from '../../kit/notify';
 import { matchesFieldRules } from './input-validation';
 import { inputStyles } from './vexa-input.styles';
 import '../vexa-icon/vexa-icon';
@@ -46,7 +47,9 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
 
   @state() private accessor _focused = false;
   @state() private accessor _messagesShown = true;
-  @query('input') private accessor _input!: HTMLInputElement;
+  @query('input') private accessor _input!: HTMLInputElement | null;
+  /** Stands in for the inner input before the first render, so the first check has the browser's verdict. */
+  private _probe: HTMLInputElement | undefined;
 
   /** Whether the inner input has focus. */
   get focused(): boolean {
@@ -72,7 +75,7 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
   triggerValidation(force = false): boolean {
     this.hideErrorMessage = false;
     const valid = this._validate();
-    this._setValid(valid);
+    this.valid = valid;
     if (!this.noValidateOnChange || force) this.classList.toggle('invalid', !valid);
     return valid;
   }
@@ -89,15 +92,28 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
 
   private _validate(): boolean {
     const ownRules = matchesFieldRules(this.value, this.required, this.pattern);
-    const input = this._input;
-    if (input && input.value !== (this.value ?? '')) input.value = this.value ?? '';
-    return ownRules && (input ? input.checkValidity() : true);
+    return ownRules && this._browserAccepts();
   }
 
-  private _setValid(valid: boolean): void {
-    if (valid === this.valid) return;
-    this.valid = valid;
-    this.dispatchEvent(new CustomEvent('valid-changed', { detail: { value: valid } }));
+  /** The browser's own check (type, required, maximum length) on the current value and settings. */
+  private _browserAccepts(): boolean {
+    const input = this._input ?? (this._probe ??= document.createElement('input'));
+    // The settings may have changed in the same update as the value, before the render hands them on.
+    input.type = this.type || 'text';
+    input.required = this.required;
+    if (this.maxlength === undefined || this.maxlength === null) input.removeAttribute('maxlength');
+    else input.setAttribute('maxlength', String(this.maxlength));
+    if (this.step === undefined || this.step === null) input.removeAttribute('step');
+    else input.setAttribute('step', this.step);
+    const value = this.value ?? '';
+    if (input.value !== value) input.value = value;
+    return input.checkValidity();
+  }
+
+  override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
+    super.requestUpdate(name, oldValue, options);
+    // Any change of `valid`, ours or a host's, is announced.
+    notifyIfChanged(this, ['valid'], name, oldValue);
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

@@ -1,12 +1,34 @@
 import './vexa-loading';
 import '../vexa-lottie/vexa-lottie';
-import type { VexaLoading } from './vexa-loading';
+import { VexaLoading } from './vexa-loading';
 import type { VexaLottie } from '../vexa-lottie/vexa-lottie';
 import spinner from './loading-spinner-animation.json';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('vexa-loading', () => {
+  const delay = VexaLoading.animationDelay;
+  beforeEach(() => (VexaLoading.animationDelay = 0));
+  afterEach(() => (VexaLoading.animationDelay = delay));
+
+  it('turns a drawn ring at once and fetches the player only when still shown after its delay', async () => {
+    VexaLoading.animationDelay = 150;
+    document.body.innerHTML = '<vexa-loading></vexa-loading><vexa-loading id="brief"></vexa-loading>';
+    const [el, brief] = [...document.querySelectorAll('vexa-loading')] as VexaLoading[];
+    await Promise.all([el.updateComplete, brief.updateComplete]);
+    expect(el.shadowRoot!.querySelector('.ring')).not.toBeNull();
+    await wait(50);
+    brief.hidden = true;
+    expect(el.animation).toBeUndefined();
+    await el.animationReady;
+    await brief.animationReady;
+    expect(brief.animation).toBeUndefined();
+    expect(el.animation).toBeDefined();
+    await el.updateComplete;
+    expect(el.shadowRoot!.querySelector('.ring')).toBeNull();
+    expect(el.shadowRoot!.querySelector('.loading-spinner svg')).not.toBeNull();
+  });
+
   it('draws the ring spinner as SVG and loops it', async () => {
     document.body.innerHTML = '<vexa-loading style="font-size: 40px"></vexa-loading>';
     const el = document.querySelector('vexa-loading') as VexaLoading;

@@ -4,6 +4,7 @@ import { bridgeCallbacks, bridgeCalls, defineFakeNativeBridge, resetFakeNativeBr
 import './vexa-modal';
 import '../vexa-select/vexa-select';
 import type { VexaModal } from './vexa-modal';
+import { secondUpdateWarnings } from '../../testing/lit-warnings';
 
 defineFakeNativeBridge();
 
@@ -48,6 +49,35 @@ const deepActive = () => {
 const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 
 beforeEach(() => resetFakeNativeBridge());
+
+describe('vexa-modal updates', () => {
+  const tall = '<div slot="body" style="height: 3000px">tall</div>';
+  it.each([
+    ['placed with a title and buttons', `<h2 slot="title">Hello</h2><button slot="buttons">OK</button>`, false],
+    ['opened with content taller than the window', tall, true],
+  ])('renders once per change when %s', async (_, content, opens) => {
+    const warnings = await secondUpdateWarnings(async () => {
+      page(`<vexa-modal vexa-modal-aria-close="Close">${content}</vexa-modal>`);
+      const dialog = await dialogIn();
+      if (opens) {
+        await setOpen(dialog, true);
+        await wait(500);
+        await setOpen(dialog, false);
+      }
+    });
+    expect(warnings).toEqual([]);
+  });
+
+  it('reads its title and buttons before the first render and marks a body that scrolls', async () => {
+    page('<vexa-modal vexa-modal-aria-close="Close"><h2 slot="title">Hello</h2><button slot="buttons">OK</button><div slot="body" style="height: 3000px">tall</div></vexa-modal>');
+    const dialog = await dialogIn();
+    expect(dialog.shadowRoot!.querySelector('#buttons')!.hasAttribute('hidden')).toBe(false);
+    expect(dialog.shadowRoot!.querySelector('.screen-reader-text')!.textContent).toBe('Hello');
+    await setOpen(dialog, true);
+    expect(dialog.shadowRoot!.querySelector('#body')!.classList.contains('has-scrollbar')).toBe(true);
+    await setOpen(dialog, false);
+  });
+});
 
 describe('vexa-modal moving under the body', () => {
   it('sits under the body between two sentinels while open and comes back as the last child of its parent', async () => {
@@ -131,11 +161,12 @@ describe('vexa-modal focus', () => {
     document.getElementById('outside')!.focus();
     await settle();
     expect(deepActive()).toBe(box(dialog));
-    // Tabbing past the last control lands on a sentinel, which is outside.
+    // Tabbing past the last control lands on a sentinel, which hands the focus round to the first.
     const sentinel = dialog.parentNode!.lastChild as HTMLElement;
     sentinel.focus();
     await settle();
-    expect(deepActive()).toBe(box(dialog));
+    expect(deepActive()).not.toBe(sentinel);
+    expect(dialog.contains(deepActive()) || dialog.shadowRoot!.contains(deepActive())).toBe(true);
     await setOpen(dialog, false);
   });
 
@@ -159,8 +190,44 @@ describe('vexa-modal focus', () => {
     expect(deepActive()).toBe(box(dialog));
     (dialog.parentNode!.lastChild as HTMLElement).focus();
     await settle();
-    expect(deepActive()).toBe(box(dialog));
+    expect(deepActive()).not.toBe(dialog.parentNode!.lastChild);
+    expect(dialog.contains(deepActive()) || dialog.shadowRoot!.contains(deepActive())).toBe(true);
     await setOpen(dialog, false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['Tab', '{Tab}', ['first', 'second', 'close', 'first']],
+    ['Shift+Tab', '{Shift>}{Tab}{/Shift}', ['close', 'second', 'first', 'close']],
+  ])('with %s every stop is a visible control of the dialog, round and round', async (_, key, expected) => {
+    page(
+      '<button id="outside">out</button><vexa-modal vexa-modal-aria-close="Close"><div slot="body"><button id="first">1</button><button id="second">2</button></div></vexa-modal>',
+    );
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    const name = (el: Element | null) => (el?.id === 'first' || el?.id === 'second' ? el.id : el?.getAttribute('aria-label') === 'Close' ? 'close' : `other ${el?.outerHTML.slice(0, 60)}`);
+    const stops: string[] = [];
+    for (let i = 0; i < expected.length; i += 1) {
+      await userEvent.keyboard(key);
+      const active = deepActive();
+      expect(active!.getClientRects().length).toBeGreaterThan(0);
+      stops.push(name(active));
+    }
+    expect(stops).toEqual(expected);
+    await setOpen(dialog, false);
+  });
+
+  it('gives the focus back to its opener when Escape closes it full screen', async () => {
+    page('<div id="page"><button id="opener">open</button></div><vexa-modal fullscreen vexa-modal-aria-close="Close"><p slot="body">x</p></vexa-modal>');
+    const opener = document.getElementById('opener')!;
+    opener.focus();
+    const dialog = await dialogIn();
+    await setOpen(dialog, true);
+    expect(document.getElementById('page')!.style.display).toBe('none');
+    escape();
+    await dialog.updateComplete;
+    await settle();
+    expect(document.getElementById('page')!.style.display).toBe('');
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,5 +1,6 @@
 import { LitElement, html, nothing, svg, type PropertyValues } from 'lit';
 import { property, query, state } from 'lit/decorators.js';
+import { tabbableElements } from '../../kit/flat-tree';
 import { keyMatches } from '../../kit/key-bindings';
 import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { IconGlyphs } from '../vexa-theme/glyphs';
@@ -50,7 +51,6 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
 
   @state() accessor _hasButtons = false;
   @state() accessor _titleText = '';
-  @state() accessor _hasScrollbar = false;
 
   @query('#wrapperOuter') accessor _outer!: HTMLElement;
   @query('#wrapper') accessor _box!: HTMLElement;
@@ -69,6 +69,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _bodyOverflowY = '';
   private _resizeObserver: ResizeObserver | undefined;
   private _ownerWatch: MutationObserver | undefined;
+  private _sentinels: HTMLElement[] = [];
 
   private readonly _onKeyDown = (event: KeyboardEvent) => {
     // An Escape that a control inside already used (closing its open list) is not for the dialog.
@@ -120,7 +121,6 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
 
   protected override firstUpdated(changed: PropertyValues<this>): void {
     super.firstUpdated(changed);
-    this._updateSlots();
     this._resizeObserver = new ResizeObserver(() => this._scheduleFit());
     this._resizeObserver.observe(this._body);
     withBridge(this._bridge, (bridge) => {
@@ -130,6 +130,8 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
+    // Read before the first render, so that it needs no second one; slot changes keep it current.
+    if (!this.hasUpdated) this._updateSlots();
     if (!changed.has('open')) return;
     this.setAttribute('aria-hidden', String(!this.open));
     if (changed.get('open') !== undefined) this.dispatchEvent(new CustomEvent('open-changed', { detail: { value: this.open } }));
@@ -151,7 +153,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _opened(): void {
     // Scroll lock, keeping the page from shifting by the scroll bar's width.
     this._body.scrollTop = 0;
-    this._hasScrollbar = this._body.scrollHeight > this._body.clientHeight;
+    this._markScrollbar();
     const barWidth = scrollBarWidth();
     this._bodyMargin = document.body.style.marginRight;
     this._bodyOverflowY = document.body.style.overflowY;
@@ -183,8 +185,6 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     document.removeEventListener(SHADOW_FOCUS_EVENT, this._onShadowFocus);
     window.removeEventListener('resize', this._onWindowResize);
     this._focused = false;
-    this._opener?.focus?.();
-    this._opener = null;
 
     // The body's own inline values come back rather than fixed ones, so a page that set them keeps them.
     document.body.style.marginRight = this._bodyMargin;
@@ -193,6 +193,9 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     window.scrollTo(0, this._scrollOffset);
 
     this._returnToFormerParent();
+    // Only once the page shows again: a full-screen dialog hid the opener, and a hidden control takes no focus.
+    this._opener?.focus?.({ preventScroll: true });
+    this._opener = null;
     this._sendNative('webModalClosed');
   }
 
@@ -224,13 +227,17 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     }
 
     this._formerParent = this.parentNode;
-    const sentinel = () => {
+    // The sentinels catch Tab at either end and pass the focus on at once, round to the other
+    // end, so that no Tab ever stops on something the guest cannot see.
+    const sentinel = (edge: 'first' | 'last') => {
       const div = document.createElement('div');
       div.tabIndex = 0;
       div.setAttribute('aria-hidden', 'true');
+      div.addEventListener('focus', () => this._focusEdge(edge));
       return div;
     };
-    target.append(sentinel(), this, sentinel());
+    this._sentinels = [sentinel('last'), sentinel('first')];
+    target.append(this._sentinels[0], this, this._sentinels[1]);
     document.body.appendChild(wrapper);
     this._wrapper = wrapper;
     this._placed = true;
@@ -251,11 +258,20 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     this._wrapper = null;
     this._formerParent?.appendChild(this);
     this._formerParent = null;
+    this._sentinels = [];
     this._placed = false;
+  }
+
+  private _focusEdge(edge: 'first' | 'last'): void {
+    const controls = tabbableElements(this);
+    const target = edge === 'first' ? controls[0] : controls.at(-1);
+    (target ?? this._box)?.focus();
   }
 
   private _focusIsInside(focused: Element, event: Event): boolean {
     if (!this._focused) return true;
+    // A sentinel hands the focus on itself.
+    if (this._sentinels.includes(focused as HTMLElement)) return true;
     if (focused === this || this.contains(focused) || this.renderRoot.contains(focused)) return true;
     let root = focused.getRootNode?.();
     while (root instanceof ShadowRoot) {
@@ -271,7 +287,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     clearTimeout(this._fitTimer);
     this._fitTimer = setTimeout(() => {
       this._fitTimer = undefined;
-      this._hasScrollbar = this._body.scrollHeight > this._body.clientHeight;
+      this._markScrollbar();
       this._fitToWindow();
     }, delay);
   }
@@ -305,13 +321,27 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     this._closeByUser();
   }
 
+  /**
+   * Measured after layout, so it is set on the body directly: as rendered state it would ask for
+   * a second render from inside the one that opened the dialog.
+   */
+  private _markScrollbar(): void {
+    this._body.classList.toggle('has-scrollbar', this._body.scrollHeight > this._body.clientHeight);
+  }
+
+  /** The nodes a named slot shows, read from the host's children so that it works before the first render. */
+  private _slotted(name: string): Node[] {
+    return Array.from(this.children)
+      .filter((child) => child.slot === name)
+      .flatMap((child) => (child instanceof HTMLSlotElement ? child.assignedNodes({ flatten: true }) : [child]));
+  }
+
   private _updateSlots(): void {
-    const buttons = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="buttons"]');
-    const title = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="title"]');
-    this._hasButtons = (buttons?.assignedNodes({ flatten: true }) ?? []).some(
+    this._hasButtons = this._slotted('buttons').some(
       (n) => n.nodeType === Node.ELEMENT_NODE || (n.textContent ?? '').trim() !== '',
     );
-    this._titleText = (title?.assignedElements({ flatten: true }) ?? [])
+    this._titleText = this._slotted('title')
+      .filter((n): n is Element => n instanceof Element)
       .map((el) => (el.textContent ?? '').trim())
       .filter(Boolean)
       .join(', ');
@@ -334,7 +364,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
             <slot name="title" @slotchange=${this._updateSlots}></slot><slot name="printBtn"></slot>
           </div>
           <hr ?hidden=${!showTitleRule} />
-          <div id="body" class=${this._hasScrollbar ? 'has-scrollbar' : ''}>
+          <div id="body">
             ${this.ariaStart ? html`<span class="screen-reader-text">${this.ariaStart}</span>` : nothing}
             ${this._titleText ? html`<span class="screen-reader-text">${this._titleText}</span>` : nothing}
             <slot name="body"></slot>

@@ -70,6 +70,10 @@ export class VexaTranslate extends LitElement {
       line-height: inherit;
       color: inherit;
     }
+    /* The text runs on in its host's line (a note after a name); block markup in it still breaks. */
+    #contentContainer {
+      display: inline;
+    }
     a {
       color: var(--primary-action, #0a61c9);
     }

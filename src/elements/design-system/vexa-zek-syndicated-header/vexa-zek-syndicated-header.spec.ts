@@ -4,6 +4,7 @@ import './vexa-zek-syndicated-header';
 import '../vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import type { VexaZekSyndicatedHeader } from './vexa-zek-syndicated-header';
 import type { VexaZekSyndicatedFooter } from '../vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
+import { secondUpdateWarnings } from '../../testing/lit-warnings';
 
 defineFakeNativeBridge();
 
@@ -24,18 +25,37 @@ describe('getSyndicationUrl', () => {
   const query = '/syndicated/content/header/?container=syndicatedHeader&languageSelector=1';
   it.each<[string, Partial<SyndicationUrlParts>, string]>([
     ['the defaults', {}, `https://host.example${query}&version=3&responsive=1&showSignInSignOut=1&siteOverride=rkn`],
-    ['one trailing slash', { baseUrl: 'https://host.example/' }, `https://host.example${query}&version=3&responsive=1&showSignInSignOut=1&siteOverride=rkn`],
-    ['two trailing slashes', { baseUrl: 'https://host.example//' }, `https://host.example/${query}&version=3&responsive=1&showSignInSignOut=1&siteOverride=rkn`],
+    [
+      'one trailing slash',
+      { baseUrl: 'https://host.example/' },
+      `https://host.example${query}&version=3&responsive=1&showSignInSignOut=1&siteOverride=rkn`,
+    ],
+    [
+      'two trailing slashes',
+      { baseUrl: 'https://host.example//' },
+      `https://host.example/${query}&version=3&responsive=1&showSignInSignOut=1&siteOverride=rkn`,
+    ],
     ['the legacy site in capitals', { siteOverride: 'BQT' }, 'https://host.example/1/headerLegacy'],
-    ['an empty site code', { siteOverride: '' }, `https://host.example${query}&version=3&responsive=1&showSignInSignOut=1&siteOverride=`],
+    [
+      'an empty site code',
+      { siteOverride: '' },
+      `https://host.example${query}&version=3&responsive=1&showSignInSignOut=1&siteOverride=`,
+    ],
     ['no version', { version: '' }, `https://host.example${query}&responsive=1&showSignInSignOut=1&siteOverride=rkn`],
-    ['responsive "0" and no sign-in', { responsive: '0', showSignInSignOut: '0' }, `https://host.example${query}&version=3&siteOverride=rkn`],
+    [
+      'responsive "0" and no sign-in',
+      { responsive: '0', showSignInSignOut: '0' },
+      `https://host.example${query}&version=3&siteOverride=rkn`,
+    ],
   ])('with %s', (_, change, expected) => {
     expect(getSyndicationUrl({ ...defaults, ...change })).toBe(expected);
   });
 });
 
-async function placeHeader(embedded: boolean, props: Partial<VexaZekSyndicatedHeader> = {}): Promise<VexaZekSyndicatedHeader> {
+async function placeHeader(
+  embedded: boolean,
+  props: Partial<VexaZekSyndicatedHeader> = {},
+): Promise<VexaZekSyndicatedHeader> {
   resetFakeNativeBridge(embedded);
   document.body.innerHTML = '';
   const header = document.createElement('vexa-zek-syndicated-header');
@@ -148,24 +168,46 @@ describe('vexa-zek-syndicated-header', () => {
     [true, false, 1, true],
     [true, true, 0, false],
     [false, false, 0, false],
-  ])('embedded %s with suppression %s sends %i native commands and reports %s', async (embedded, suppress, sent, reported) => {
-    const header = await placeHeader(embedded, { subflow: true, suppressNativeFunctionCall: suppress, nativeFunctionName: 'dismissButton', pluginName: 'PAVONavigationPlugin' });
-    const events: CustomEvent[] = [];
-    header.addEventListener('VexaZekSyndicatedHeaderLinkClick', (e) => events.push(e as CustomEvent));
-    bridgeCalls.length = 0;
-    link(header)!.click();
-    expect(bridgeCalls).toHaveLength(sent);
-    if (sent) expect(bridgeCalls[0]).toMatchObject({ plugin: 'PAVONavigationPlugin', name: 'dismissButton' });
-    expect(events[0].detail).toEqual({ actionType: 'back', isEmbedded: reported });
+  ])(
+    'embedded %s with suppression %s sends %i native commands and reports %s',
+    async (embedded, suppress, sent, reported) => {
+      const header = await placeHeader(embedded, {
+        subflow: true,
+        suppressNativeFunctionCall: suppress,
+        nativeFunctionName: 'dismissButton',
+        pluginName: 'PAVONavigationPlugin',
+      });
+      const events: CustomEvent[] = [];
+      header.addEventListener('VexaZekSyndicatedHeaderLinkClick', (e) => events.push(e as CustomEvent));
+      bridgeCalls.length = 0;
+      link(header)!.click();
+      expect(bridgeCalls).toHaveLength(sent);
+      if (sent) expect(bridgeCalls[0]).toMatchObject({ plugin: 'PAVONavigationPlugin', name: 'dismissButton' });
+      expect(events[0].detail).toEqual({ actionType: 'back', isEmbedded: reported });
+    },
+  );
+
+  const german = { previousLinkText: 'Zurück', previousLinkTitle: 'Zurück', previousLinkAriaLabel: 'Zurück' };
+  it.each<[string, Partial<VexaZekSyndicatedHeader>, Array<Record<string, string>>, string, string]>([
+    ['an empty record at the first render', { content: {} }, [], 'Back', 'Previous'],
+    ['an empty record after content', {}, [german, {}], 'Zurück', 'Zurück'],
+    ['two empty records after content', {}, [german, {}, {}], 'Zurück', 'Zurück'],
+    ['an empty record at first, then content', { content: {} }, [german], 'Zurück', 'Zurück'],
+  ])('keeps a named back link given %s', async (_, props, later, text, label) => {
+    const header = await placeHeader(false, { subflow: true, ...props });
+    for (const content of later) {
+      header.content = content;
+      await header.updateComplete;
+    }
+    expect(link(header)!.getAttribute('aria-label')).toBe(label);
+    expect(link(header)!.getAttribute('title')).toBe(label);
+    expect(link(header)!.textContent!.trim()).toBe(text);
   });
 
-  it('keeps the earlier link texts when given an empty record', async () => {
-    const header = await placeHeader(false, { subflow: true });
-    header.content = { previousLinkText: 'Zurück', previousLinkTitle: 'Zurück', previousLinkAriaLabel: 'Zurück' };
-    await header.updateComplete;
-    header.content = {};
-    await header.updateComplete;
-    expect(link(header)!.getAttribute('aria-label')).toBe('Zurück');
+  it('keeps its built-in link texts when its host sets an empty record before the first render', async () => {
+    const header = await placeHeader(false, { subflow: true, content: {} });
+    expect(link(header)!.getAttribute('aria-label')).toBe('Previous');
+    expect(link(header)!.textContent).toContain('Back');
   });
 
   it('fires its logo event on click and on Space', async () => {
@@ -179,31 +221,49 @@ describe('vexa-zek-syndicated-header', () => {
     document.removeEventListener('VexaZekSyndicatedHeaderHeaderLogoClick', clicks);
   });
 
-  it('starts the cart once through the page DOM library and reports the login kit once', async () => {
-    const started = vi.fn();
+  it('reports the login kit once per start, leaving out the globals that never appeared', async () => {
     const globals = window as unknown as Record<string, unknown>;
     const header = await placeHeader(false, { marvuSupported: true, maxReportWaitTime: 600 });
     const reports: CustomEvent[] = [];
     header.addEventListener('VexaZekSyndicatedHeaderMarvuConfigs', (e) => reports.push(e as CustomEvent));
-    const container = document.getElementById('syndicatedHeader')!;
-    container.innerHTML = '<div id="zekCartSemiDetail" data-plugins="cart"></div>';
-    globals['jQuery'] = () => ({ zekAutoPlugin: started });
+    document.getElementById('syndicatedHeader')!.innerHTML = '<div></div>';
     globals['qoz'] = { id: 1 };
     await wait(1000);
-    header.subflow = true;
-    await header.updateComplete;
-    header.subflow = false;
-    await header.updateComplete;
-    await wait(700);
-    expect(started).toHaveBeenCalledTimes(1);
+    expect(reports).toHaveLength(1);
     expect(reports[0].detail).toStrictEqual({ qoz: { id: 1 } });
-    delete globals['jQuery'];
     delete globals['qoz'];
+  });
+
+  it('starts the cart each time the remote header shows again, with one poll at a time', async () => {
+    const started = vi.fn();
+    const globals = window as unknown as Record<string, unknown>;
+    const header = await placeHeader(false);
+    const toSubflowAndBack = async () => {
+      header.subflow = true;
+      await header.updateComplete;
+      header.subflow = false;
+      await header.updateComplete;
+    };
+    document.getElementById('syndicatedHeader')!.innerHTML = '<div id="zekCartSemiDetail" data-plugins="cart"></div>';
+    await wait(400);
+    // Still waiting for the DOM library: coming back adds no second poll.
+    await toSubflowAndBack();
+    globals['jQuery'] = () => ({ zekAutoPlugin: started });
+    await wait(400);
+    expect(started).toHaveBeenCalledTimes(1);
+    await toSubflowAndBack();
+    await wait(400);
+    expect(started).toHaveBeenCalledTimes(2);
+    delete globals['jQuery'];
   });
 });
 
 describe('vexa-zek-syndicated-footer', () => {
-  async function placeFooter(embedded: boolean, subflow = false, baseUrl = '/outside/none'): Promise<VexaZekSyndicatedFooter> {
+  async function placeFooter(
+    embedded: boolean,
+    subflow = false,
+    baseUrl = '/outside/none',
+  ): Promise<VexaZekSyndicatedFooter> {
     resetFakeNativeBridge(embedded);
     document.body.innerHTML = '';
     const footer = document.createElement('vexa-zek-syndicated-footer');
@@ -221,6 +281,10 @@ describe('vexa-zek-syndicated-footer', () => {
     ]);
     expect(document.getElementById('syndicatedFooter')!.style.transform).toBe('translateY(70px)');
     expect(scripts(await placeFooter(true))).toHaveLength(0);
+  });
+
+  it('makes its container without rendering a second time from its own update', async () => {
+    expect(await secondUpdateWarnings(() => placeFooter(false, true))).toEqual([]);
   });
 
   it('loads nothing while no host is configured for the site', async () => {

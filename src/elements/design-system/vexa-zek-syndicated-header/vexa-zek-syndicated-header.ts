@@ -31,6 +31,12 @@ const logoStyles = unsafeCSS(
     .join('\n'),
 );
 
+const DEFAULT_LINK_CONTENT: HeaderLinkContent = {
+  previousLinkText: 'Back',
+  previousLinkTitle: 'Previous',
+  previousLinkAriaLabel: 'Previous',
+};
+
 /**
  * The site header: outside the native shell the remote site header, in sub-flow pages a local
  * bar with a back or close link and the logo or a heading.
@@ -137,18 +143,15 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
   @property({ type: Boolean, attribute: 'show-ellipsis' }) accessor showEllipsis = false;
   @property({ type: Boolean, attribute: 'nav-link-large-tap-area' }) accessor navLinkLargeTapArea = false;
   @property({ attribute: 'header-max-width' }) accessor headerMaxWidth = '1000px';
-  @property({ attribute: false }) accessor content: HeaderLinkContent = {
-    previousLinkText: 'Back',
-    previousLinkTitle: 'Previous',
-    previousLinkAriaLabel: 'Previous',
-  };
+  @property({ attribute: false }) accessor content: HeaderLinkContent = { ...DEFAULT_LINK_CONTENT };
   @property({ type: Boolean, attribute: 'marvu-supported' }) accessor marvuSupported = false;
   @property({ type: Number, attribute: 'max-report-wait-time' }) accessor maxReportWaitTime = 30000;
 
   @state() accessor _showSyndicatedHeader = false;
 
+  /** The texts shown when a record without keys arrives; the built-in ones until content comes. */
+  private _lastContent: HeaderLinkContent = { ...DEFAULT_LINK_CONTENT };
   private _cartPoll: ReturnType<typeof setInterval> | undefined;
-  private _cartStarted = false;
   private _reportPoll: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -170,10 +173,13 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
-    // An empty record never blanks the link: the earlier texts stay.
+    // An empty record never blanks the link, not even at the first render: the earlier texts stay.
     if (changed.has('content')) {
-      const previous = changed.get('content') as HeaderLinkContent | undefined;
-      if (previous && (!this.content || Object.keys(this.content).length === 0)) this.content = previous;
+      if (!this.content || typeof this.content !== 'object' || Object.keys(this.content).length === 0) {
+        this.content = this._lastContent;
+      } else {
+        this._lastContent = this.content;
+      }
     }
     if (changed.has('isEmbedded') || changed.has('subflow')) {
       this._showSyndicatedHeader = this.isEmbedded === false && !this.subflow;
@@ -190,7 +196,11 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
       }
     }
     if (changed.has('_showSyndicatedHeader') && this._showSyndicatedHeader) this._addSyndicationScript();
-    if ((changed.has('_isContainerRendered') || changed.has('_showSyndicatedHeader')) && this._isContainerRendered && this._showSyndicatedHeader) {
+    if (
+      (changed.has('_isContainerRendered') || changed.has('_showSyndicatedHeader')) &&
+      this._isContainerRendered &&
+      this._showSyndicatedHeader
+    ) {
       this._startCart();
     }
     if (
@@ -203,15 +213,14 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
     }
   }
 
-  /** Starts the remote header's cart once its DOM library has arrived. One poll at a time, one start per element. */
+  /** Starts the remote header's cart once its DOM library has arrived; one poll at a time. */
   private _startCart(): void {
-    if (this._cartStarted || this._cartPoll !== undefined) return;
+    if (this._cartPoll !== undefined) return;
     this._cartPoll = setInterval(() => {
       const globals = window as PageGlobals;
       if (typeof globals.jQuery !== 'function') return;
       clearInterval(this._cartPoll);
       this._cartPoll = undefined;
-      this._cartStarted = true;
       const cart = document.getElementById('zekCartSemiDetail');
       if (cart?.hasAttribute('data-plugins')) globals.jQuery(cart).zekAutoPlugin?.();
     }, POLL_MS);
@@ -296,31 +305,41 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
     const content = this.content ?? {};
     const tapArea = this.navLinkLargeTapArea ? 'largeTapArea' : '';
     return html`<div class="bar">
-      ${this._linkShown()
-        ? html`<a
-            class="action ${tapArea}"
-            role="button"
-            tabindex="0"
-            title=${content.previousLinkTitle ?? ''}
-            aria-label=${content.previousLinkAriaLabel ?? ''}
-            @click=${this._onAction}
-            @keydown=${this._onAction}
-            >${glyph ? html`<vexa-icon aria-hidden="true" .value=${glyph}></vexa-icon>` : nothing}<span class="action-text"
-              >${content.previousLinkText ?? ''}</span
-            ></a
-          >`
-        : nothing}
-      ${this.headerText
-        ? html`<h2 class="${this.showEllipsis ? 'ellipsis' : ''} ${tapArea}"><vexa-html .value=${this.headerText}></vexa-html></h2>`
-        : html`<div class="logo" tabindex="0" @click=${this._onLogo} @keydown=${this._onLogo}>
-            <span class="siteLogo ${this.siteOverride}" aria-hidden="true"></span>
-          </div>`}
+      ${
+        this._linkShown()
+          ? html`<a
+              class="action ${tapArea}"
+              role="button"
+              tabindex="0"
+              title=${content.previousLinkTitle ?? ''}
+              aria-label=${content.previousLinkAriaLabel ?? ''}
+              @click=${this._onAction}
+              @keydown=${this._onAction}
+              >${glyph ? html`<vexa-icon aria-hidden="true" .value=${glyph}></vexa-icon>` : nothing}<span
+                class="action-text"
+                >${content.previousLinkText ?? ''}</span
+              ></a
+            >`
+          : nothing
+      }
+      ${
+        this.headerText
+          ? html`<h2 class="${this.showEllipsis ? 'ellipsis' : ''} ${tapArea}">
+              <vexa-html .value=${this.headerText}></vexa-html>
+            </h2>`
+          : html`<div class="logo" tabindex="0" @click=${this._onLogo} @keydown=${this._onLogo}>
+              <span class="siteLogo ${this.siteOverride}" aria-hidden="true"></span>
+            </div>`
+      }
     </div>`;
   }
 
   // The width comes from the site's settings; set as one property, it cannot add other styles.
   override render() {
-    return html`<div class="wrapper" style=${styleMap({ maxWidth: this._showSyndicatedHeader ? 'initial' : this.headerMaxWidth })}>
+    return html`<div
+        class="wrapper"
+        style=${styleMap({ maxWidth: this._showSyndicatedHeader ? 'initial' : this.headerMaxWidth })}
+      >
         ${this._showSyndicatedHeader ? nothing : this._renderBar()}
       </div>
       <vexa-native-bridge
@@ -330,7 +349,8 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
   }
 }
 
-if (!customElements.get('vexa-zek-syndicated-header')) customElements.define('vexa-zek-syndicated-header', VexaZekSyndicatedHeader);
+if (!customElements.get('vexa-zek-syndicated-header'))
+  customElements.define('vexa-zek-syndicated-header', VexaZekSyndicatedHeader);
 
 declare global {
   interface HTMLElementTagNameMap {

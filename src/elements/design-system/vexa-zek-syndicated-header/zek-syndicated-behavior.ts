@@ -51,7 +51,8 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
     @property({ type: Boolean, reflect: true }) accessor subflow = false;
     @property({ type: Boolean, attribute: 'suppress-native-ready-message' }) accessor suppressNativeReadyMessage = false;
     @property({ attribute: false }) accessor _transformHeight = '-70px';
-    @property({ attribute: false }) accessor _isContainerCreated = false;
+    // A flag, not rendered state: set from within an update, it would ask for another one.
+    _isContainerCreated = false;
     @property({ attribute: false }) accessor _isContainerRendered = false;
 
     _intervalId: ReturnType<typeof setInterval> | undefined;

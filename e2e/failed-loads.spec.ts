@@ -1,0 +1,121 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Override } from './support/stand-in';
+
+const CONTENT = '/webapi/v1/get-translations/rkn/secure-checkout';
+const CREATE = '/webapi/v1/order/create/';
+const CONFIG = '/pavo/config/';
+const APP_CONFIG = '/pavo/api/v1/app-config/';
+const LOAD_TIMEOUT = 30_000;
+
+const html = { 'Content-Type': 'text/html' };
+const json = { 'Content-Type': 'application/json' };
+
+const checkoutRequest = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown>;
+
+/** A checkout request whose origin is no cart, so that a failed creation keeps the guest on the page. */
+async function startCheckoutFrom(page: Page, originUrl: string): Promise<void> {
+  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...checkoutRequest, originUrl } } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Requests that left the page's own site. */
+function watchFarRequests(page: Page, baseURL: string): string[] {
+  const far: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(baseURL) && !request.url().startsWith('data:')) far.push(request.url());
+  });
+  return far;
+}
+
+async function expectErrorPanel(page: Page): Promise<void> {
+  const panel = page.locator('vexa-error-panel#error');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByRole('heading', { level: 1 })).not.toBeEmpty();
+  await expect(panel.locator('.message')).not.toBeEmpty();
+  await expect(page.locator('.loadingContainer')).toHaveCount(0);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .disableRules(['meta-viewport'])
+    .analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test.describe('failed start-up loads end in the error panel', () => {
+  test.beforeEach(({ page, standIn: _scoped }) => startCheckoutFrom(page, '/outside/plan/'));
+
+  const failures: Array<[string, Override[]]> = [
+    ['the content answers 500', [{ path: CONTENT, status: 500, body: {} }]],
+    ['the content is malformed JSON', [{ path: CONTENT, body: '{"modules": ', headers: json }]],
+    ['the content is null', [{ path: CONTENT, body: 'null', headers: json }]],
+    ['the content is an HTML page', [{ path: CONTENT, body: '<html><body>Maintenance</body></html>', headers: html }]],
+    ['the configuration answers 500', [{ path: CONFIG, status: 500, body: {} }]],
+    ['the configuration answers 401', [{ path: CONFIG, status: 401, body: {} }]],
+    ['the application configuration answers 403', [{ path: APP_CONFIG, status: 403, body: {} }]],
+    ['the application configuration is malformed', [{ path: APP_CONFIG, body: '{"applicationConfig"', headers: json }]],
+    ['the order answer has its items as text', [{ path: CREATE, method: 'POST', body: { orderId: 'O-1', items: 'x', termsAndConditions: [{ text: 't' }] } }]],
+  ];
+  for (const [name, overrides] of failures) {
+    test(`when ${name}`, async ({ page, standIn, baseURL }) => {
+      const far = watchFarRequests(page, baseURL!);
+      await standIn.override(...overrides);
+      await page.goto('/');
+      await expectErrorPanel(page);
+      expect(far).toEqual([]);
+    });
+  }
+
+  for (const path of [CONTENT, APP_CONFIG]) {
+    test(`when the connection for ${path} drops`, async ({ page, baseURL }) => {
+      const far = watchFarRequests(page, baseURL!);
+      await page.route(`**${path}`, (route) => route.abort('connectionreset'));
+      await page.goto('/');
+      await expectErrorPanel(page);
+      expect(far).toEqual([]);
+    });
+  }
+});
+
+test.describe('hung start-up loads end in the error panel after the time-out', () => {
+  test.beforeEach(({ page, standIn: _scoped }) => startCheckoutFrom(page, '/outside/plan/'));
+
+  for (const [name, path, method] of [
+    ['the configuration', CONFIG, 'GET'],
+    ['the application configuration', APP_CONFIG, 'GET'],
+    ['the content', CONTENT, 'GET'],
+    ['the order creation', CREATE, 'POST'],
+  ] as const) {
+    test(`when ${name} never answers`, async ({ page, standIn }) => {
+      await page.clock.install();
+      await standIn.override({ path, method, delay: 120_000, body: {} });
+      const asked = page.waitForRequest((request) => request.url().endsWith(path));
+      await page.goto('/');
+      await asked;
+      await page.waitForTimeout(300);
+      await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+      await expectErrorPanel(page);
+    });
+  }
+});
+
+test.describe('a failed order creation from the cart goes back to the cart with its message', () => {
+  test.beforeEach(({ page, standIn: _scoped }) => startCheckoutFrom(page, '/outside/cart/'));
+
+  test('when the order answer has its items as text', async ({ page, standIn }) => {
+    await standIn.override({ path: CREATE, method: 'POST', body: { orderId: 'O-1', items: 'x', termsAndConditions: [{ text: 't' }] } });
+    await page.goto('/');
+    await page.waitForURL('**/outside/cart/?error_code=500');
+    await expect(page.getByRole('alert')).toHaveText(/error code 500/);
+  });
+
+  test('when the order creation never answers', async ({ page, standIn }) => {
+    await page.clock.install();
+    await standIn.override({ path: CREATE, method: 'POST', delay: 120_000, body: {} });
+    const asked = page.waitForRequest((request) => request.url().endsWith(CREATE));
+    await page.goto('/');
+    await asked;
+    await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+    await page.waitForURL('**/outside/cart/?error_code=500');
+  });
+});

@@ -1,0 +1,16 @@
+import { inject } from '@angular/core';
+import type { CanMatchFn } from '@angular/router';
+import { ConfigService } from '../foundation/config/config.service';
+import { AppConstants, ConfigKeys } from '../foundation/constants/app-constants';
+
+/**
+ * Developer pages exist only in the environments where the developer menu may open; elsewhere
+ * their addresses fall through to the not-found page. A configuration that names no environment
+ * (its document failed to load) closes nothing: the application server is what refuses test
+ * checkouts in production, and a tester still needs these pages to see why the page failed.
+ */
+export const developerPagesAllowed: CanMatchFn = () => {
+  const environment = inject(ConfigService).getValue<unknown>(ConfigKeys.envKey);
+  if (environment === undefined || environment === null || environment === '') return true;
+  return typeof environment === 'string' && AppConstants.secretMenuAllowed.includes(environment);
+};

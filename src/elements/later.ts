@@ -1,0 +1,12 @@
+// Elements that the checkout's first step does not show; the bundle defines them after it shows.
+import './design-system/vexa-lottie/vexa-lottie';
+import './design-system/vexa-radio-button/vexa-radio-button';
+import './design-system/vexa-radio/vexa-radio';
+import './design-system/vexa-radio-group/vexa-radio-group';
+import './design-system/vexa-address/vexa-address';
+// Review and payment step.
+import './checkout/pavo-terms-and-conditions-modal/pavo-terms-and-conditions-modal';
+import './checkout/pavo-review-info/pavo-review-info';
+import './checkout/pavo-payment-description/pavo-payment-description';
+// Confirmation page.
+import './checkout/pavo-section-readback/pavo-section-readback';

@@ -1,0 +1,45 @@
+import { maskSecrets, maskSecretsInText } from './mask-secrets';
+
+const PROBE = 'mask-probe-value';
+const secretKeys = new Map<string, boolean>();
+
+/** Asked of the shared helper, so that developer views and logs agree on what is a secret. */
+function isSecretKey(key: string): boolean {
+  let secret = secretKeys.get(key);
+  if (secret === undefined) {
+    secret = (maskSecrets({ [key]: PROBE }) as Record<string, unknown>)[key] !== PROBE;
+    secretKeys.set(key, secret);
+  }
+  return secret;
+}
+
+/** Eight asterisks and the last four characters; eight asterisks alone for four characters or fewer. */
+export function maskSecretForView(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  return text.length <= 4 ? '********' : `********${text.slice(-4)}`;
+}
+
+/**
+ * Deep copy for what a developer view shows or copies: secret members get the view's mask, texts
+ * are scanned for tokens as the shared helper does, and a cycle is cut.
+ */
+export function maskSecretsForView<T>(value: T, seen = new WeakSet<object>()): T {
+  if (typeof value === 'string') return maskSecretsInText(value) as T;
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value as object)) return '[circular]' as T;
+  seen.add(value as object);
+  try {
+    if (Array.isArray(value)) return value.map((item) => maskSecretsForView(item, seen)) as T;
+    if (value instanceof Error) return { name: value.name, message: maskSecretsInText(value.message) } as T;
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') return maskSecretsForView(toJSON.call(value) as T, seen);
+    const copy: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+      const scalar = member !== null && member !== undefined && typeof member !== 'object' && typeof member !== 'boolean';
+      copy[key] = scalar && isSecretKey(key) ? maskSecretForView(member) : maskSecretsForView(member, seen);
+    }
+    return copy as T;
+  } finally {
+    seen.delete(value as object);
+  }
+}
