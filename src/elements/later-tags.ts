@@ -5,7 +5,6 @@ export const LATER_TAGS = [
   'vexa-radio',
   'vexa-radio-group',
   'vexa-address',
-  'vexa-collapse',
   'pavo-terms-and-conditions-modal',
   'pavo-review-info',
   'pavo-payment-description',

@@ -55,7 +55,6 @@ import {
   type StepperIconImageEntry,
   type StepperInfo,
   type StepperState,
-  type StepperStep,
 } from './stepper-info';
 
 const GENERIC_STATUS = 500;

@@ -64,8 +64,9 @@ export const pavoStepperStyles = [
       line-height: 1.2;
       color: ${token('foreground-header')};
     }
+    /* Kept at large-text size (19px bold), where the state colours meet the contrast minimum. */
     :host([adaptive='xs']) .title {
-      font-size: 18px;
+      font-size: 19px;
     }
     .header.not_selected .title {
       color: ${token('active-grey')};
