@@ -129,7 +129,10 @@ test.describe('the application shell', () => {
     await expect(page.locator('.pageContent app-pavo-checkout-page')).toBeVisible({ timeout: 10_000 });
     await shell.waitForMessage('ostrelTERUNWebViewBridgeReady');
     await page.waitForTimeout(500);
-    expect(shell.messages('ostrelTERUNWebViewBridgeReady')).toHaveLength(1);
+    // The layout's bridge tells it once; each dialog on the page (the checkout's wait dialog)
+    // holds a bridge of its own that tells it too.
+    const dialogs = await page.locator('app-pavo-checkout-page vexa-modal').count();
+    expect(shell.messages('ostrelTERUNWebViewBridgeReady')).toHaveLength(1 + dialogs);
     // The root has registered its callback for the shell.
     expect(await page.evaluate(() => typeof (window as unknown as { ostrel: Record<string, Record<string, unknown>> }).ostrel.PAVONavigationPlugin?.callbackPAVO)).toBe('function');
   });

@@ -5,7 +5,6 @@ export const LATER_TAGS = [
   'vexa-radio',
   'vexa-radio-group',
   'vexa-address',
-  'vexa-collapse',
   'pavo-terms-and-conditions-modal',
   'pavo-review-info',
   'pavo-payment-description',
@@ -18,4 +17,5 @@ export const LATER_TAGS = [
   'cart-marketing-tile',
   'cart-marketing-single-large-tile',
   'cart-marketing-single-small-tile',
+  'pavo-section-readback',
 ] as const;

@@ -17,3 +17,4 @@ import './checkout/pavo-confirmation-header/pavo-confirmation-header';
 import './checkout/pavo-confirmation-contact-us/pavo-confirmation-contact-us';
 import './checkout/pavo-confirmation-payment/pavo-confirmation-payment';
 import './checkout/cart-marketing-tile/cart-marketing-tile';
+import './checkout/pavo-section-readback/pavo-section-readback';
