@@ -1,14 +1,13 @@
 // Stand-ins for the checkout's sections until each real one is wired into the page: the same
 // selectors, the inputs the page binds, and the answers the step machine asks of a section.
+// No styles of their own: identical inline styles in two components of one file keep the
+// unit-test builder from ever exiting.
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from './section';
-
-const styles = ':host { display: block; } p { margin: 0; color: #5e6e82; }';
 
 @Component({
   selector: 'app-pavo-guest-info-container',
   template: '<p>Guests</p>',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuestInfoContainerComponent implements StepSection {
@@ -32,7 +31,6 @@ export class GuestInfoContainerComponent implements StepSection {
 @Component({
   selector: 'app-pavo-contact-info',
   template: '<p>Contact and delivery</p>',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactInfoComponent implements StepSection {
@@ -60,7 +58,6 @@ export class ContactInfoComponent implements StepSection {
 @Component({
   selector: 'app-pavo-payment-info',
   template: '<p>Payment</p>',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentInfoComponent implements PaymentStepSection {
@@ -91,7 +88,6 @@ export class PaymentInfoComponent implements PaymentStepSection {
 @Component({
   selector: 'app-pavo-terms-and-conditions',
   template: '<p>Review and purchase</p>',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsAndConditionsComponent {
@@ -112,7 +108,6 @@ export class TermsAndConditionsComponent {
 @Component({
   selector: 'app-pavo-order-summary',
   template: '',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderSummaryComponent {
@@ -125,7 +120,6 @@ export class OrderSummaryComponent {
 @Component({
   selector: 'app-pavo-price-summary',
   template: '',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PriceSummaryComponent {
