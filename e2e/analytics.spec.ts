@@ -89,13 +89,16 @@ test.describe('page keys and analytics', () => {
         dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       }, url);
     await go('/debug/toggles/');
-    await go('/debug/activities/');
+    // Another address than the one shown: while the lazily loaded toggles page is still on its way,
+    // the router would take a step back to the shown address as no navigation at all.
+    await go('/debug/activities/?again=1');
     await expect.poll(async () => (await frameworkCalls(page)).length, { timeout: 10_000 }).toBe(4);
     await page.waitForTimeout(2500);
     const calls = await frameworkCalls(page);
     expect(calls.map((c) => c.method)).toEqual(['reset', 'update', 'reset', 'update']);
     expect(calls[3].args[0]).toMatchObject({ pageName: 'rkn:tolva:debug:activities' });
-    expect(await standIn.requests({ path: '/pavo/page-key/' })).toHaveLength(3);
+    // The toggles page asks for its key only when it got to open before the next address came.
+    expect([2, 3]).toContain((await standIn.requests({ path: '/pavo/page-key/' })).length);
     const models = (await standIn.requests()).filter((r) => r.path.startsWith('/webapi/v1/analytics/')).map((r) => r.path);
     expect(models).toEqual(['/webapi/v1/analytics/rkn.tolva.login.json', '/webapi/v1/analytics/rkn.tolva.debug.activities.json']);
   });

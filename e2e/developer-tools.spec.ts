@@ -7,7 +7,11 @@ import { expect, test, type StandInControl } from './support/stand-in';
 const fixture = <T>(path: string): T => JSON.parse(readFileSync(`stand-in/fixtures/${path}`, 'utf8')) as T;
 const INITIALIZE = '/pavo/initialize';
 
-async function withAppConfig(standIn: StandInControl, changes: Record<string, unknown>, toggles: Record<string, boolean> = {}) {
+async function withAppConfig(
+  standIn: StandInControl,
+  changes: Record<string, unknown>,
+  toggles: Record<string, boolean> = {},
+) {
   const doc = fixture<Record<string, unknown>>('app-config.json');
   await standIn.override({
     method: 'GET',
@@ -40,7 +44,11 @@ test.describe('test-checkout page', () => {
     await page.goto('/debug/activities/');
     await expect(itemBlocks(page)).toHaveCount(1);
     const rows = itemBlocks(page).first().getByLabel('Age Group');
-    expect(await rows.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['ADULT', 'CHILD', 'INFANT']);
+    expect(await rows.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual([
+      'ADULT',
+      'CHILD',
+      'INFANT',
+    ]);
     await expect(itemBlocks(page).first().locator('hr')).toHaveCount(0);
     await expect(page.getByLabel('Client id')).toHaveValue('TESTPAYUI-SILVER');
 
@@ -85,7 +93,10 @@ test.describe('test-checkout page', () => {
     });
     const [themePark, waterPark] = request['items'] as Record<string, unknown>[];
     expect(themePark['partyMix']).toEqual([{ ageGroup: 'ADULT', quantity: 2, entitlementIds: ['ENT-1', 'ENT-2'] }]);
-    expect(waterPark).toMatchObject({ quantity: '3', partyMix: [{ ageGroup: 'ADULT', quantity: '3', entitlementIds: [''] }] });
+    expect(waterPark).toMatchObject({
+      quantity: '3',
+      partyMix: [{ ageGroup: 'ADULT', quantity: '3', entitlementIds: [''] }],
+    });
 
     const [created] = await standIn.requests({ path: '/webapi/v1/order/create/', method: 'POST' });
     expect((created.body as { items: unknown[] }).items).toEqual(request['items']);
@@ -111,7 +122,9 @@ test.describe('test-checkout page', () => {
     const [posted] = await standIn.requests({ path: INITIALIZE, method: 'POST' });
     expect(login.time).toBeLessThanOrEqual(posted.time);
     expect(login.body).toEqual({ username: 'tester@example.test', password: 'secret-pass' });
-    expect((posted.body as { configurationData: { paymentSessionInfo: unknown } }).configurationData.paymentSessionInfo).toEqual({
+    expect(
+      (posted.body as { configurationData: { paymentSessionInfo: unknown } }).configurationData.paymentSessionInfo,
+    ).toEqual({
       clientId: 'TESTPAYUI-SILVER',
       hmacSecret: 'quietlanternorchid',
       email: 'tester@example.test',
@@ -119,9 +132,17 @@ test.describe('test-checkout page', () => {
   });
 
   for (const [label, override, shown] of [
-    ['the checkout request is refused', { method: 'POST', path: INITIALIZE, status: 500, body: { error: 'down' } }, /could not start \(status 500\)/],
+    [
+      'the checkout request is refused',
+      { method: 'POST', path: INITIALIZE, status: 500, body: { error: 'down' } },
+      /could not start \(status 500\)/,
+    ],
     ['the answer names no address', { method: 'POST', path: INITIALIZE, body: {} }, /without an address/],
-    ['the guest login fails', { method: 'POST', path: '/webapi/v1/authz/guest/', status: 401, body: {} }, /guest login failed \(status 401\)/],
+    [
+      'the guest login fails',
+      { method: 'POST', path: '/webapi/v1/authz/guest/', status: 401, body: {} },
+      /guest login failed \(status 401\)/,
+    ],
   ] as const) {
     test(`says so and keeps the form when ${label}`, async ({ page, standIn }) => {
       await standIn.override(override);
@@ -134,6 +155,22 @@ test.describe('test-checkout page', () => {
       expect(new URL(page.url()).pathname).toBe('/debug/activities/');
     });
   }
+
+  test('sends the guest login nowhere while the configuration lacks the web API address', async ({ page, standIn, baseURL }) => {
+    const far: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(baseURL!)) far.push(request.url());
+    });
+    await standIn.override({ path: '/pavo/api/v1/app-config/', status: 500, body: {} });
+    await page.goto('/debug/activities/');
+    await page.getByLabel('Login Guest email').fill('tester@example.test');
+    await page.getByLabel('Login Guest password').fill('secret-pass');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(activities(page).getByRole('alert')).toHaveText(/guest login failed/);
+    await expect(page.getByLabel('Login Guest password')).toHaveValue('secret-pass');
+    expect(far).toEqual([]);
+    expect(await standIn.requests({ path: INITIALIZE })).toHaveLength(0);
+  });
 
   test('refuses a configuration that is not JSON without posting anything', async ({ page, standIn }) => {
     await page.goto('/debug/activities/');
@@ -161,17 +198,52 @@ test.describe('test-checkout page', () => {
     expect(await standIn.requests({ path: INITIALIZE })).toHaveLength(0);
   });
 
-  test('outside the local environment hides the site choice and uses the configured site', async ({ page, standIn }) => {
+  for (const [label, environment, shown] of [
+    ['outside the local environment', 'stage', 'The configuration names no site, so no item can be added.'],
+    ['in the local environment', 'dev', 'Choose a site before adding SA - Lumeo.'],
+  ] as const) {
+    test(`a configuration without a site says why the form has no item ${label}`, async ({ page, standIn }) => {
+      const { siteId: _site, ...config } = await (await page.request.get('/pavo/config/')).json();
+      await standIn.override({ method: 'GET', path: '/pavo/config/', body: { ...config, environment } });
+      await page.goto('/debug/activities/');
+      await expect(page.getByLabel('Redirect Back Url')).toBeVisible();
+      await expect(itemBlocks(page)).toHaveCount(0);
+      await expect(activities(page).getByRole('alert')).toHaveText(shown);
+      if (environment === 'dev') {
+        await page.getByLabel('Site Id').selectOption('jvp');
+        await page.getByRole('button', { name: 'Theme Park' }).click();
+        await expect(itemBlocks(page)).toHaveCount(1);
+        await expect(activities(page).getByRole('alert')).toHaveCount(0);
+      } else {
+        await page.getByRole('button', { name: 'Theme Park' }).click();
+        await expect(activities(page).getByRole('alert')).toHaveText(shown);
+      }
+      await expectAccessible(page);
+    });
+  }
+
+  test('outside the local environment hides the site choice and uses the configured site', async ({
+    page,
+    standIn,
+  }) => {
     const config = await (await page.request.get('/pavo/config/')).json();
-    await standIn.override({ method: 'GET', path: '/pavo/config/', body: { ...config, environment: 'stage', siteId: 'jvp' } });
+    await standIn.override({
+      method: 'GET',
+      path: '/pavo/config/',
+      body: { ...config, environment: 'stage', siteId: 'jvp' },
+    });
     await page.goto('/debug/activities/');
     await expect(page.getByLabel('Redirect Back Url')).toBeVisible();
     await expect(page.getByLabel('Site Id')).toHaveCount(0);
     await page.getByRole('button', { name: 'Theme Park' }).click();
-    await expect(itemBlocks(page).first().getByLabel('Product Id')).toHaveValue('jvp-theme-park_3_A_0_0_RF_AF_SOF_progenstr');
+    await expect(itemBlocks(page).first().getByLabel('Product Id')).toHaveValue(
+      'jvp-theme-park_3_A_0_0_RF_AF_SOF_progenstr',
+    );
     // This preset has no product on the configured site: the tester is told, and the form stays.
     await page.getByRole('button', { name: '1-Day Hoopzone Ticket' }).click();
-    await expect(activities(page).getByRole('alert')).toHaveText('1-Day Hoopzone Ticket has no product for the site "jvp".');
+    await expect(activities(page).getByRole('alert')).toHaveText(
+      '1-Day Hoopzone Ticket has no product for the site "jvp".',
+    );
     await expect(itemBlocks(page)).toHaveCount(1);
   });
 
@@ -199,22 +271,34 @@ test.describe('toggles page', () => {
 
     await expect(page).toHaveURL((url) => url.pathname === '/debug/toggles/');
     const [saved] = await standIn.requests({ path: '/pavo/toggles/', method: 'POST' });
-    expect(saved.body).toEqual({ ...fixture<{ toggles: object }>('app-config.json').toggles, enableForcePendOrder: true });
+    expect(saved.body).toEqual({
+      ...fixture<{ toggles: object }>('app-config.json').toggles,
+      enableForcePendOrder: true,
+    });
     const cookie = (await context.cookies(baseURL!)).find((c) => c.name === 'pavoHeaderOverride');
-    expect(JSON.parse(decodeURIComponent(cookie!.value))).toEqual([{ name: 'X-Ostrel-Internal-Flow', value: 'canary' }]);
+    expect(JSON.parse(decodeURIComponent(cookie!.value))).toEqual([
+      { name: 'X-Ostrel-Internal-Flow', value: 'canary' },
+    ]);
 
     // The reloaded page shows what was saved, and the requests after its configuration carry it.
     await expect(page.getByLabel('Enable Force Pend Order')).toBeChecked();
     await expect(page.locator('.headerItem')).toHaveCount(2);
     await expect(page.locator('.headerItem_0').getByLabel('Value')).toHaveValue('canary');
     await expect
-      .poll(async () => (await standIn.requests({ path: '/pavo/page-key/' })).map((r) => r.headers['x-ostrel-internal-flow']))
+      .poll(async () =>
+        (await standIn.requests({ path: '/pavo/page-key/' })).map((r) => r.headers['x-ostrel-internal-flow']),
+      )
       .toContain('canary');
     const keys = await standIn.requests({ path: '/pavo/page-key/' });
     expect(keys.at(-1)!.headers['x-force-pend']).toBe('true');
   });
 
-  test('Submit & Checkout loads the checkout; no complete header deletes the cookie', async ({ page, context, standIn, baseURL }) => {
+  test('Submit & Checkout loads the checkout; no complete header deletes the cookie', async ({
+    page,
+    context,
+    standIn,
+    baseURL,
+  }) => {
     await context.addCookies([
       { name: 'pavoHeaderOverride', value: encodeURIComponent('[{"name":"X-Old","value":"1"}]'), url: baseURL! },
     ]);
@@ -256,19 +340,54 @@ test.describe('debug dashboard', () => {
     await expectAccessible(page);
   });
 
-  test('an employee login answered 401 leads to the identity login with the dashboard address', async ({ page, standIn, baseURL }) => {
+  test('an employee login answered 401 leads to the identity login with the dashboard address', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
     await standIn.override({ method: 'GET', path: '/webapi/v1/tevid/oidc/token/', status: 401, body: {} });
-    await page.route('**/outside/tevid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>login</title>' }));
+    await page.route('**/outside/tevid/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>login</title>' }),
+    );
     await page.goto('/debug/');
     await expect(page).toHaveURL(`${baseURL}/outside/tevid/${encodeURIComponent(`${baseURL}/debug/`)}`);
   });
 
-  test('any other failure keeps the dashboard closed', async ({ page, standIn }) => {
+  for (const [label, fail, status] of [
+    [
+      'a server error',
+      (page: Page) => page.route('**/tevid/oidc/token/**', (r) => r.fulfill({ status: 500, body: '{}' })),
+      '500',
+    ],
+    ['an unreachable token service', (page: Page) => page.route('**/tevid/oidc/token/**', (r) => r.abort()), '500'],
+  ] as const) {
+    test(`${label} keeps the dashboard closed and says the page could not load`, async ({ page }) => {
+      let asked = 0;
+      page.on('request', (request) => void (request.url().includes('/tevid/oidc/token/') && asked++));
+      await fail(page);
+      await page.goto('/debug/');
+      const panel = page.locator('vexa-error-panel#error');
+      await expect(panel).toBeVisible();
+      await expect(panel).toHaveJSProperty('statusCode', status);
+      await expect(panel.getByRole('heading', { level: 1 })).not.toBeEmpty();
+      expect(asked).toBe(1);
+      await expect(page.getByRole('heading', { name: 'Debug Page - Dashboard' })).toHaveCount(0);
+      expect(new URL(page.url()).pathname).not.toMatch(/^\/outside\/tevid\//);
+      await expectAccessible(page);
+    });
+  }
+
+  test('a refusal after an earlier page stays on that page', async ({ page, standIn }) => {
+    await page.goto('/debug/toggles/');
+    await expect(page.getByRole('heading', { name: 'Debug Page - Toggles' })).toBeVisible();
     await standIn.override({ method: 'GET', path: '/webapi/v1/tevid/oidc/token/', status: 500, body: {} });
-    await page.goto('/debug/');
+    await page.evaluate(() => {
+      history.pushState(null, '', '/debug/');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await expect.poll(async () => (await standIn.requests({ path: '/webapi/v1/tevid/oidc/token/' })).length).toBe(1);
-    await expect(page.getByRole('heading', { name: 'Debug Page - Dashboard' })).toHaveCount(0);
-    expect(new URL(page.url()).pathname).not.toMatch(/^\/outside\/tevid\//);
+    await expect(page.getByRole('heading', { name: 'Debug Page - Toggles' })).toBeVisible();
+    await expect(page.locator('vexa-error-panel#error')).toBeHidden();
   });
 });
 
@@ -280,7 +399,9 @@ test.describe('developer pages in production', () => {
       await page.goto(path);
       await expect(page.locator('vexa-error-panel#error')).toBeVisible();
       await expect(page.locator('vexa-error-panel#error')).toHaveJSProperty('statusCode', '404');
-      await expect(page.locator('app-pavo-debug-page-activities, app-pavo-debug-page-toggles, app-pavo-debug-page')).toHaveCount(0);
+      await expect(
+        page.locator('app-pavo-debug-page-activities, app-pavo-debug-page-toggles, app-pavo-debug-page'),
+      ).toHaveCount(0);
     });
   }
 });
@@ -292,8 +413,14 @@ test.describe('debug module', () => {
       method: 'POST',
       status: 200,
       timeout: 0,
-      request: { headers: { authorization: 'Bearer abcdefghijklmnop' }, body: '{"hmac":"deadbeefcafe0042","site":"rkn"}' },
-      response: { headers: { 'content-type': 'application/json' }, body: { paymentSessionId: 'ps-000-771', _trace: 'x' } },
+      request: {
+        headers: { authorization: 'Bearer abcdefghijklmnop' },
+        body: '{"hmac":"deadbeefcafe0042","site":"rkn"}',
+      },
+      response: {
+        headers: { 'content-type': 'application/json' },
+        body: { paymentSessionId: 'ps-000-771', _trace: 'x' },
+      },
     },
     {
       api: 'https://keys.internal.example/v2/slow',
@@ -326,7 +453,9 @@ test.describe('debug module', () => {
     const module = page.locator('app-pavo-debug-module');
     await expect(module.getByRole('heading', { name: 'Debug Module' })).toBeVisible();
     await expect(module.locator('.appInfoRow').filter({ hasText: 'Version:' }).first()).toContainText('1.0.0-local');
-    await expect(module.locator('.appInfoRow').filter({ hasText: 'Toggles:' })).toContainText('"enableDebugModule": true');
+    await expect(module.locator('.appInfoRow').filter({ hasText: 'Toggles:' })).toContainText(
+      '"enableDebugModule": true',
+    );
 
     const log = module.locator('.serviceLog').filter({ hasText: '/pavo/page-key/' }).first();
     await log.locator('.logHeader .paneLink').click();

@@ -49,6 +49,7 @@ test.describe('failed start-up loads end in the error panel', () => {
     ['the content answers 500', [{ path: CONTENT, status: 500, body: {} }]],
     ['the content is malformed JSON', [{ path: CONTENT, body: '{"modules": ', headers: json }]],
     ['the content is null', [{ path: CONTENT, body: 'null', headers: json }]],
+    ['the content is a number', [{ path: CONTENT, body: '42', headers: json }]],
     ['the content is an HTML page', [{ path: CONTENT, body: '<html><body>Maintenance</body></html>', headers: html }]],
     ['the configuration answers 500', [{ path: CONFIG, status: 500, body: {} }]],
     ['the configuration answers 401', [{ path: CONFIG, status: 401, body: {} }]],
@@ -75,6 +76,19 @@ test.describe('failed start-up loads end in the error panel', () => {
       expect(far).toEqual([]);
     });
   }
+});
+
+test('without the application configuration the page asks nothing off the site, analytics included', async ({ page, standIn, baseURL }) => {
+  await startCheckoutFrom(page, '/outside/plan/');
+  const far = watchFarRequests(page, baseURL!);
+  await page.clock.install();
+  await standIn.override({ path: APP_CONFIG, status: 500, body: {} });
+  await page.goto('/');
+  await expectErrorPanel(page);
+  // The automatic page view asks for the page's analytics model a while after the page key.
+  await page.clock.fastForward(5000);
+  await page.waitForTimeout(300);
+  expect(far).toEqual([]);
 });
 
 test.describe('hung start-up loads end in the error panel after the time-out', () => {

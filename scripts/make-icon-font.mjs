@@ -15,32 +15,61 @@ const ASCENT = 850;
 const DESCENT = -150;
 const CY = 350; // vertical centre of the glyph box
 
+// Twice the signed area: positive for a counter-clockwise contour (the glyph box's y axis points up).
+const signedArea = (points) =>
+  points.reduce((sum, [x0, y0], i) => {
+    const [x1, y1] = points[(i + 1) % points.length];
+    return sum + x0 * y1 - x1 * y0;
+  }, 0);
+// Filled shapes run counter-clockwise and holes clockwise; a hole drawn the other way fills instead.
+const oriented = (points, clockwise) => (signedArea(points) < 0 === clockwise ? points : [...points].reverse());
+
 const ring = (cx, cy, r, clockwise, steps = 64) => {
   const points = [];
   for (let i = 0; i < steps; i++) {
-    const a = ((clockwise ? -1 : 1) * 2 * Math.PI * i) / steps;
+    const a = (2 * Math.PI * i) / steps;
     points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
   }
-  return points;
+  return oriented(points, clockwise);
 };
 const rect = (x0, y0, x1, y1, clockwise) =>
-  clockwise ? [[x0, y0], [x0, y1], [x1, y1], [x1, y0]] : [[x0, y0], [x1, y0], [x1, y1], [x0, y1]];
-// A bar of the given thickness from one point to another.
-const bar = (ax, ay, bx, by, width, clockwise) => {
-  const len = Math.hypot(bx - ax, by - ay);
-  const nx = (-(by - ay) / len) * (width / 2);
-  const ny = ((bx - ax) / len) * (width / 2);
-  const pts = [[ax + nx, ay + ny], [bx + nx, by + ny], [bx - nx, by - ny], [ax - nx, ay - ny]];
-  return clockwise ? pts.reverse() : pts;
+  oriented([[x0, y0], [x1, y0], [x1, y1], [x0, y1]], clockwise);
+// A plus of arms `half` long and `width` thick, turned by `angle`, as one contour: two crossing
+// bars would count the centre twice and fill it inside a hole.
+const plus = (cx, cy, half, width, clockwise, angle = 0) => {
+  const t = width / 2;
+  const outline = [[t, half], [-t, half], [-t, t], [-half, t], [-half, -t], [-t, -t], [-t, -half], [t, -half], [t, -t], [half, -t], [half, t], [t, t]];
+  const [c, s] = [Math.cos(angle), Math.sin(angle)];
+  return oriented(outline.map(([x, y]) => [cx + x * c - y * s, cy + x * s + y * c]), clockwise);
 };
-const cross = (cx, cy, half, width, clockwise) => [
-  bar(cx - half, cy - half, cx + half, cy + half, width, clockwise),
-  bar(cx - half, cy + half, cx + half, cy - half, width, clockwise),
-];
-const check = (clockwise) => [
-  bar(230, 360, 420, 170, 110, clockwise),
-  bar(380, 170, 790, 580, 110, clockwise),
-];
+const cross = (cx, cy, half, width, clockwise) => [plus(cx, cy, half * Math.SQRT2, width, clockwise, Math.PI / 4)];
+// A stroke from a through v to b with mitred corners, as one contour.
+const stroke = ([a, v, b], width, clockwise) => {
+  const h = width / 2;
+  const normal = ([px, py], [qx, qy]) => {
+    const len = Math.hypot(qx - px, qy - py);
+    return [(-(qy - py) / len) * h, ((qx - px) / len) * h];
+  };
+  const meet = ([p, d], [q, e]) => {
+    // p + s*d = q + u*e
+    const det = d[0] * -e[1] + e[0] * d[1];
+    const s = ((q[0] - p[0]) * -e[1] + e[0] * (q[1] - p[1])) / det;
+    return [p[0] + s * d[0], p[1] + s * d[1]];
+  };
+  const n1 = normal(a, v);
+  const n2 = normal(v, b);
+  const d1 = [v[0] - a[0], v[1] - a[1]];
+  const d2 = [b[0] - v[0], b[1] - v[1]];
+  const side = (k) => {
+    const p = [a[0] + k * n1[0], a[1] + k * n1[1]];
+    const q = [b[0] + k * n2[0], b[1] + k * n2[1]];
+    return [p, meet([p, d1], [q, d2]), q];
+  };
+  const [l0, l1, l2] = side(1);
+  const [r0, r1, r2] = side(-1);
+  return oriented([l0, l1, l2, r2, r1, r0], clockwise);
+};
+const check = (clockwise) => [stroke([[230, 360], [400, 190], [790, 580]], 110, clockwise)];
 const path = (contours) =>
   contours.map((c) => 'M' + c.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join(' L') + ' Z').join(' ');
 
@@ -54,7 +83,7 @@ const glyphs = {
   // clear text: a disc with a cross cut out
   e300: [ring(500, CY, 450, false), ...cross(500, CY, 190, 100, true)],
   // add: a disc with a plus cut out
-  e301: [ring(500, CY, 450, false), bar(260, CY, 740, CY, 100, true), bar(500, CY - 240, 500, CY + 240, 100, true)],
+  e301: [ring(500, CY, 450, false), plus(500, CY, 240, 100, true)],
   // chat: a speech bubble with its tail at the lower left and three dots cut out
   e253: [
     [[160, 170], [220, 170], [170, -60], [420, 170], [840, 170], [920, 250], [920, 690], [840, 770], [160, 770], [80, 690], [80, 250]],

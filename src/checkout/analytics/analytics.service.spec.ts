@@ -13,6 +13,7 @@ import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import type { OrderData, OrderItem } from '../order/order-data';
 import { OrderModel } from '../order/order.model';
+import { MissingWebApiAddressError } from '../../foundation/config/missing-web-api-address';
 import { AnalyticsService } from './analytics.service';
 
 /** A two-ticket order as the order web API answers it, wrapped as the pages wrap it. */
@@ -68,7 +69,10 @@ function fixtureOrder(overrides: Partial<OrderData> = {}, items?: OrderItem[]): 
   return new OrderModel(data);
 }
 
-function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSection: 'commerce/tickets', events: 'pageView' }) {
+function setUp(
+  model: Record<string, unknown> = { pageName: 'checkout', siteSection: 'commerce/tickets', events: 'pageView' },
+  applicationConfig: Record<string, unknown> | null = { webApiUrl: '/webapi', webApiVersion: 'v1' },
+) {
   const keys = new Subject<PageKey>();
   const pageKeys = { pageKey$: keys.asObservable(), dataSubscription: undefined as Subscription | undefined };
   const calls: [string, unknown][] = [];
@@ -94,7 +98,7 @@ function setUp(model: Record<string, unknown> = { pageName: 'checkout', siteSect
   const config = TestBed.inject(ConfigService);
   config.setValue('siteId', 'rkn');
   config.setValue('preferredLanguage', 'en-us');
-  config.setValue('applicationConfig', { webApiUrl: '/webapi', webApiVersion: 'v1' });
+  if (applicationConfig) config.setValue('applicationConfig', applicationConfig);
   const settings = TestBed.inject(NelvAnalyticsConfigService);
   const loader = vi.fn(() => Promise.resolve<unknown>(structuredClone(model)));
   settings.loader = loader;
@@ -313,5 +317,32 @@ describe('AnalyticsService', () => {
     await service.update({ errorCodes: 'X' });
     expect(calls).toEqual([]);
     expect(errors).toEqual([new Error('No valid semantic analytics model.')]);
+  });
+
+  describe('without the web API address', () => {
+    it.each<[string, Record<string, unknown> | null]>([
+      ['no application configuration', null],
+      ['no address', { webApiVersion: 'v1' }],
+      ['no version', { webApiUrl: '/webapi' }],
+      ['empty texts', { webApiUrl: '', webApiVersion: '' }],
+    ])('asks for no model off the site and reports it once per page (%s)', async (_name, applicationConfig) => {
+      const { settings, navigate, calls, errors, loader } = setUp(undefined, applicationConfig);
+      navigate('rkn.tolva.')();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(settings.serverPath.startsWith('/')).toBe(false);
+      expect(loader).not.toHaveBeenCalled();
+      expect(calls).toEqual([]);
+      expect(errors).toEqual([new MissingWebApiAddressError()]);
+    });
+
+    it('asks for the models once a late configuration answer brings the address', async () => {
+      const { service, settings, config, navigate, sent, loader } = setUp(undefined, null);
+      config.setValue('applicationConfig', { webApiUrl: '/webapi', webApiVersion: 'v1' });
+      navigate('rkn.tolva.')();
+      await service.update({ errorCodes: 'X' });
+      expect(loader).toHaveBeenCalledWith('rkn.tolva.');
+      expect(settings.serverPath).toBe('webapi/v1/analytics');
+      expect(sent()[0]).toMatchObject({ errorCodes: 'X' });
+    });
   });
 });

@@ -5,6 +5,7 @@ import { NelvAnalyticsService } from '../../foundation/analytics/nelv-analytics.
 import { PageKeyService } from '../../foundation/analytics/page-key.service';
 import type { AnalyticsModel } from '../../foundation/analytics/analytics-types';
 import { ConfigService } from '../../foundation/config/config.service';
+import { MissingWebApiAddressError } from '../../foundation/config/missing-web-api-address';
 import { ApiEndpoints, ConfigKeys } from '../../foundation/constants/app-constants';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { ReplaceContentPipe } from '../../foundation/translations/replace-content.pipe';
@@ -50,10 +51,31 @@ export class AnalyticsService {
 
   constructor() {
     const settings = inject(NelvAnalyticsConfigService);
-    const base = `${this.config.getValue(ConfigKeys.apiUrlKey) ?? ''}/${this.config.getValue(ConfigKeys.apiVersionKey) ?? ''}/${ApiEndpoints.anaylyticsEndpoint}`;
-    settings.serverPath = base.startsWith('/') ? base.slice(1) : base;
+    const path = this.modelPath();
+    if (path !== undefined) {
+      settings.serverPath = path;
+    } else {
+      // Without the web API address the model address would be "//analytics/...", another host:
+      // no model is asked for until a late configuration answer brings it.
+      const load = settings.loader;
+      settings.loader = (pageKey) => {
+        const late = this.modelPath();
+        if (late === undefined) return Promise.reject(new MissingWebApiAddressError());
+        settings.serverPath = late;
+        return load(pageKey);
+      };
+    }
     settings.autoPageViewTrackingTiming = 2000;
     this.pageKeys.pageKey$.pipe(take(1)).subscribe(({ key }) => (this.pageKey = key));
+  }
+
+  /** The web API's analytics path without its leading "/", or nothing while the address is unknown. */
+  private modelPath(): string | undefined {
+    const apiUrl = this.config.getValue(ConfigKeys.apiUrlKey);
+    const version = this.config.getValue(ConfigKeys.apiVersionKey);
+    if (typeof apiUrl !== 'string' || typeof version !== 'string' || !apiUrl || !version) return undefined;
+    const base = `${apiUrl}/${version}/${ApiEndpoints.anaylyticsEndpoint}`;
+    return base.startsWith('/') ? base.slice(1) : base;
   }
 
   /** Records the order's facts, builds its fields over a copy of the page's and sends the page view. */

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
+import { MissingWebApiAddressError } from '../../foundation/config/missing-web-api-address';
 import { StorageService } from '../../foundation/shared-state/storage.service';
 import type { ConfigurationData } from '../entry/checkout-request';
 import { OrderService } from './order.service';
@@ -66,6 +67,16 @@ describe('OrderService', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   describe('createOrder', () => {
+    it.each([
+      ['no address', { 'applicationConfig.webApiUrl': undefined }],
+      ['no version', { 'applicationConfig.webApiVersion': undefined }],
+      ['empty texts', { 'applicationConfig.webApiUrl': '', 'applicationConfig.webApiVersion': '' }],
+    ])('sends no request with %s for the web API and fails', async (_name, config) => {
+      const { service, http } = setUp({ config });
+      await expect(firstValueFrom(service.createOrder(request()))).rejects.toBeInstanceOf(MissingWebApiAddressError);
+      http.expectNone(() => true);
+    });
+
     it('posts the request completed with the business and payment contexts and the token guest', async () => {
       const { service, http, config } = setUp({ config: { paymentSheet: { domain: 'pay.example' } } });
       const original = request();

@@ -27,8 +27,9 @@ export class OrderService {
   private readonly auth = inject(AuthenticationService);
   private readonly storage = inject(StorageService);
 
-  private readonly apiBase =
-    `${this.config.getValue<string>(ConfigKeys.apiUrlKey) ?? ''}/${this.config.getValue<string>(ConfigKeys.apiVersionKey) ?? ''}/`;
+  private readonly apiUrl = this.config.getValue<string>(ConfigKeys.apiUrlKey);
+  private readonly apiVersion = this.config.getValue<string>(ConfigKeys.apiVersionKey);
+  private readonly apiBase = `${this.apiUrl ?? ''}/${this.apiVersion ?? ''}/`;
 
   submittedOrder: OrderData | undefined;
 
@@ -37,7 +38,8 @@ export class OrderService {
    * same page life sends the same request as the first.
    */
   createOrder(request: ConfigurationData, mock = false): Observable<OrderData> {
-    if (this.apiBase.startsWith('//')) return throwError(() => new MissingWebApiAddressError());
+    // Without its address or version the request would reach a wrong path, or with neither another host.
+    if (!this.apiUrl || !this.apiVersion) return throwError(() => new MissingWebApiAddressError());
     const body = this.completeCreateRequest(request);
     return this.http
       .post<OrderData>(this.apiBase + ApiEndpoints.createOrderEndpoint, body, { headers: this.headers(mock) })

@@ -71,7 +71,9 @@ export class DebugActivitiesPageComponent {
   readonly availableOrderItemCategories = availableOrderItemCategories;
   readonly configurationForm = this.createFormGroup();
   /** What went wrong with the last add or submission, for the tester to read. */
-  readonly message = signal('');
+  readonly message = signal(
+    this.items.length ? '' : this.noProductText(debugItemPresets.default, this.configuredSiteId),
+  );
   readonly busy = signal(false);
 
   constructor() {
@@ -89,11 +91,7 @@ export class DebugActivitiesPageComponent {
   addOrderItem(button: OrderItemTypeButton, siteId: string): void {
     const item = this._getOrderItems(button.itemType, siteId);
     if (!item) {
-      this.message.set(
-        siteId
-          ? `${button.displayName} has no product for the site "${siteId}".`
-          : `Choose a site before adding ${button.displayName}.`,
-      );
+      this.message.set(this.noProductText(button.itemType, siteId));
       return;
     }
     this.message.set('');
@@ -119,11 +117,22 @@ export class DebugActivitiesPageComponent {
       () => {
         const root = this.host.nativeElement;
         const buttons = root.querySelectorAll<HTMLElement>('.removeItem');
-        const target = buttons[Math.min(position, buttons.length - 1)] ?? root.querySelector<HTMLElement>('.presetBlock vexa-button');
+        const target =
+          buttons[Math.min(position, buttons.length - 1)] ??
+          root.querySelector<HTMLElement>('.presetBlock vexa-button');
         target?.focus();
       },
       { injector: this.injector },
     );
+  }
+
+  /** Why a preset gives no item; without a site choice on the page the tester cannot pick one. */
+  private noProductText(itemType: string, siteId: string): string {
+    const name = debugItemPresets.itemConfigs[itemType]?.info.displayName ?? itemType;
+    if (siteId) return `${name} has no product for the site "${siteId}".`;
+    return this.displaySiteId(this.appEnv)
+      ? `Choose a site before adding ${name}.`
+      : 'The configuration names no site, so no item can be added.';
   }
 
   isSinglePartyMix(item: ItemGroup): boolean {
@@ -246,7 +255,11 @@ export class DebugActivitiesPageComponent {
       partyMix:
         typeof item.partyMix === 'string'
           ? control(item.partyMix)
-          : fb.array(item.partyMix.map((row) => fb.group({ ageGroup: control(row.ageGroup), quantity: control(row.quantity) }))),
+          : fb.array(
+              item.partyMix.map((row) =>
+                fb.group({ ageGroup: control(row.ageGroup), quantity: control(row.quantity) }),
+              ),
+            ),
       entitlementIds: control(item.entitlementIds),
       configuration: control(item.configuration),
     });

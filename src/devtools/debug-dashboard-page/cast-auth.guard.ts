@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { PageLocationService } from '../../foundation/util/page-location.service';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
-import { ConfigKeys } from '../../foundation/constants/app-constants';
+import { AppConstants, ConfigKeys } from '../../foundation/constants/app-constants';
+import { ErrorConstants } from '../../foundation/constants/error-constants';
+import { PageStateService } from '../../foundation/shared-state/page-state.service';
 import { safeUrl } from '../../foundation/util/safe-url';
 
 /** Opens the debug dashboard only for a signed-in employee; a 401 leads to the employee login. */
@@ -12,6 +15,8 @@ export class CastAuthGuard {
   private readonly config = inject(ConfigService);
   private readonly auth = inject(AuthenticationService);
   private readonly location = inject(PageLocationService);
+  private readonly router = inject(Router);
+  private readonly pageState = inject(PageStateService);
 
   async canActivate(): Promise<boolean> {
     const version = this.config.getValue<string>(ConfigKeys.apiVersionKey);
@@ -20,9 +25,16 @@ export class CastAuthGuard {
       await firstValueFrom(this.auth.getCastAuthToken(version, baseUrl));
       return true;
     } catch (failure) {
-      if ((failure as { status?: unknown } | null)?.status === 401) {
+      const status = (failure as { status?: unknown } | null)?.status;
+      if (status === 401) {
         const loginBase = safeUrl(this.config.getValue('authzValidatorConfig.tevIdBaseUrl'));
         if (loginBase) this.location.assign(loginBase + encodeURIComponent(globalThis.location.href));
+      } else if (!this.router.navigated) {
+        // A first load has no page to stay on: the tester reads that it failed rather than a blank page.
+        this.pageState.setPageState(
+          AppConstants.pageStateError,
+          typeof status === 'number' && status >= 400 ? status : ErrorConstants.defaultPageLevelError,
+        );
       }
       return false;
     }

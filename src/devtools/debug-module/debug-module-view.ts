@@ -1,5 +1,4 @@
-import { maskSecretsForView } from '../../foundation/util/mask-for-view';
-import { maskSecretsInText } from '../../foundation/util/mask-secrets';
+import { maskSecretsForView, maskTextForView } from '../../foundation/util/mask-for-view';
 import type { DebugStat } from '../../foundation/http/debug-stat.service';
 
 /** One row of the module's facts about the application. */
@@ -85,7 +84,7 @@ export function getContentAsJson(text: unknown): unknown {
 
 /** Pretty JSON of a masked copy; a text is shown as itself, masked. */
 export function printable(value: unknown): string {
-  if (typeof value === 'string') return maskSecretsInText(value);
+  if (typeof value === 'string') return maskTextForView(value);
   return JSON.stringify(maskSecretsForView(value), null, 2) ?? '';
 }
 
@@ -111,7 +110,7 @@ export function serviceLogView(stat: DebugStat): ServiceLogView | undefined {
   return {
     status: String(response.status ?? ''),
     method: String(req.method ?? ''),
-    url: maskSecretsInText(String(req.url ?? '')),
+    url: maskTextForView(String(req.url ?? '')),
     requestHeaders: printable(getHeaders(req.headers)),
     requestBody: printable(getServiceBody(req.body)),
     responseHeaders: printable(getHeaders(response.headers)),

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
+import { MissingWebApiAddressError } from '../config/missing-web-api-address';
 import { CookieService } from '../cookies/cookie.service';
 import { AppLoggerService } from '../logging/app-logger.service';
 import { AuthGuard } from './auth.guard';
@@ -213,6 +214,28 @@ describe('AuthenticationService', () => {
       http.expectOne('/webapi/v1/authz/validate/').flush('x', { status: 500, statusText: 'Error' });
       await expect(answer).rejects.toMatchObject({ status: 500 });
     });
+  });
+
+  describe('without the web API address', () => {
+    const calls: Array<[string, (auth: AuthenticationService) => Promise<unknown>]> = [
+      ['the public token', (auth) => firstValueFrom(auth.getAuthToken())],
+      ['the cast login', (auth) => firstValueFrom(auth.getCastAuthToken())],
+      ['the guest login', (auth) => firstValueFrom(auth.getGuestAuthToken(undefined, undefined, 'guest@example.com', 'p4ss'))],
+      ['the login check', (auth) => auth.isGuestTokenValid()],
+    ];
+    const configs: Array<[string, Record<string, unknown>]> = [
+      ['no address', { webApiVersion: 'v1' }],
+      ['no version', { webApiUrl: '/webapi' }],
+      ['neither', {}],
+    ];
+    it.each(calls.flatMap(([call, run]) => configs.map(([name, applicationConfig]) => [call, name, run, applicationConfig] as const)))(
+      'sends nothing for %s with %s and fails',
+      async (_call, _name, run, applicationConfig) => {
+        const { auth, http } = setUp({ applicationConfig });
+        await expect(run(auth)).rejects.toBeInstanceOf(MissingWebApiAddressError);
+        http.expectNone(() => true);
+      },
+    );
   });
 
   describe('refreshToken', () => {

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, of, tap, throwError, timeout } from 'rxjs';
 import { ConfigService } from '../config/config.service';
+import { MissingWebApiAddressError } from '../config/missing-web-api-address';
 import { ApiEndpoints, AppConstants, ConfigKeys } from '../constants/app-constants';
 import { CookieService } from '../cookies/cookie.service';
 import { AppLoggerService } from '../logging/app-logger.service';
@@ -46,6 +47,7 @@ export class AuthenticationService {
   /** True at once while the public token is valid; otherwise fetches one and records its expiry. */
   getAuthToken(version = this.apiVersion(), baseUrl = this.apiUrl()): Observable<unknown> {
     if (this.isPublicTokenValid()) return of(true);
+    if (!baseUrl || !version) return throwError(() => new MissingWebApiAddressError());
     return this.http
       .post<unknown>(webApi(baseUrl, version, ApiEndpoints.authEndpoint), {})
       .pipe(tap((answer) => this.recordPublicTokenExpiry(answer)));
@@ -53,6 +55,7 @@ export class AuthenticationService {
 
   /** The employee login; asked every time, since a public token does not stand in for it. */
   getCastAuthToken(version = this.apiVersion(), baseUrl = this.apiUrl()): Observable<unknown> {
+    if (!baseUrl || !version) return throwError(() => new MissingWebApiAddressError());
     return this.http
       .get<unknown>(webApi(baseUrl, version, ApiEndpoints.authCastEndpoint))
       .pipe(tap(() => this.logger.log('Success login from TevId')));
@@ -64,6 +67,8 @@ export class AuthenticationService {
     username = '',
     password = '',
   ): Observable<unknown> {
+    // Without the address the credentials would go to "//authz/...", another host.
+    if (!baseUrl || !version) return throwError(() => new MissingWebApiAddressError());
     this.removeLoggedInCookie();
     return this.http.post<unknown>(
       webApi(baseUrl, version, ApiEndpoints.authGuestEndpoint),
@@ -74,6 +79,7 @@ export class AuthenticationService {
 
   /** Whether the web API holds the guest's login for valid and of high trust. */
   async isGuestTokenValid(): Promise<boolean> {
+    if (!this.apiUrl() || !this.apiVersion()) throw new MissingWebApiAddressError();
     const answer = await firstValueFrom(
       this.http.get<TokenValidation | null>(webApi(this.apiUrl(), this.apiVersion(), ApiEndpoints.authValidate)),
     );

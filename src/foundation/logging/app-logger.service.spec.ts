@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LOGGER_OPTIONS } from '../app-settings';
 import { ConfigService } from '../config/config.service';
+import { MissingWebApiAddressError } from '../config/missing-web-api-address';
 import { SharedDataService } from '../shared-state/shared-data.service';
 import { AppLoggerService, DebugLogEntry } from './app-logger.service';
 import { WindowRef } from './window-ref';
@@ -150,6 +151,19 @@ describe('load-time statistics', () => {
       'Assets Loaded',
       'Checkout Page Rendered',
     ]);
+  });
+
+  it.each([
+    ['no application configuration', undefined],
+    ['no address', { webApiVersion: 'v1' }],
+    ['no version', { webApiUrl: '/webapi' }],
+  ])('sends nothing with %s and keeps the steps for a later flush', async (_name, applicationConfig) => {
+    const { logger, http } = setUp();
+    TestBed.inject(ConfigService).setValue('applicationConfig', applicationConfig);
+    logger.addLoadTimeStat('Checkout Page Rendered');
+    await expect(logger.flushLoadTimeStats()).rejects.toBeInstanceOf(MissingWebApiAddressError);
+    http.expectNone(() => true);
+    expect(logger.getLoadTimeStats().map((s) => s.step)).toEqual(['Checkout Page Rendered']);
   });
 
   it('keeps a step recorded while the flush is under way', async () => {

@@ -1,7 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { ConfigService } from '../config/config.service';
+import { MissingWebApiAddressError } from '../config/missing-web-api-address';
 import { ApiEndpoints, ConfigKeys, ToggleConstants } from '../constants/app-constants';
 import { SharedDataChannels, SharedDataService } from '../shared-state/shared-data.service';
 import { maskSecrets } from '../util/mask-secrets';
@@ -90,12 +91,11 @@ export class AppLoggerService extends LoggerService {
   }
 
   logToServer(body: unknown): Observable<unknown> {
-    const url =
-      this.config.getValue<string>(ConfigKeys.apiUrlKey) +
-      '/' +
-      this.config.getValue<string>(ConfigKeys.apiVersionKey) +
-      '/' +
-      ApiEndpoints.appLogEndpoint;
+    const apiUrl = this.config.getValue<string>(ConfigKeys.apiUrlKey);
+    const version = this.config.getValue<string>(ConfigKeys.apiVersionKey);
+    // Without them the address would read "undefined/undefined/log/", or "//log/" on another host.
+    if (!apiUrl || !version) return throwError(() => new MissingWebApiAddressError());
+    const url = apiUrl + '/' + version + '/' + ApiEndpoints.appLogEndpoint;
     return this.http.post(url, body, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
   }
 

@@ -8,6 +8,14 @@ import { ApiEndpoints, AppConstants, ConfigKeys } from '../constants/app-constan
 import { isPlainObject } from '../util/deep-merge';
 import type { ContentModule, PageContent } from './page-content';
 
+/** The content answer is no record, so it holds no texts for any page. */
+export class UnusableContentError extends Error {
+  constructor() {
+    super('content answer is no record');
+    this.name = 'UnusableContentError';
+  }
+}
+
 /** Loads each page's translated content and publishes the latest one. */
 @Injectable({ providedIn: 'root' })
 export class TranslationService {
@@ -23,6 +31,8 @@ export class TranslationService {
     const siteId = String(this.config.getValue(ConfigKeys.siteIdKey) ?? '');
     const url = `${apiUrl}/${version}/${ApiEndpoints.translationsEndpoint}${encodeURIComponent(siteId)}/${encodeURIComponent(page)}`;
     const content = await firstValueFrom(this.http.get<PageContent>(url).pipe(timeout(this.loadTimeout)));
+    // A page reads its texts from the record's modules: anything else is no content at all.
+    if (!isPlainObject(content)) throw new UnusableContentError();
     // Extended before it is published, so that no reader ever sees the modules without the shared texts.
     extendWithSharedContent(content);
     // A slow answer for a page the guest already left must not replace the texts of the page now shown.

@@ -111,6 +111,22 @@ describe('TranslationService loads that cannot end well', () => {
     http.expectNone(() => true);
   });
 
+  it.each([
+    ['a number', 42],
+    ['a text', 'Maintenance'],
+    ['a list', [{ modules: {} }]],
+    ['true', true],
+    ['null', null],
+  ])('fails on an answer that is %s rather than a record, publishing nothing', async (_, answer) => {
+    const { http, translations, resolver } = setUp();
+    const seen: PageContent[] = [];
+    translations.getTranslations().subscribe((content) => seen.push(content));
+    const resolved = resolver.resolve(route('checkout'));
+    http.expectOne('/webapi/v1/get-translations/rkn/secure-checkout').flush(answer);
+    expect(await resolved).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
   it('fails after the time-out and publishes nothing from a late answer', async () => {
     const { http, translations } = setUp();
     const seen: PageContent[] = [];

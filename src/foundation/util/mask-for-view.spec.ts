@@ -22,8 +22,21 @@ describe('maskSecretsForView', () => {
     ],
     ['a short secret', { password: 'abcd' }, { password: '********' }],
     ['an already masked value', { hmac: '****cafe' }, { hmac: '********cafe' }],
-    ['a header collection', { authorization: `Bearer ${jwt}`, accept: 'application/json' }, { authorization: '********bHVl', accept: 'application/json' }],
-    ['a token inside free text', { message: `sent ${jwt} to the server` }, { message: 'sent ****bHVl to the server' }],
+    [
+      'a header collection',
+      { authorization: `Bearer ${jwt}`, accept: 'application/json' },
+      { authorization: '********bHVl', accept: 'application/json' },
+    ],
+    [
+      'a token inside free text',
+      { message: `sent ${jwt} to the server` },
+      { message: 'sent ********bHVl to the server' },
+    ],
+    [
+      'secret query parameters and a bearer token inside texts',
+      { url: '/pavo/x/?access_token=abcdefgh1234&site=rkn', note: 'Bearer abc.def', pin: 'code=12&pin=1' },
+      { url: '/pavo/x/?access_token=********1234&site=rkn', note: 'Bearer ********', pin: 'code=12&pin=1' },
+    ],
     [
       'flags, absent values and non-secrets as they are',
       { hasToken: true, password: null, nrid: 'G-1', quantity: 2 },

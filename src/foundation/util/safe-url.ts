@@ -25,7 +25,9 @@ export function safeUrl(value: unknown, fallback = ''): string {
     if (text.startsWith('/')) {
       const origin = pageOrigin();
       const url = new URL(text, origin);
-      return url.origin === origin ? url.pathname + url.search + url.hash : fallback;
+      // Resolved dot segments can leave "//host" ("/.//evil.example"), which a link reads as another host.
+      if (url.origin !== origin || url.pathname.startsWith('//')) return fallback;
+      return url.pathname + url.search + url.hash;
     }
     if (!/^https?:/i.test(text)) return fallback;
     const url = new URL(text);

@@ -47,10 +47,17 @@ describe('safeUrl', () => {
     ['HTTPS://shop.example/cart', 'https://shop.example/cart'],
     ['Http://shop.example/', 'http://shop.example/'],
     ['https://shop.exa\nmple/cart', 'https://shop.example/cart'],
+    // Dot segments are resolved away and can leave a path that starts with "//".
+    ['/.//evil.example/x', 'FALLBACK'],
+    ['/..//evil.example', 'FALLBACK'],
+    ['/a/..//evil.example', 'FALLBACK'],
+    ['/%2e//evil.example', 'FALLBACK'],
+    ['/./\\evil.example', 'FALLBACK'],
+    ['/a//b', '/a//b'],
   ])('takes %j as %j', (value, expected) => expect(safeUrl(value, 'FALLBACK')).toBe(expected));
 
   it('never returns an address that the browser reads as another host', () => {
-    const hostile = ['/\t/evil.example/x', '/\\evil.example', '/\n\\evil.example', '/ /evil.example'];
+    const hostile = ['/\t/evil.example/x', '/\\evil.example', '/\n\\evil.example', '/ /evil.example', '/.//evil.example', '/%2E%2E//evil.example'];
     for (const value of hostile) {
       const result = safeUrl(value, '/');
       expect(new URL(result, 'https://checkout.example').host).toBe('checkout.example');

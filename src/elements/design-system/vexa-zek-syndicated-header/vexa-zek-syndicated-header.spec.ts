@@ -193,6 +193,8 @@ describe('vexa-zek-syndicated-header', () => {
     ['an empty record after content', {}, [german, {}], 'Zurück', 'Zurück'],
     ['two empty records after content', {}, [german, {}, {}], 'Zurück', 'Zurück'],
     ['an empty record at first, then content', { content: {} }, [german], 'Zurück', 'Zurück'],
+    ['a record without the link texts', {}, [{ logoAltText: 'Tolva Resort' }], 'Back', 'Previous'],
+    ['empty link texts after content', {}, [german, { previousLinkText: '', previousLinkAriaLabel: '' }], 'Back', 'Previous'],
   ])('keeps a named back link given %s', async (_, props, later, text, label) => {
     const header = await placeHeader(false, { subflow: true, ...props });
     for (const content of later) {

@@ -302,7 +302,13 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
 
   private _renderBar() {
     const glyph = this.actionType === 'back' ? IconGlyphs.back : this.actionType === 'close' ? IconGlyphs.close : '';
-    const content = this.content ?? {};
+    // A link text that the content leaves out or empty keeps its built-in form: the link always has a name.
+    const given = this.content ?? {};
+    const content: HeaderLinkContent = {
+      previousLinkText: given.previousLinkText || DEFAULT_LINK_CONTENT.previousLinkText,
+      previousLinkTitle: given.previousLinkTitle || DEFAULT_LINK_CONTENT.previousLinkTitle,
+      previousLinkAriaLabel: given.previousLinkAriaLabel || DEFAULT_LINK_CONTENT.previousLinkAriaLabel,
+    };
     const tapArea = this.navLinkLargeTapArea ? 'largeTapArea' : '';
     return html`<div class="bar">
       ${
