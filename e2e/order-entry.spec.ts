@@ -24,6 +24,21 @@ async function expectErrorState(page: Page, status: number): Promise<void> {
   await expect.poll(() => panel.evaluate((element) => (element as HTMLElement & { statusCode?: string }).statusCode)).toBe(String(status));
 }
 
+/** The order the checkout page opened with, as it tells the chat tag: "3 × 2-Day Base Ticket" per item, and the total. */
+async function openedOrder(page: Page): Promise<{ items: string[]; total: unknown }> {
+  await expect(page.locator('app-pavo-checkout-page pavo-stepper').first()).toBeVisible();
+  return page.evaluate(() => {
+    const entries = (window as unknown as { lpTag?: { sdes?: { type: string; products?: { product?: { name?: string } }; total?: unknown }[] } })
+      .lpTag?.sdes ?? [];
+    const cart = entries.find((entry) => entry.type === 'cart');
+    const items = (cart?.products?.product?.name ?? '')
+      .split('; ')
+      .map((text) => /^(.*?) \(.*\), qty:(\d+)/.exec(text))
+      .map((match) => (match ? `${match[2]} × ${match[1]}` : ''));
+    return { items, total: cart?.total };
+  });
+}
+
 /** The login token's guest as the stand-in mints it. */
 async function tokenGuest(page: Page): Promise<string> {
   const config = await (await page.request.get('/pavo/config/')).json();
@@ -36,9 +51,7 @@ test.describe('checkout entry', () => {
     await page.goto('/outside/cart/');
     await expect(page.locator('#request')).not.toHaveValue('');
     await page.getByRole('button', { name: 'Check out' }).click();
-    await expect(page.locator('app-pavo-checkout-page .order-items li')).toHaveText(['3 × 2-Day Base Ticket']);
-    await expect(page.locator('app-pavo-checkout-page .order-total')).toBeVisible();
-    await expect(page.locator('app-pavo-checkout-page .order-total')).toHaveText('810.48');
+    expect(await openedOrder(page)).toEqual({ items: ['3 × 2-Day Base Ticket'], total: '810.48' });
     expect(new URL(page.url()).pathname).toBe('/');
 
     const creates = await standIn.requests({ path: CREATE, method: 'POST' });
@@ -65,7 +78,7 @@ test.describe('checkout entry', () => {
 
   test('the default checkout request leads to a created order at the start address', async ({ page, standIn }) => {
     await page.goto('/');
-    await expect(page.locator('app-pavo-checkout-page .order-items li')).toHaveText(['3 × 2-Day Base Ticket']);
+    expect((await openedOrder(page)).items).toEqual(['3 × 2-Day Base Ticket']);
     expect(await standIn.requests({ path: CREATE })).toHaveLength(1);
   });
 
@@ -73,7 +86,7 @@ test.describe('checkout entry', () => {
     const { items: _items, ...request } = defaultRequest();
     await startCheckout(page, { ...request, requestApi: '/outside/cart/requested-items.json', useMock: true });
     await page.goto('/');
-    await expect(page.locator('app-pavo-checkout-page .order-items li')).toHaveText(['2 × 1-Day Base Ticket', '1 × Standard Parking']);
+    expect((await openedOrder(page)).items).toEqual(['2 × 1-Day Base Ticket', '1 × Standard Parking']);
     const [itemsCall] = await standIn.requests({ path: '/outside/cart/requested-items.json' });
     const [create] = await standIn.requests({ path: CREATE });
     expect(itemsCall.time).toBeLessThanOrEqual(create.time);
@@ -93,7 +106,7 @@ test.describe('checkout entry', () => {
       await page.goto('/');
       // The content has no texts of its own for 403, so the panel shows the generic error.
       await expectErrorState(page, 500);
-      await expect(page.locator('app-pavo-checkout-page .checkout-order')).toHaveCount(0);
+      await expect(page.locator('app-pavo-checkout-page pavo-stepper')).toHaveCount(0);
       expect(await standIn.requests({ path: CREATE })).toHaveLength(0);
     });
   }
@@ -101,7 +114,7 @@ test.describe('checkout entry', () => {
   test('a request for the signed-in guest creates the order', async ({ page, standIn }) => {
     await startCheckout(page, { ...defaultRequest(), nrid: await tokenGuest(page) });
     await page.goto('/');
-    await expect(page.locator('app-pavo-checkout-page .order-id')).not.toBeEmpty();
+    await expect(page.locator('app-pavo-checkout-page #appGuestInfoStepper')).toBeVisible();
     expect(await standIn.requests({ path: CREATE })).toHaveLength(1);
   });
 
@@ -189,8 +202,8 @@ test.describe('route table', () => {
 
   // Routes without a layout of their own are sub-flows; only the terms page turns the back link off.
   for (const [address, shown, backLink] of [
-    ['/', 'app-pavo-checkout-page .order-total', true],
-    ['/terms-and-conditions/?orderId=14666605119', 'app-terms-page .terms-count', false],
+    ['/', 'app-pavo-checkout-page #appGuestInfoStepper', true],
+    ['/terms-and-conditions/?orderId=14666605119', 'app-terms-page .terms-entry >> nth=0', false],
     ['/error/', 'vexa-error-panel#error', true],
     ['/debug/toggles/', 'app-pavo-debug-page-toggles', undefined],
   ] as const) {
@@ -212,7 +225,7 @@ test.describe('route table', () => {
 
   test('the terms page gets the terms of the order its query names', async ({ page, standIn }) => {
     await page.goto('/terms-and-conditions/?orderId=14666605119');
-    await expect(page.locator('app-terms-page .terms-count')).toHaveText('3');
+    await expect(page.locator('app-terms-page .terms-entry')).toHaveCount(3);
     const [terms] = await standIn.requests({ path: '/webapi/v1/order/terms-and-conditions/' });
     expect(new URL(terms.url, 'http://x').searchParams.get('orderId')).toBe('14666605119');
     expect(terms.headers).not.toHaveProperty('x-ostrel-internal-commerce-use-mock');
@@ -222,6 +235,6 @@ test.describe('route table', () => {
     await standIn.override({ path: '/webapi/v1/order/terms-and-conditions/', status: 503, body: { error: { errorCode: 'TERMS_DOWN' } } });
     await page.goto('/terms-and-conditions/?orderId=missing');
     await expectErrorState(page, 404);
-    await expect(page.locator('app-terms-page .terms')).toHaveCount(0);
+    await expect(page.locator('app-terms-page .terms-page')).toHaveCount(0);
   });
 });

@@ -25,6 +25,8 @@ import './design-system/vexa-zek-syndicated-header/vexa-zek-syndicated-header';
 import './design-system/vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import './design-system/vexa-checkbox-icon/vexa-checkbox-icon';
 import './design-system/vexa-checkbox/vexa-checkbox';
+import './checkout/pavo-stepper/pavo-stepper';
+import './checkout/pavo-expand-collapse/pavo-expand-collapse';
 
 // Guest step and the order and price summaries, all in the first view.
 import './checkout/pavo-order-summary/pavo-order-summary';

@@ -1,36 +1,410 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
+import { AuthenticationService } from '../../../foundation/auth/authentication.service';
+import { ConfigService } from '../../../foundation/config/config.service';
+import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
 import type { RouteData } from '../../../foundation/routing/route-data';
+import { PageMonitorService } from '../../../foundation/shared-state/page-monitor.service';
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
+import { SharedDataService } from '../../../foundation/shared-state/shared-data.service';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import type { OrderComponents } from '../../order/order-data';
+import type { SectionValidationResult } from '../../sections/section';
 import { CheckoutPageComponent } from './checkout-page.component';
+import { buildSteps, totalAfterDeliveryChange, type SectionName } from './stepper-info';
 
-async function open(data: RouteData) {
+const content = {
+  meta: { pageTitle: 'Secure Checkout' },
+  modules: {
+    secureCheckout: { descriptions: { checkoutLabel: 'Secure Checkout', confirmButtonLabel: 'Next', changeButtonLabel: 'Update' } },
+    guestInfo: { descriptions: { headingLabel: 'Guests' } },
+    contactInfo: { descriptions: { headingLabel: 'Contact' } },
+    paymentInfo: { descriptions: { headingLabel: 'Payment' } },
+  },
+};
+
+const shown = (modifiable?: boolean) => ({ show: true, ...(modifiable === undefined ? {} : { modifiable }) });
+const allShown: OrderComponents = { guestSection: shown(), contactSection: shown(), paymentSection: shown(), reviewSection: shown() };
+
+function order(overrides: Record<string, unknown> = {}) {
+  return {
+    orderId: 'O-1',
+    items: [{ type: 'TICKET', name: 'Park Ticket', quantity: 2 }],
+    pricingSummary: { subtotal: '95.00', total: '100.00' },
+    components: structuredClone(allShown),
+    paymentSession: { paymentSessionId: 'session-1', hmac: 'secret-hmac' },
+    ...overrides,
+  };
+}
+
+interface Open {
+  page: CheckoutPageComponent;
+  analytics: { update: ReturnType<typeof vi.fn>; updateModelFromLink: ReturnType<typeof vi.fn>; initAnalytics: ReturnType<typeof vi.fn> };
+  logger: { log: ReturnType<typeof vi.fn> };
+  state: { state: string; status: number };
+  bus: SharedDataService;
+  detect: () => Promise<void>;
+  el: HTMLElement;
+}
+
+async function open(data: RouteData, request: Record<string, unknown> = {}): Promise<Open> {
+  const analytics = {
+    update: vi.fn(() => Promise.resolve()),
+    updateModelFromLink: vi.fn(() => Promise.resolve()),
+    initAnalytics: vi.fn(() => Promise.resolve()),
+  };
+  const logger = {
+    log: vi.fn(),
+    error: vi.fn(),
+    addLoadTimeStat: vi.fn(),
+    flushLoadTimeStats: vi.fn(() => Promise.resolve()),
+  };
   TestBed.configureTestingModule({
-    providers: [{ provide: ActivatedRoute, useValue: { data: of(data), snapshot: { data } } }],
+    providers: [
+      { provide: ActivatedRoute, useValue: { data: of(data), snapshot: { data } } },
+      { provide: AnalyticsService, useValue: analytics },
+      { provide: AppLoggerService, useValue: logger },
+      {
+        provide: ConfigService,
+        useValue: {
+          getValue: (key: string) => (key === 'configurationData' ? request : undefined),
+          getToggle: () => false,
+          getMediaUrl: (path: string) => `/${path}`,
+        },
+      },
+      { provide: AuthenticationService, useValue: { refreshToken: () => of({}) } },
+      { provide: PageMonitorService, useValue: { addToTrace: vi.fn() } },
+    ],
   });
   const fixture = TestBed.createComponent(CheckoutPageComponent);
   await fixture.whenStable();
-  return { fixture, state: await firstValueFrom(TestBed.inject(PageStateService).getPageState()) };
+  const detect = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return {
+    page: fixture.componentInstance,
+    analytics,
+    logger,
+    bus: TestBed.inject(SharedDataService),
+    state: await firstValueFrom(TestBed.inject(PageStateService).getPageState()),
+    detect,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
-const order = { orderId: 'O-1', items: [{ name: 'Park Ticket', quantity: 2 }], pricingSummary: { total: '10.50' } };
+/** Makes the named section answer validation with `answer`. */
+type Operations = Record<string, (...args: unknown[]) => unknown>;
+
+/** The section component behind a page reference. */
+function sectionOf(page: CheckoutPageComponent, reference: string): Operations {
+  return (page as unknown as Record<string, () => Operations>)[reference]();
+}
+
+/** Makes the named section answer validation with `result`. */
+function answer(page: CheckoutPageComponent, reference: string, result: SectionValidationResult, postData: Record<string, unknown> = {}) {
+  const section = sectionOf(page, reference);
+  return {
+    isValid: vi.spyOn(section, 'isValid').mockReturnValue(Promise.resolve(result)),
+    getPostOrderData: vi.spyOn(section, 'getPostOrderData').mockReturnValue(postData),
+    focusToInvalid: vi.spyOn(section, 'focusToInvalid'),
+  };
+}
+
+const states = (page: CheckoutPageComponent) =>
+  (['guestSection', 'contactInfo', 'paymentSection'] as SectionName[]).map((section) => page.stepperInfo![section].state);
 
 describe('CheckoutPageComponent', () => {
+  beforeEach(() => {
+    HTMLElement.prototype.scrollIntoView = vi.fn();
+  });
+
   it.each<[string, RouteData, { state: string; status: number }]>([
     ['a refused request', { orderData: { error: true, errorCode: 403 }, content: {} }, { state: 'error', status: 403 }],
     ['a web API code given as text', { orderData: { error: true, errorCode: '129' }, content: {} }, { state: 'error', status: 129 }],
     ['the catch-all route', { orderData: false, status: 404, content: {} }, { state: 'error', status: 404 }],
-    ['an order without content', { orderData: order }, { state: 'error', status: 500 }],
-    ['an order with its content', { orderData: order, content: {} }, { state: 'loaded', status: 200 }],
+    ['an order without content', { orderData: order() }, { state: 'error', status: 500 }],
+    ['an order with its content', { orderData: order(), content }, { state: 'loaded', status: 200 }],
   ])('publishes the page state for %s', async (_label, data, expected) => {
-    expect((await open(data)).state).toEqual(expected);
+    const { state, page } = await open(data);
+    expect(state).toEqual(expected);
+    expect(page.loaded()).toBe(expected.state === 'loaded');
   });
 
-  it('shows the order it was given', async () => {
-    const { fixture } = await open({ orderData: order, content: {} });
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('.order-items')?.textContent).toContain('2 × Park Ticket');
-    expect(element.querySelector('.order-total')?.textContent).toBe('10.50');
+  it('a page without its data reports the request error and draws no step', async () => {
+    const { analytics, el } = await open({ orderData: false, status: 404, content: {} });
+    expect(analytics.update).toHaveBeenCalledWith({ errorCodes: 'PAGE_REQUEST_ERROR' });
+    expect(el.querySelector('pavo-stepper')).toBeNull();
+    expect(el.querySelector('vexa-please-wait')).not.toBeNull();
+  });
+
+  it.each<[string, OrderComponents, { steps: (number | undefined)[]; states: string[]; shown: boolean[]; current: string; firstEvents: string[] }]>([
+    [
+      'every step shown',
+      allShown,
+      { steps: [1, 2, 3], states: ['active', 'not_selected', 'not_selected'], shown: [true, true, true], current: 'guestSection', firstEvents: ['pageView', 'checkoutGuestInfo'] },
+    ],
+    [
+      'no guest section',
+      { contactSection: shown(), paymentSection: shown() },
+      { steps: [1, 1, 2], states: ['active', 'active', 'not_selected'], shown: [false, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+    ],
+    [
+      'read-only guests',
+      { guestSection: shown(false), contactSection: shown(), paymentSection: shown() },
+      { steps: [1, 2, 3], states: ['completed', 'active', 'not_selected'], shown: [true, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+    ],
+    [
+      'a hidden payment',
+      { guestSection: shown(), contactSection: shown(), paymentSection: { show: false } },
+      { steps: [1, 2, 3], states: ['active', 'not_selected', 'not_selected'], shown: [true, true, false], current: 'guestSection', firstEvents: ['pageView', 'checkoutGuestInfo'] },
+    ],
+    [
+      'a show that is not exactly true',
+      { guestSection: { show: 'yes' as unknown as boolean }, contactSection: shown(true), paymentSection: shown() },
+      { steps: [1, 1, 2], states: ['active', 'active', 'not_selected'], shown: [false, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+    ],
+  ])('builds the steps of %s', (_label, components, expected) => {
+    const { stepperInfo, first } = buildSteps(components, content);
+    const sections = ['guestSection', 'contactInfo', 'paymentSection'] as const;
+    expect(sections.map((s) => stepperInfo[s].step)).toEqual(expected.steps);
+    expect(sections.map((s) => stepperInfo[s].state)).toEqual(expected.states);
+    expect(sections.map((s) => stepperInfo[s].show)).toEqual(expected.shown);
+    expect(first).toBe(expected.current);
+    expect(stepperInfo[expected.current as SectionName].analytics.events).toEqual(expected.firstEvents);
+  });
+
+  it('copies a modifiable of false, resolves the texts and never changes the fixed configuration', () => {
+    const { stepperInfo } = buildSteps({ guestSection: shown(false), contactSection: shown(false), paymentSection: shown() }, content);
+    expect(stepperInfo.guestSection).toMatchObject({ modifiable: false, state: 'completed', readbackStateActive: true });
+    expect(stepperInfo.paymentSection.analytics.events).toEqual(['pageView', 'checkoutApplyPayment', 'checkoutGuestInfo', 'checkoutDelivery']);
+    expect(stepperInfo.guestSection.contents).toMatchObject({ stepperHeaderLabel: 'Guests', confirmButtonLabel: 'Next', changeButtonLabel: 'Update' });
+    // The payment step's button never reads as a change.
+    expect(stepperInfo.paymentSection.contents?.['changeButtonLabel']).toBe('Next');
+    const again = buildSteps(allShown, content).stepperInfo;
+    expect(again.guestSection).toMatchObject({ modifiable: true, state: 'active' });
+    expect(again.paymentSection.analytics.events).toEqual(['pageView', 'checkoutApplyPayment']);
+  });
+
+  it.each([
+    ['payment bypassed', { bypassPayment: true }, {}],
+    ['Apple Pay offered', {}, { applePayEligible: true }],
+  ])('hides the payment step with %s', async (_label, request, session) => {
+    const { page, el, detect } = await open({ orderData: order({ paymentSession: { hmac: 'h', ...session } }), content }, request);
+    await detect();
+    expect(page.stepperInfo!.paymentSection.show).toBe(false);
+    expect(el.querySelector('#appPaymentInfoStepper')).toBeNull();
+    expect(el.querySelector('#appGuestInfoStepper')).not.toBeNull();
+  });
+
+  it('with every shown step read-only opens the review at the start', async () => {
+    const components = { guestSection: shown(false), contactSection: shown(false), paymentSection: { show: false } };
+    const { page, el, detect } = await open({ orderData: order({ components }), content });
+    await detect();
+    expect(page.stepperInfo!.current).toBe('reviewSection');
+    expect(el.querySelector('app-pavo-terms-and-conditions')).not.toBeNull();
+  });
+
+  it('logs the order with its payment secrets masked, and publishes the current step', async () => {
+    const { logger, bus } = await open({ orderData: order(), content });
+    const [, logged] = logger.log.mock.calls.find(([text]) => text === 'PAVO::SPA::Checkout::Order Data')!;
+    expect(JSON.stringify(logged)).not.toContain('secret-hmac');
+    expect(JSON.stringify(logged)).not.toContain('session-1');
+    const step = await firstValueFrom(bus.getValue<{ current: string; analytics: { pageId: string } }>('checkoutStep'));
+    expect(step).toMatchObject({ current: 'guestSection', analytics: { pageId: 'guestInfo' } });
+  });
+
+  it.each([
+    ['100.00', undefined, '3.00', '103'],
+    ['103', '3.00', '5.00', '105'],
+    ['19.99', 0, '5.99', '25.98'],
+    ['0.10', '0', '0.20', '0.3'],
+    ['50.00', 'free', '2.50', '52.5'],
+    ['total?', '1.00', '2.00', 'total?'],
+  ])('a total of %s with delivery %s then %s becomes %s', (total, oldPrice, newPrice, expected) => {
+    expect(totalAfterDeliveryChange(total, oldPrice, newPrice)).toBe(expected);
+  });
+
+  it('moves the total by each new delivery price and marks whether it changed', async () => {
+    const { page, bus } = await open({ orderData: order(), content });
+    expect(page.orderData!.pricingSummary!.delivery).toBe(0);
+    bus.updateValue('deliveryPrice', '3.00');
+    expect(page.orderData!.pricingSummary).toMatchObject({ total: '103', delivery: '3.00' });
+    expect(page.priceInfo.updated).toBe(true);
+    bus.updateValue('deliveryPrice', '5.00');
+    expect(page.orderData!.pricingSummary!.total).toBe('105');
+    bus.updateValue('deliveryPrice', '5.00');
+    expect(page.orderData!.pricingSummary!.total).toBe('105');
+    expect(page.priceInfo.updated).toBe(false);
+  });
+
+  describe('walking the steps', () => {
+    afterEach(() => vi.useRealTimers());
+
+    // The page opens on real timers; its step timers then run on fake ones.
+    async function walk(components: OrderComponents = allShown, request: Record<string, unknown> = {}) {
+      const opened = await open({ orderData: order({ components }), content }, request);
+      await opened.detect();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      return opened;
+    }
+
+    it('a valid guest step completes, carries its gift flag and opens contact', async () => {
+      const { page, analytics } = await walk();
+      const guest = answer(page, 'appGuestInfoContainer', { isValid: true }, { isGift: true, guests: [] });
+      await page.validateStep('guestSection');
+      expect(guest.getPostOrderData).toHaveBeenCalledWith(true);
+      expect(page.isGift).toBe(true);
+      expect(states(page)).toEqual(['completed', 'active', 'not_selected']);
+      expect(page.stepperInfo!.current).toBe('contactInfo');
+      expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(
+        expect.objectContaining({ linkId: '[siteId]_Tolva_[_prevPageId]_Next_CTA', _prevPageId: 'guestInfo', pageId: 'contact' }),
+      );
+    });
+
+    it('an invalid step turns "error", shows its reason and focuses the first invalid field', async () => {
+      const { page, analytics } = await walk();
+      const guest = answer(page, 'appGuestInfoContainer', { isValid: false, reason: 'Pick a guest.' });
+      await page.validateStep('guestSection');
+      expect(states(page)[0]).toBe('error');
+      expect(page.pageLevelErrorObject()).toEqual({ message: 'Pick a guest.' });
+      expect(guest.focusToInvalid).toHaveBeenCalledTimes(1);
+      expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(expect.objectContaining({ errorCodes: 'INVALID_FIELDS', pageId: 'guestInfo' }));
+      answer(page, 'appGuestInfoContainer', { isValid: false });
+      await page.validateStep('guestSection');
+      expect(page.pageLevelErrorObject()).toEqual({ clear: true });
+    });
+
+    it('a valid answer with hold keeps the step open; the warning\'s continue completes it', async () => {
+      const { page } = await walk();
+      answer(page, 'appGuestInfoContainer', { isValid: true, isHold: true });
+      await page.validateStep('guestSection');
+      expect(states(page)[0]).toBe('active');
+      page.handleGuestWarningCTA(new CustomEvent('pavo-stacked-guest-warning-cta', { detail: { type: 'continue' } }));
+      expect(states(page)).toEqual(['completed', 'active', 'not_selected']);
+    });
+
+    it('a section that fails to answer counts as invalid and closes the wait dialog', async () => {
+      const { page, el } = await walk();
+      const wait = el.querySelector('vexa-please-wait') as HTMLElement & { open?: boolean };
+      const section = sectionOf(page, 'appGuestInfoContainer');
+      vi.spyOn(section, 'isValid').mockReturnValue(Promise.reject(new Error('word check down')));
+      await page.validateStep('guestSection');
+      expect(states(page)[0]).toBe('error');
+      expect(wait.open).toBe(false);
+    });
+
+    it('passes through completed and hidden steps, one scroll per step passed', async () => {
+      const { page } = await walk({ guestSection: shown(), contactSection: shown(), paymentSection: { show: false } });
+      const scroll = vi.spyOn(page, 'scrollStepIntoView');
+      answer(page, 'appGuestInfoContainer', { isValid: true });
+      answer(page, 'appContactInfoContainer', { isValid: true });
+      await page.validateStep('guestSection');
+      expect(scroll).toHaveBeenCalledTimes(1);
+      page.updateState('guestSection', 'change');
+      expect(states(page)).toEqual(['change', 'incomplete', 'not_selected']);
+      await page.validateStep('guestSection');
+      await page.validateStep('contactInfo');
+      // contact, then the hidden payment step passed through: two scrolls for one completion.
+      expect(scroll).toHaveBeenCalledTimes(4);
+      expect(page.stepperInfo!.paymentSection.state).toBe('completed');
+      expect(page.stepperInfo!.current).toBe('reviewSection');
+    });
+
+    it('a completed step reopened and completed again passes through a completed next step with the update link', async () => {
+      const { page, analytics } = await walk();
+      answer(page, 'appGuestInfoContainer', { isValid: true });
+      answer(page, 'appContactInfoContainer', { isValid: true });
+      await page.validateStep('guestSection');
+      await page.validateStep('contactInfo');
+      page.updateState('guestSection', 'change');
+      expect(states(page)).toEqual(['change', 'completed', 'incomplete']);
+      await page.validateStep('guestSection');
+      expect(states(page)).toEqual(['completed', 'completed', 'active']);
+      expect(page.stepperInfo!.current).toBe('paymentSection');
+      expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(
+        expect.objectContaining({ linkId: '[siteId]_Tolva_[_prevPageId]_Update_CTA', _prevPageId: 'guestInfo', pageId: 'payment' }),
+      );
+    });
+
+    it('scrolls the current step into view after the auto-scroll delay', async () => {
+      const { page } = await walk();
+      const scroll = HTMLElement.prototype.scrollIntoView as ReturnType<typeof vi.fn>;
+      scroll.mockClear();
+      page.scrollStepIntoView();
+      vi.advanceTimersByTime(1249);
+      expect(scroll).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
+    });
+
+    it.each([
+      // A payment step sent back to "incomplete" is opened again as the next step.
+      ['a changed total with payment completed', true, '3.00', { state: 'active', edit: 1, price: [['103', true]] }],
+      ['a changed total before payment', false, '3.00', { state: 'active', edit: 0, price: [['103', false]] }],
+      ['the same total', true, undefined, { state: 'completed', edit: 0, price: [] }],
+    ])('after contact validates with %s', async (_label, paymentCompleted, delivery, expected) => {
+      const { page, bus } = await walk();
+      const payment = sectionOf(page, 'appPaymentInfoContainer');
+      const edit = vi.spyOn(payment, 'displayEditView');
+      const price = vi.spyOn(payment, 'updatePaymentSheetPrice');
+      if (paymentCompleted) page.stepperInfo!.paymentSection.state = 'completed';
+      page.stepperInfo!.contactInfo.state = 'change';
+      if (delivery) bus.updateValue('deliveryPrice', delivery);
+      answer(page, 'appContactInfoContainer', { isValid: true });
+      await page.validateStep('contactInfo');
+      expect(page.stepperInfo!.paymentSection.state).toBe(expected.state);
+      expect(edit).toHaveBeenCalledTimes(expected.edit);
+      expect(price.mock.calls).toEqual(expected.price);
+      expect(page.priceInfo.confirmedPaymentPrice).toBe(page.orderData!.pricingSummary!.total);
+    });
+
+    it('reopening a step with the terms ticked clears "updated"; reopening payment shows its edit view', async () => {
+      const { page } = await walk();
+      const payment = sectionOf(page, 'appPaymentInfoContainer');
+      const edit = vi.spyOn(payment, 'displayEditView');
+      page.priceInfo.termsChecked = true;
+      page.priceInfo.updated = true;
+      page.updateState('paymentSection', 'change');
+      expect(page.priceInfo.updated).toBe(false);
+      expect(edit).toHaveBeenCalledTimes(1);
+      expect(page.stepperInfo!.paymentSection.readbackStateActive).toBe(false);
+      expect(states(page)).toEqual(['incomplete', 'not_selected', 'change']);
+    });
+
+    it('a valid payment shows its read-only view and opens the review; an invalid one focuses its header', async () => {
+      const { page, analytics } = await walk({ paymentSection: shown() });
+      const payment = sectionOf(page, 'appPaymentInfoContainer');
+      vi.spyOn(payment, 'isValid').mockReturnValueOnce(Promise.resolve({ isValid: false, reason: 'not shown' }));
+      await page.validatePaymentInfoStep();
+      expect(page.stepperInfo!.paymentSection.state).toBe('error');
+      expect(page.pageLevelErrorObject()).toBeUndefined();
+      expect(analytics.update).toHaveBeenLastCalledWith({ errorCodes: 'INVALID_FIELDS' });
+      const readOnly = vi.spyOn(payment, 'displayReadOnlyView');
+      await page.validatePaymentInfoStep();
+      expect(readOnly).toHaveBeenCalledTimes(1);
+      expect(page.stepperInfo!.paymentSection).toMatchObject({ state: 'completed', readbackStateActive: true });
+      expect(page.stepperInfo!.current).toBe('reviewSection');
+    });
+
+    it('a section error puts the current step in "error" with its message; an empty one changes nothing', async () => {
+      const { page } = await walk();
+      page.errorEventHandler(new CustomEvent('errorEvent', { detail: '' }));
+      expect(states(page)[0]).toBe('active');
+      page.errorEventHandler(new CustomEvent('errorEvent', { detail: 'Names must be unique.' }));
+      expect(states(page)[0]).toBe('error');
+      expect(page.pageLevelErrorObject()).toEqual({ message: 'Names must be unique.' });
+    });
+
+    it('refreshes post data only of a step that shows its read-back', async () => {
+      const { page } = await walk();
+      const contact = answer(page, 'appContactInfoContainer', { isValid: true }, { email: 'a@b.example' });
+      page.refreshPostOrderData('contactInfo');
+      expect(contact.getPostOrderData).not.toHaveBeenCalled();
+      page.stepperInfo!.contactInfo.readbackStateActive = true;
+      page.refreshPostOrderData('contactInfo');
+      expect(page.stepperInfo!.contactInfo.postOrderData).toEqual({ email: 'a@b.example' });
+    });
   });
 });

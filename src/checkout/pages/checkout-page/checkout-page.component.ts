@@ -1,56 +1,652 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
-import { AppConstants } from '../../../foundation/constants/app-constants';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  type AfterViewInit,
+  type OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { AuthenticationService } from '../../../foundation/auth/authentication.service';
+import { ConfigService } from '../../../foundation/config/config.service';
+import { AppConstants, ToggleConstants } from '../../../foundation/constants/app-constants';
+import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
+import type { RouteData } from '../../../foundation/routing/route-data';
+import { PageMonitorService } from '../../../foundation/shared-state/page-monitor.service';
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
+import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
+import type { ContentModule, PageContent } from '../../../foundation/translations/page-content';
+import { maskSecret } from '../../../foundation/util/mask-secrets';
+import { AnalyticsConstants } from '../../analytics/analytics-constants';
+import { AnalyticsService, type AnalyticsFields } from '../../analytics/analytics.service';
 import { isResolverError } from '../../entry/checkout-request';
-import type { OrderData } from '../../order/order-data';
+import { LivechatService } from '../../livechat/livechat.service';
+import type { Delivery, OrderData, PricingSummary } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
-import { routeDataSignal } from '../route-data-signal';
+import { PageErrorComponent } from '../../page-error/page-error.component';
+import type { PageLevelErrorObject } from '../../page-error/page-level-error';
+import {
+  ContactInfoComponent,
+  GuestInfoContainerComponent,
+  OrderSummaryComponent,
+  PaymentInfoComponent,
+  PriceSummaryComponent,
+  TermsAndConditionsComponent,
+} from '../../sections/placeholder-sections';
+import type { PaymentStepSection, SectionValidationResult, StepSection } from '../../sections/section';
+import {
+  amountsDiffer,
+  buildSteps,
+  stepperIconImages,
+  totalAfterDeliveryChange,
+  type CheckoutStepInfo,
+  type PriceInfo,
+  type SectionName,
+  type StepAnalytics,
+  type StepperIconImageEntry,
+  type StepperInfo,
+  type StepperState,
+} from './stepper-info';
 
 const GENERIC_STATUS = 500;
+const SMALL_SCREENS = new Set(['sm', 'xs']);
+const INVALID_FIELDS = 'INVALID_FIELDS';
+
+/** What the page asks of a step frame (`pavo-stepper`). */
+interface StepFrame extends HTMLElement {
+  setCollapseState?(collapse: boolean): void;
+  headerFocus?(): void | Promise<void>;
+}
+
+type ValidationPostProcessor = '_vppUpdatePaymentSheetPriceAndStepperProgress';
+type AdditionalTrackMethod =
+  | '_trackAdditionalGuestsEvents'
+  | '_trackAdditionalShippingMethod'
+  | '_trackAdditionalContactPageVariant'
+  | '_trackAdditionalAlternateLinkId'
+  | '_trackAdditionalPayment';
+
+/** A DOM event's detail, or the value itself when a section hands it over directly. */
+function detailOf(value: unknown): unknown {
+  return value instanceof CustomEvent ? value.detail : value;
+}
 
 /**
- * The checkout page. For now it shows the created order, or hands the page layout the status
- * of its error state when the route has no order or no content; the steps are built on this.
+ * The checkout page: leads the guest through the guest, contact and delivery and payment steps
+ * to the review. Each step is a `pavo-stepper` frame holding a section component, which the page
+ * reaches only through the section operations (`isValid`, `getPostOrderData`, `focusToInvalid`
+ * and the payment section's extras) and its template reference.
  */
 @Component({
   selector: 'app-pavo-checkout-page',
+  templateUrl: './checkout-page.component.html',
+  styleUrl: './checkout-page.component.css',
+  imports: [
+    PageErrorComponent,
+    GuestInfoContainerComponent,
+    ContactInfoComponent,
+    PaymentInfoComponent,
+    TermsAndConditionsComponent,
+    OrderSummaryComponent,
+    PriceSummaryComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (order(); as order) {
-      <section class="checkout-order">
-        <h1>Checkout</h1>
-        <p>Order <span class="order-id">{{ order.orderId }}</span></p>
-        <ul class="order-items">
-          @for (item of order.items; track $index) {
-            <li>{{ item.quantity }} × {{ item.name }}</li>
-          }
-        </ul>
-        <p>Total <span class="order-total">{{ order.pricingSummary?.total }}</span></p>
-      </section>
-    }
-  `,
+  host: { '[attr.adaptive]': 'adaptive()' },
 })
-export class CheckoutPageComponent {
-  private readonly data = routeDataSignal();
+export class CheckoutPageComponent implements OnInit, AfterViewInit {
+  private readonly route = inject(ActivatedRoute);
   private readonly pageState = inject(PageStateService);
+  private readonly logger = inject(AppLoggerService);
+  private readonly config = inject(ConfigService);
+  private readonly sharedData = inject(SharedDataService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly livechat = inject(LivechatService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly pageMonitor = inject(PageMonitorService);
+  private readonly title = inject(Title);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** The error state's status, or nothing while the route has what the page needs. */
-  protected readonly errorStatus = computed(() => {
-    const { orderData, content, status } = this.data();
-    if (orderData && content && !isResolverError(orderData)) return undefined;
-    const code = isResolverError(orderData) ? Number(orderData.errorCode) : NaN;
-    return Number.isFinite(code) && code > 0 ? code : (status ?? GENERIC_STATUS);
-  });
+  // Step frames, present only while their step is shown.
+  private readonly guestSection = viewChild<ElementRef<StepFrame>>('guestSection');
+  private readonly contactInfo = viewChild<ElementRef<StepFrame>>('contactInfo');
+  private readonly paymentSection = viewChild<ElementRef<StepFrame>>('paymentSection');
+  // Sections, reached only through their operations.
+  private readonly appGuestInfoContainer = viewChild<StepSection>('appGuestInfoContainer');
+  private readonly appContactInfoContainer = viewChild<StepSection>('appContactInfoContainer');
+  private readonly appPaymentInfoContainer = viewChild<PaymentStepSection>('appPaymentInfoContainer');
+  protected readonly appReviewInfoContainer = viewChild<unknown>('appReviewInfoContainer');
+  private readonly reviewSectionBody = viewChild('reviewSectionBody', { read: ElementRef<HTMLElement> });
+  private readonly pleaseWaitElem = viewChild<ElementRef<HTMLElement & { open: boolean }>>('pleaseWaitElem');
 
-  protected readonly order = computed(() =>
-    this.errorStatus() === undefined ? new OrderModel(this.data().orderData as OrderData) : undefined,
-  );
+  readonly adaptive = signal<string | undefined>(undefined);
+  readonly loaded = signal(false);
+  readonly pageLevelErrorObject = signal<PageLevelErrorObject>(undefined);
+
+  translations: PageContent | undefined;
+  orderData: OrderModel | undefined;
+  stepperInfo: StepperInfo | undefined;
+  iconImages: StepperIconImageEntry[] = [];
+  priceInfo: PriceInfo = { updated: false, termsChecked: false };
+  disclaimerTranslations: Record<string, ContentModule> = {};
+  isGift: unknown = false;
+  deliveryPrice: unknown;
+  isZeltSupported = false;
+  orderProductsType = '';
+  primaryGuestLocation: unknown = false;
+  showPriceSummary = false;
+  showOrderSummarySectionOnRightSection = true;
+  showPriceSummaryOnReviewSection = false;
+  hideButton = false;
+  isOntario = false;
+  _isApplePayEligible = false;
+  _lastCustomPageLinkId: string = AnalyticsConstants.checkoutNextLinkId;
+
+  private readonly _validating = new Set<SectionName>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    effect(() => {
-      const status = this.errorStatus();
-      if (status === undefined) this.pageState.setPageState(AppConstants.pageStateLoaded);
-      else this.pageState.setPageState(AppConstants.pageStateError, status);
+    this.destroyRef.onDestroy(() => {
+      for (const timer of this._timers) clearTimeout(timer);
+      this._timers.clear();
     });
+  }
+
+  ngOnInit(): void {
+    this.logger.addLoadTimeStat('Checkout Page Data Loaded');
+    this.pageState.setPageState(AppConstants.pageStateLoaded);
+    const data = (this.route.snapshot?.data ?? {}) as RouteData;
+    this.translations = data.content as PageContent | undefined;
+
+    const { orderData, content } = data;
+    if (!orderData || !content || isResolverError(orderData)) {
+      const code = isResolverError(orderData) ? Number(orderData.errorCode) : NaN;
+      const status = Number.isFinite(code) && code > 0 ? code : (data.status ?? GENERIC_STATUS);
+      this.analytics.update({ errorCodes: 'PAGE_REQUEST_ERROR' }).catch(() => undefined);
+      this.pageState.setPageState(AppConstants.pageStateError, status);
+      return;
+    }
+
+    const pageTitle = this.translations?.meta?.pageTitle;
+    if (typeof pageTitle === 'string') this.title.setTitle(pageTitle);
+
+    const order = new OrderModel(orderData as OrderData);
+    order.updateFromContent(this.translations, { appHost: this.config.getValue('appHost') });
+    this.orderData = order;
+
+    this._isApplePayEligible = order.paymentSession?.applePayEligible === true;
+    const request = this.config.getValue<Record<string, unknown>>('configurationData') ?? {};
+    if ((request['bypassPayment'] || this._isApplePayEligible) && order.components?.paymentSection) {
+      order.components.paymentSection.show = false;
+    }
+
+    this.logger.log('PAVO::SPA::Checkout::Order Data', this._loggableOrder(order));
+    this.loaded.set(true);
+
+    const firstGuest = order.availableGuests?.[0];
+    const location = (firstGuest?.contactInformation?.[0]?.details?.[0] as { state?: unknown } | undefined)?.state;
+    this.primaryGuestLocation = firstGuest ? (location ?? false) : false;
+    this.showPriceSummary = order.components?.pricingSummarySection?.show === true;
+
+    this._initStepperContents();
+    void this.analytics
+      .initAnalytics(order, this._getAnalyticsForCustomPage(this.stepperInfo!.current || 'reviewSection'))
+      .catch(() => undefined);
+
+    this._initDisclaimerTranslations();
+
+    order.pricingSummary ??= {};
+    (order.pricingSummary as Record<string, unknown>)['delivery'] = 0;
+    this.sharedData
+      .getValue(SharedDataChannels.deliveryPrice)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((price) => {
+        // The channel starts empty; only a published price counts.
+        if (price !== undefined) this._onDeliveryPrice(price);
+      });
+
+    this.isZeltSupported = order.containsTickets() && this.config.getToggle(ToggleConstants.enableZelt);
+    this.orderProductsType = order.getOrderProductsType();
+    this.livechat.liveChatSetup(order);
+    this.priceInfo.confirmedPaymentPrice = order.pricingSummary.total;
+    this._recomputeSmallScreenFlags();
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.loaded()) return;
+    this.logger.addLoadTimeStat('Checkout Page Rendered');
+    this.logger.flushLoadTimeStats().catch(() => undefined);
+    if (this.config.getToggle(ToggleConstants.enableRefreshToken) && this.stepperInfo?.paymentSection.show === false) {
+      this.auth.refreshToken().subscribe({ error: () => undefined });
+    }
+    this.pageMonitor.addToTrace('checkoutPageInit');
+  }
+
+  // ---- view helpers ----
+
+  get steps(): StepperInfo {
+    return this.stepperInfo!;
+  }
+
+  module(name: string): ContentModule | undefined {
+    return this.translations?.modules?.[name];
+  }
+
+  descriptions(name: string): Record<string, string> | undefined {
+    return this.module(name)?.descriptions;
+  }
+
+  get pricingSummary(): PricingSummary | undefined {
+    return this.orderData?.pricingSummary;
+  }
+
+  onAdaptiveChanged(event: Event): void {
+    const value = detailOf(event) as { value?: string } | undefined;
+    this.adaptive.set(value?.value);
+    this._recomputeSmallScreenFlags();
+    this._refresh();
+  }
+
+  // ---- operations the view calls ----
+
+  /** Next button of the guest and contact steps. */
+  async validateStep(section: SectionName): Promise<void> {
+    const step = this.stepperInfo?.[section];
+    const component = step?.element ? this._sectionOf(section) : undefined;
+    if (!step || !component || this._validating.has(section)) return;
+    this._validating.add(section);
+    if (step.triggerWaitModal) this._setWaitOpen(true);
+    let result: SectionValidationResult;
+    try {
+      result = await component.isValid();
+    } catch (error) {
+      // A section that fails to answer counts as invalid, so the guest is never stuck waiting.
+      this.logger.error(`PAVO::SPA::Checkout::Step(${section}) validation failed`, error);
+      result = { isValid: false };
+    }
+    this._validating.delete(section);
+    this._clearPageLevelMessage();
+    let focus = false;
+    const hadFocus = this._frameHoldsFocus(section);
+    if (result?.isValid) {
+      step.postOrderData = component.getPostOrderData(true);
+      this.logger.log(`PAVO::SPA::Checkout::Step(${section}) validated`, step.postOrderData);
+      for (const key of step.reflectChanges ?? []) {
+        if (step.postOrderData && key in step.postOrderData) (this as unknown as Record<string, unknown>)[key] = step.postOrderData[key];
+      }
+      for (const name of step.validationPostProcessors ?? []) this[name as ValidationPostProcessor]();
+      if (!result.isHold) {
+        this._stepperNext(section);
+        if (hadFocus) this._focusCurrentStep();
+      }
+    } else {
+      step.state = 'error';
+      this._trackCheckoutCustomPage(section, this._lastCustomPageLinkId, step.analytics.pageId, { errorCodes: INVALID_FIELDS });
+      if (result?.reason) this.pageLevelErrorObject.set({ message: result.reason });
+      focus = true;
+    }
+    if (step.triggerWaitModal) this._setWaitOpen(false);
+    if (focus) component.focusToInvalid();
+    this._refresh();
+  }
+
+  /** Next button of the payment step. */
+  async validatePaymentInfoStep(): Promise<void> {
+    const step = this.stepperInfo?.paymentSection;
+    const payment = this.appPaymentInfoContainer();
+    if (!step || !payment || this._validating.has('paymentSection')) return;
+    this._validating.add('paymentSection');
+    const hadFocus = this._frameHoldsFocus('paymentSection');
+    let result: SectionValidationResult;
+    try {
+      result = await payment.isValid();
+    } catch (error) {
+      this.logger.error('PAVO::SPA::Checkout::Step(paymentSection) validation failed', error);
+      result = { isValid: false };
+    } finally {
+      this._validating.delete('paymentSection');
+    }
+    if (result?.isValid) {
+      step.readbackStateActive = true;
+      payment.displayReadOnlyView();
+      this._stepperNext('paymentSection');
+      if (hadFocus) this._focusCurrentStep();
+    } else {
+      step.state = 'error';
+      this._refresh();
+      this.analytics.update({ errorCodes: INVALID_FIELDS }).catch(() => undefined);
+      void this.paymentSection()?.nativeElement.headerFocus?.();
+    }
+    this._refresh();
+  }
+
+  /** Reopens a step (its change link). */
+  updateState(section: SectionName, state: StepperState): void {
+    const info = this.stepperInfo;
+    if (!info) return;
+    this._setCollapseState(section, true);
+    const previous = info.current ? info[info.current] : undefined;
+    const prevPageId = previous?.analytics.pageId;
+    if (info.current && info.current !== section && previous && previous.state !== 'completed') previous.state = 'incomplete';
+    const step = info[section];
+    step.state = state;
+    step.readbackStateActive = false;
+    if (section === 'paymentSection') this.appPaymentInfoContainer()?.displayEditView();
+    this._trackCheckoutCustomPage(section, AnalyticsConstants.checkoutChangeLinkId, prevPageId);
+    this._updateCurrentStep(section);
+    if (this.priceInfo.termsChecked && state === 'change') this.priceInfo.updated = false;
+    this._refresh();
+  }
+
+  /** The guest section's answer to its stacked-guest warning. */
+  handleGuestWarningCTA(event: unknown): void {
+    const detail = detailOf(event) as { type?: string } | undefined;
+    const guest = this.stepperInfo?.guestSection;
+    if (!guest) return;
+    if (detail?.type === AppConstants.guestSectionProceedTypeChange) {
+      guest.proceedType = AppConstants.guestSectionProceedTypeChange;
+      this.updateState('guestSection', 'change');
+    } else {
+      guest.proceedType = AppConstants.guestSectionProceedTypeContinue;
+      const hadFocus = this._frameHoldsFocus('guestSection');
+      this._stepperNext('guestSection');
+      if (hadFocus) this._focusCurrentStep();
+      this._refresh();
+    }
+  }
+
+  /** A section reported an error of its own. */
+  errorEventHandler(event: unknown): void {
+    const value = detailOf(event);
+    const message = typeof value === 'string' ? value : (value as { message?: unknown } | undefined)?.message;
+    const info = this.stepperInfo;
+    if (typeof message !== 'string' || message === '' || !info?.current) return;
+    info[info.current].state = 'error';
+    this.analytics.update({ errorCodes: INVALID_FIELDS }).catch(() => undefined);
+    this.pageLevelErrorObject.set({ message });
+    this._refresh();
+  }
+
+  /** The contact section's post data changed while it shows its read-back. */
+  refreshPostOrderData(section: SectionName): void {
+    const step = this.stepperInfo?.[section];
+    if (!step?.readbackStateActive || !step.element) return;
+    const component = this._sectionOf(section);
+    if (!component) return;
+    step.postOrderData = component.getPostOrderData(true);
+    this.logger.log(`PAVO::SPA::Checkout::Step(${section}) post data refreshed`, step.postOrderData);
+  }
+
+  // ---- the step machine ----
+
+  /** Completes a step and opens the next, passing through completed or hidden steps. */
+  _stepperNext(section: SectionName, prevPageId?: string, prevState?: StepperState): void {
+    const info = this.stepperInfo;
+    if (!info) return;
+    const step = info[section];
+    if (prevPageId === undefined) {
+      prevPageId = step.analytics.pageId;
+      prevState = step.state;
+    }
+    step.state = 'completed';
+    step.readbackStateActive = true;
+    let report = false;
+    if (step.next) {
+      this._frameOf(section)?.setCollapseState?.(false);
+      const next = info[step.next];
+      if (next.state === 'completed' || !next.show) {
+        this._stepperNext(step.next, prevPageId, prevState);
+      } else {
+        next.state = 'active';
+        this._updateCurrentStep(step.next);
+        if (step.next === 'paymentSection') this.appPaymentInfoContainer()?.expand();
+        report = true;
+      }
+    } else {
+      this._updateCurrentStep('reviewSection');
+      report = true;
+    }
+    if (report && info.current) {
+      const linkId = prevState === 'change' ? AnalyticsConstants.updateNextLinkId : AnalyticsConstants.checkoutNextLinkId;
+      this._trackCheckoutCustomPage(info.current, linkId, prevPageId);
+    }
+    this._setCollapseState(section, false);
+    this.scrollStepIntoView();
+    this._refresh();
+  }
+
+  _updateCurrentStep(section: SectionName): void {
+    const info = this.stepperInfo;
+    if (!info) return;
+    info.current = section;
+    const published: CheckoutStepInfo = { current: section, analytics: info[section].analytics };
+    this.sharedData.updateValue(SharedDataChannels.checkoutStep, published);
+    this._recomputeSmallScreenFlags();
+  }
+
+  /** Scrolls the current step to the top of the view once the step has had time to open. */
+  scrollStepIntoView(): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      const current = this.stepperInfo?.current;
+      const target = current === 'reviewSection' ? this.reviewSectionBody()?.nativeElement : current ? this._frameOf(current) : undefined;
+      target?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    }, AppConstants.stepAutoScrollTimeDelay);
+    this._timers.add(timer);
+  }
+
+  /** Contact-step post-processor: a changed total reopens a completed payment and reaches the sheet. */
+  _vppUpdatePaymentSheetPriceAndStepperProgress(): void {
+    const info = this.stepperInfo;
+    const pricing = this.orderData?.pricingSummary;
+    if (!info || !pricing) return;
+    const differs = amountsDiffer(this.priceInfo.confirmedPaymentPrice, pricing.total);
+    const payment = info.paymentSection;
+    const wasCompleted = payment.state === 'completed';
+    const component = this.appPaymentInfoContainer();
+    if (wasCompleted && differs) {
+      payment.state = 'incomplete';
+      component?.displayEditView();
+    }
+    if (differs && component && payment.show) component.updatePaymentSheetPrice(String(pricing.total ?? ''), wasCompleted);
+    this.priceInfo.confirmedPaymentPrice = pricing.total;
+    this.priceInfo.confirmedDeliveryPrice = pricing.delivery;
+  }
+
+  // ---- analytics of steps ----
+
+  _trackCheckoutCustomPage(section: SectionName, linkId: string, prevPageId: string | undefined, extra: AnalyticsFields = {}): void {
+    this._lastCustomPageLinkId = linkId;
+    const fields = { ...extra, linkId, _prevPageId: prevPageId, ...this._getAnalyticsForCustomPage(section) };
+    this.analytics.updateModelFromLink(fields).catch(() => undefined);
+  }
+
+  _getAnalyticsForCustomPage(section: SectionName): AnalyticsFields {
+    const step = this.stepperInfo?.[section];
+    if (!step) return {};
+    const fields = structuredClone(step.analytics) as StepAnalytics;
+    for (const method of step.analytics._additionalTrackMethods ?? []) this[method as AdditionalTrackMethod](fields);
+    return fields;
+  }
+
+  _trackAdditionalGuestsEvents(fields: AnalyticsFields): void {
+    if (this.stepperInfo?.guestSection.proceedType !== AppConstants.guestSectionProceedTypeChange) return;
+    fields['events'] = [...((fields['events'] as string[] | undefined) ?? []), 'selfServiceInitiated'];
+    fields['selfServiceType'] = 'TolvaChangeAssignment';
+    fields['linkId'] = AnalyticsConstants.checkoutDefaultTransitionLinkId;
+    fields['_type'] = 'MultipleGuestAssignNotify_Change';
+  }
+
+  _trackAdditionalShippingMethod(fields: AnalyticsFields): void {
+    const delivery = this.stepperInfo?.contactInfo.postOrderData?.['delivery'] as Delivery | undefined;
+    const isGift = this.stepperInfo?.guestSection.postOrderData?.['isGift'] === true;
+    const option = this.orderData?.getDeliveryMethod(delivery, isGift);
+    if (option) fields['shipping'] = { method: option.analyticsId, price: option.pricing?.total };
+  }
+
+  _trackAdditionalContactPageVariant(fields: AnalyticsFields): void {
+    const has = (type: string) => (this.orderData?.doesContactInfoExists(type) ? 'Y' : 'N');
+    fields['pageVariant'] = `${AnalyticsConstants.pageVariantPrefixContact}email${has('email')}phone${has('phone')}`;
+  }
+
+  _trackAdditionalAlternateLinkId(fields: AnalyticsFields): void {
+    const guest = this.stepperInfo?.guestSection;
+    if (!guest) return;
+    if (guest.proceedType === AppConstants.guestSectionProceedTypeChange) {
+      fields['linkId'] = AnalyticsConstants.checkoutDefaultTransitionLinkId;
+      fields['_type'] = 'MultipleGuestAssign_Change';
+      fields['events'] = [...((fields['events'] as string[] | undefined) ?? []), 'selfServiceCompleted'];
+    } else if (guest.proceedType === AppConstants.guestSectionProceedTypeContinue) {
+      fields['linkId'] = AnalyticsConstants.checkoutDefaultTransitionLinkId;
+      fields['_type'] = 'MultipleGuestAssignNotify_Continue';
+    }
+    guest.proceedType = AppConstants.guestSectionProceedTypeNext;
+  }
+
+  _trackAdditionalPayment(fields: AnalyticsFields): void {
+    const total = this.orderData?.pricingSummary?.total;
+    fields['payment'] = { type: 'full', paymentAmount: total, totalPrice: total };
+  }
+
+  // ---- internals ----
+
+  private _initStepperContents(): void {
+    this.iconImages = stepperIconImages.map((entry) => ({ ...entry, src: this.config.getMediaUrl(entry.iconSrc) }));
+    const { stepperInfo, first } = buildSteps(this.orderData?.components, this.translations);
+    this.stepperInfo = stepperInfo;
+    if (first) this._updateCurrentStep(first);
+    // With every shown step read-only, nothing is left to fill: the review opens at once.
+    else this._updateCurrentStep('reviewSection');
+    if (this._isApplePayEligible) {
+      stepperInfo.reviewSection.showPriceSummaryOnMobileView = true;
+      stepperInfo.reviewSection.showVisaBanner = true;
+    }
+  }
+
+  private _initDisclaimerTranslations(): void {
+    const modules = this.translations?.modules ?? {};
+    const copy: Record<string, ContentModule> = {};
+    for (const name of ['paymentInfo', 'print']) if (modules[name]) copy[name] = structuredClone(modules[name]);
+    this.disclaimerTranslations = copy;
+    const texts = modules['paymentInfo']?.descriptions;
+    if (!texts) return;
+    const additional = texts['additionalText'];
+    if (typeof additional === 'string' && additional !== '') texts['descriptionText'] = additional;
+    const disclaimer = texts['paymentDisclaimer'];
+    const copyTexts = copy['paymentInfo']?.descriptions;
+    if (copyTexts && typeof disclaimer === 'string' && disclaimer !== '') copyTexts['descriptionText'] = disclaimer;
+  }
+
+  private _onDeliveryPrice(value: unknown): void {
+    const changed = value !== this.deliveryPrice;
+    const pricing = this.orderData?.pricingSummary;
+    if (changed && pricing) {
+      const total = totalAfterDeliveryChange(pricing.total, this.deliveryPrice, value);
+      this.deliveryPrice = value;
+      (pricing as Record<string, unknown>)['delivery'] = value;
+      if (total !== undefined) pricing.total = total;
+      this._refresh();
+    }
+    this.priceInfo.updated = changed;
+  }
+
+  private _sectionOf(section: SectionName): StepSection | undefined {
+    switch (this.stepperInfo?.[section].element) {
+      case 'appGuestInfoContainer':
+        return this.appGuestInfoContainer();
+      case 'appContactInfoContainer':
+        return this.appContactInfoContainer();
+      default:
+        return undefined;
+    }
+  }
+
+  private _frameOf(section: SectionName): StepFrame | undefined {
+    if (section === 'guestSection') return this.guestSection()?.nativeElement;
+    if (section === 'contactInfo') return this.contactInfo()?.nativeElement;
+    if (section === 'paymentSection') return this.paymentSection()?.nativeElement;
+    return undefined;
+  }
+
+  /** For every other present, modifiable step frame. */
+  private _setCollapseState(skip: SectionName, collapse: boolean): void {
+    const info = this.stepperInfo;
+    if (!info) return;
+    for (const section of info.supportedSections) {
+      if (section === skip || !info[section].modifiable) continue;
+      this._frameOf(section)?.setCollapseState?.(collapse);
+    }
+  }
+
+  private _frameHoldsFocus(section: SectionName): boolean {
+    const active = document.activeElement;
+    const frame = this._frameOf(section);
+    return !active || active === document.body || (!!frame && frame.contains(active));
+  }
+
+  /**
+   * The next button that held the focus disappears when its step completes; the focus goes to
+   * the header of the step that opens instead of falling back to the page body.
+   */
+  private _focusCurrentStep(): void {
+    afterNextRender(
+      () => {
+        const current = this.stepperInfo?.current;
+        if (!current) return;
+        if (current === 'reviewSection') {
+          const review = this.host.nativeElement.querySelector<HTMLElement>('.terms-and-conditions');
+          review?.focus({ preventScroll: true });
+        } else {
+          void this._frameOf(current)?.headerFocus?.();
+        }
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private _setWaitOpen(open: boolean): void {
+    const wait = this.pleaseWaitElem()?.nativeElement;
+    if (wait) wait.open = open;
+  }
+
+  private _clearPageLevelMessage(): void {
+    this.pageLevelErrorObject.set({ clear: true });
+  }
+
+  private _recomputeSmallScreenFlags(): void {
+    const small = SMALL_SCREENS.has(this.adaptive() ?? '');
+    const review = this.stepperInfo?.reviewSection;
+    const reviewCurrent = this.stepperInfo?.current === 'reviewSection';
+    this.showOrderSummarySectionOnRightSection =
+      !small || (this.showPriceSummary && (!this.stepperInfo || !reviewCurrent || !review?.showPriceSummaryOnMobileView));
+    this.showPriceSummaryOnReviewSection = small && this.showPriceSummary && review?.showPriceSummaryOnMobileView === true;
+  }
+
+  private _loggableOrder(order: OrderModel): OrderModel {
+    const session = order.paymentSession;
+    if (!session) return order;
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(order) as object), order) as OrderModel;
+    copy.paymentSession = {
+      ...session,
+      hmac: session.hmac === undefined ? undefined : maskSecret(session.hmac),
+      paymentSessionId: session.paymentSessionId === undefined ? undefined : maskSecret(session.paymentSessionId),
+    };
+    return copy;
+  }
+
+  private _refresh(): void {
+    this.cdr.markForCheck();
   }
 }

@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { CheckoutStep, expectNoAxeViolations, focusedControl, tabTo } from './support/checkout-steps';
+import { expect, test } from './support/stand-in';
+
+const defaultRequest = () => JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown>;
+
+async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...defaultRequest(), ...changes } } });
+  expect(answer.ok()).toBe(true);
+  await page.goto('/');
+}
+
+function steps(page: Page) {
+  return {
+    guests: new CheckoutStep(page, 'guestSection'),
+    contact: new CheckoutStep(page, 'contactInfo'),
+    payment: new CheckoutStep(page, 'paymentSection'),
+    review: page.locator('app-pavo-checkout-page .terms-and-conditions'),
+  };
+}
+
+test.describe('checkout steps', () => {
+  test('the default order opens on the guest step; next, the change link and next again walk the steps', async ({ page }) => {
+    await startCheckout(page);
+    const { guests, contact, payment, review } = steps(page);
+    await guests.expectState('active');
+    await contact.expectState('not_selected');
+    await payment.expectState('not_selected');
+    await expect(guests.header()).toContainText("Who's Going?");
+    await expect(page.locator('app-pavo-checkout-page h1.page-header')).toHaveText('Secure Checkout');
+    await expect(review).toHaveCount(0);
+
+    await guests.nextButton().click();
+    await guests.expectState('completed');
+    await contact.expectState('active');
+    await expect(guests.changeLink()).toBeVisible();
+    await expect(guests.frame.locator('img.check')).toHaveAttribute('alt', 'Completed');
+
+    await guests.changeLink().click();
+    await guests.expectState('change');
+    await contact.expectState('incomplete');
+    await expect(guests.nextButton()).toHaveText('Update');
+    await guests.nextButton().click();
+    await guests.expectState('completed');
+    await contact.expectState('active');
+
+    await contact.nextButton().click();
+    await payment.expectState('active');
+    await payment.nextButton().click();
+    await payment.expectState('completed');
+    await expect(review).toBeVisible();
+    await expect(review.locator('app-pavo-terms-and-conditions')).toBeVisible();
+  });
+
+  for (const [label, changes] of [
+    ['a payment bypass', { bypassPayment: true }],
+    ['an Apple Pay offer', { applePayEligible: true }],
+  ] as const) {
+    test(`${label} removes the payment step, and contact leads straight to the review`, async ({ page }) => {
+      await startCheckout(page, changes);
+      const { guests, contact, payment, review } = steps(page);
+      await guests.expectState('active');
+      await expect(payment.frame).toHaveCount(0);
+      await guests.nextButton().click();
+      await contact.nextButton().click();
+      await expect(review).toBeVisible();
+      await contact.expectState('completed');
+    });
+  }
+
+  test('the whole walk works with the keyboard alone, the focus moving to each step that opens', async ({ page }) => {
+    await startCheckout(page);
+    const { guests, contact, payment, review } = steps(page);
+    await guests.expectState('active');
+    await page.locator('body').focus();
+
+    await tabTo(page, 'appGuestInfoStepper', 'next');
+    await page.keyboard.press('Enter');
+    await contact.expectState('active');
+    await expect.poll(() => focusedControl(page)).toMatchObject({ frame: 'appContactInfoStepper', className: expect.stringContaining('header') });
+
+    await tabTo(page, 'appContactInfoStepper', 'next');
+    await page.keyboard.press('Space');
+    await payment.expectState('active');
+    await expect.poll(() => focusedControl(page)).toMatchObject({ frame: 'appPaymentInfoStepper', className: expect.stringContaining('header') });
+
+    await tabTo(page, 'appPaymentInfoStepper', 'next');
+    await page.keyboard.press('Enter');
+    await expect(review).toBeVisible();
+    await expect.poll(() => focusedControl(page)).toMatchObject({ className: expect.stringContaining('terms-and-conditions') });
+
+    // Back to the guest step by its change link, from the keyboard.
+    await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'appGuestInfoStepper', 'change-link', 60);
+    await page.keyboard.press('Enter');
+    await guests.expectState('change');
+    await expect(review).toHaveCount(0);
+  });
+
+  test('every step passes an accessibility scan while it is active, and the page is laid out at each width', async ({ page }) => {
+    await startCheckout(page);
+    const { guests, contact, payment, review } = steps(page);
+    const shoot = async (name: string) => {
+      for (const width of [375, 768, 1024, 1440]) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.waitForTimeout(150);
+        await page.screenshot({ path: `/tmp/checkout-steps-${name}-${width}.png`, fullPage: true });
+      }
+      await page.setViewportSize({ width: 1280, height: 900 });
+    };
+    await guests.expectState('active');
+    await expectNoAxeViolations(page);
+    await shoot('guests');
+
+    await guests.nextButton().click();
+    await contact.expectState('active');
+    await page.waitForTimeout(600);
+    await expectNoAxeViolations(page);
+    await shoot('contact');
+
+    await contact.nextButton().click();
+    await payment.expectState('active');
+    await page.waitForTimeout(600);
+    await expectNoAxeViolations(page);
+    await shoot('payment');
+
+    await payment.nextButton().click();
+    await expect(review).toBeVisible();
+    await page.waitForTimeout(600);
+    await expectNoAxeViolations(page);
+    await shoot('review');
+  });
+
+  test('small screens fold the order summary above the steps and keep the side margins', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 800 });
+    await startCheckout(page);
+    const { guests } = steps(page);
+    await guests.expectState('active');
+    await expect(page.locator('app-pavo-checkout-page')).toHaveAttribute('adaptive', 'xs');
+    const summary = page.locator('app-pavo-checkout-page pavo-expand-collapse');
+    await expect(summary).toBeVisible();
+    await expect(page.locator('app-pavo-checkout-page .top-section')).toBeHidden();
+    const box = await guests.frame.boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(12);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(375 - 12);
+    const toggle = summary.getByRole('button', { name: 'View Order Summary' });
+    await toggle.press('Enter');
+    await expect(summary.getByRole('button', { name: 'Hide Order Summary' })).toHaveAttribute('aria-expanded', 'true');
+    await expectNoAxeViolations(page);
+  });
+});

@@ -1,0 +1,80 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const STEP_FRAMES = {
+  guestSection: '#appGuestInfoStepper',
+  contactInfo: '#appContactInfoStepper',
+  paymentSection: '#appPaymentInfoStepper',
+} as const;
+
+export type StepName = keyof typeof STEP_FRAMES;
+
+/** One step frame of the checkout page, driven as a guest does: by its buttons and links. */
+export class CheckoutStep {
+  readonly frame: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly name: StepName,
+  ) {
+    this.frame = page.locator(`app-pavo-checkout-page ${STEP_FRAMES[name]}`);
+  }
+
+  state(): Promise<string> {
+    return this.frame.evaluate((element) => (element as HTMLElement & { state: string }).state);
+  }
+
+  async expectState(state: string): Promise<void> {
+    await expect.poll(() => this.state()).toBe(state);
+  }
+
+  /** The next button that shows (the inner one, or the payment step's outer one). */
+  nextButton(): Locator {
+    return this.frame.locator('vexa-button.next:visible');
+  }
+
+  changeLink(): Locator {
+    return this.frame.getByRole('button', { name: 'Edit' });
+  }
+
+  header(): Locator {
+    return this.frame.locator('.header');
+  }
+}
+
+/** Where the keyboard focus is, looking through shadow roots: the step frame and the control's class. */
+export function focusedControl(page: Page): Promise<{ frame: string; className: string; tag: string }> {
+  return page.evaluate(() => {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    let node: Node | null = active;
+    let frame = '';
+    while (node) {
+      if (node instanceof HTMLElement && node.localName === 'pavo-stepper') {
+        frame = node.id;
+        break;
+      }
+      node = node.parentNode ?? (node as ShadowRoot).host ?? null;
+    }
+    return { frame, className: (active as HTMLElement | null)?.className ?? '', tag: active?.localName ?? '' };
+  });
+}
+
+/** Tabs forward until the focus is on a control of `frame` matching `className`. */
+export async function tabTo(page: Page, frame: string, className: string, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    const focused = await focusedControl(page);
+    if (focused.frame === frame && focused.className.split(/\s+/).includes(className)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`no ${className} in ${frame} within ${limit} tabs: at ${JSON.stringify(await focusedControl(page))}`);
+}
+
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    // The index page's viewport (no zoom) is what the native shell's web view is built for.
+    .disableRules(['meta-viewport'])
+    .analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+}
