@@ -6,6 +6,30 @@ import type { PaymentStepSection, SectionPostData, SectionValidationResult, Step
 const styles = ':host { display: block; } p { margin: 0; color: #5e6e82; }';
 
 @Component({
+  selector: 'app-pavo-guest-info-container',
+  template: '<p>Guests</p>',
+  styles,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GuestInfoContainerComponent implements StepSection {
+  readonly adaptive = input<string | undefined>();
+  readonly content = input<unknown>();
+  readonly orderData = input<unknown>();
+  readonly readbackStateActive = input<boolean>(false);
+  readonly modifiable = input<boolean>(true);
+
+  isValid(): SectionValidationResult {
+    return { isValid: true };
+  }
+
+  getPostOrderData(): SectionPostData {
+    return {};
+  }
+
+  focusToInvalid(): void {}
+}
+
+@Component({
   selector: 'app-pavo-contact-info',
   template: '<p>Contact and delivery</p>',
   styles,
