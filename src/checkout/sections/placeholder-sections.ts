@@ -6,29 +6,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from './section';
 
 @Component({
-  selector: 'app-pavo-guest-info-container',
-  template: '<p>Guests</p>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class GuestInfoContainerComponent implements StepSection {
-  readonly adaptive = input<string | undefined>();
-  readonly content = input<unknown>();
-  readonly orderData = input<unknown>();
-  readonly readbackStateActive = input<boolean>(false);
-  readonly modifiable = input<boolean>(true);
-
-  isValid(): SectionValidationResult {
-    return { isValid: true };
-  }
-
-  getPostOrderData(): SectionPostData {
-    return {};
-  }
-
-  focusToInvalid(): void {}
-}
-
-@Component({
   selector: 'app-pavo-contact-info',
   template: '<p>Contact and delivery</p>',
   changeDetection: ChangeDetectionStrategy.OnPush,
