@@ -34,8 +34,8 @@ import type { Delivery, OrderData, PricingSummary } from '../../order/order-data
 import { OrderModel } from '../../order/order.model';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
+import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
 import {
-  ContactInfoComponent,
   GuestInfoContainerComponent,
   OrderSummaryComponent,
   PaymentInfoComponent,
