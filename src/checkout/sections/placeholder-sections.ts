@@ -6,33 +6,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from './section';
 
 @Component({
-  selector: 'app-pavo-contact-info',
-  template: '<p>Contact and delivery</p>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class ContactInfoComponent implements StepSection {
-  readonly adaptive = input<string | undefined>();
-  readonly deliveryOptions = input<unknown>();
-  readonly primaryGuest = input<unknown>();
-  readonly contactContent = input<unknown>();
-  readonly deliveryContent = input<unknown>();
-  readonly readbackStateActive = input<boolean>(false);
-  readonly isGift = input<unknown>();
-  readonly paymentStepperState = input<string>();
-  readonly confirmedDeliveryPrice = input<unknown>();
-
-  isValid(): SectionValidationResult {
-    return { isValid: true };
-  }
-
-  getPostOrderData(): SectionPostData {
-    return {};
-  }
-
-  focusToInvalid(): void {}
-}
-
-@Component({
   selector: 'app-pavo-payment-info',
   template: '<p>Payment</p>',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -34,9 +34,9 @@ import type { Delivery, OrderData, PricingSummary } from '../../order/order-data
 import { OrderModel } from '../../order/order.model';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
+import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
 import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
 import {
-  ContactInfoComponent,
   OrderSummaryComponent,
   PaymentInfoComponent,
   PriceSummaryComponent,
