@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { CheckoutStep, expectNoAxeViolations, focusedControl, tabTo } from './support/checkout-steps';
+import { baseURL } from '../playwright.config';
 import { expect, test } from './support/stand-in';
 
 /**
@@ -16,6 +17,8 @@ const defaultRequest = () => {
 };
 
 async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  // A guest whose e-mail and phone are on file, so the contact step completes as it opens.
+  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
   const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...defaultRequest(), ...changes } } });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
