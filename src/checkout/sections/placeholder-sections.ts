@@ -1,6 +1,6 @@
 // Stand-ins for the checkout's sections until each real one is wired into the page: the same
 // selectors, the inputs the page binds, and the answers the step machine asks of a section.
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from './section';
 
 const styles = ':host { display: block; } p { margin: 0; color: #5e6e82; }';
@@ -90,11 +90,15 @@ export class PaymentInfoComponent implements PaymentStepSection {
 
 @Component({
   selector: 'app-pavo-terms-and-conditions',
-  template: '<p>Review and purchase</p>',
-  styles,
+  template: `<p>Review and purchase</p>
+    <vexa-button class="book" theme="primary" (click)="proceedToCheckoutAction.emit(true)">Purchase</vexa-button>`,
+  styles: `${styles} vexa-button { margin-top: 16px; }`,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsAndConditionsComponent {
+  readonly proceedToCheckoutAction = output<true>();
+
   readonly adaptive = input<string | undefined>();
   readonly content = input<unknown>();
   readonly pricingSummary = input<unknown>();
@@ -107,6 +111,8 @@ export class TermsAndConditionsComponent {
   readonly isOntario = input<boolean>(false);
   readonly primaryGuestLocation = input<unknown>();
   readonly reviewData = input<unknown>();
+
+  uncheckBoxDueToError(): void {}
 }
 
 @Component({

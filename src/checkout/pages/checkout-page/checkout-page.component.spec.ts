@@ -73,7 +73,7 @@ async function open(data: RouteData, request: Record<string, unknown> = {}): Pro
           getMediaUrl: (path: string) => `/${path}`,
         },
       },
-      { provide: AuthenticationService, useValue: { refreshToken: () => of({}) } },
+      { provide: AuthenticationService, useValue: { refreshToken: () => of({}), getAccessTokenValue: () => 'access-token' } },
       { provide: PageMonitorService, useValue: { addToTrace: vi.fn() } },
     ],
   });
