@@ -203,7 +203,7 @@ test.describe('route table', () => {
   // Routes without a layout of their own are sub-flows; only the terms page turns the back link off.
   for (const [address, shown, backLink] of [
     ['/', 'app-pavo-checkout-page #appGuestInfoStepper', true],
-    ['/terms-and-conditions/?orderId=14666605119', 'app-terms-page .terms-count', false],
+    ['/terms-and-conditions/?orderId=14666605119', 'app-terms-page .terms-entry >> nth=0', false],
     ['/error/', 'vexa-error-panel#error', true],
     ['/debug/toggles/', 'app-pavo-debug-page-toggles', undefined],
   ] as const) {
@@ -225,7 +225,7 @@ test.describe('route table', () => {
 
   test('the terms page gets the terms of the order its query names', async ({ page, standIn }) => {
     await page.goto('/terms-and-conditions/?orderId=14666605119');
-    await expect(page.locator('app-terms-page .terms-count')).toHaveText('3');
+    await expect(page.locator('app-terms-page .terms-entry')).toHaveCount(3);
     const [terms] = await standIn.requests({ path: '/webapi/v1/order/terms-and-conditions/' });
     expect(new URL(terms.url, 'http://x').searchParams.get('orderId')).toBe('14666605119');
     expect(terms.headers).not.toHaveProperty('x-ostrel-internal-commerce-use-mock');
@@ -235,6 +235,6 @@ test.describe('route table', () => {
     await standIn.override({ path: '/webapi/v1/order/terms-and-conditions/', status: 503, body: { error: { errorCode: 'TERMS_DOWN' } } });
     await page.goto('/terms-and-conditions/?orderId=missing');
     await expectErrorState(page, 404);
-    await expect(page.locator('app-terms-page .terms')).toHaveCount(0);
+    await expect(page.locator('app-terms-page .terms-page')).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { centsToAmount, toCents } from '../src/foundation/util/money';
-import { fixture } from './fixtures';
+import { fixture, fixtureIfPresent } from './fixtures';
 import type { Reply, Route, StandInRequest } from './types';
 
 const ORDER = '/webapi/v1/order/';
@@ -105,6 +105,17 @@ function orderItem(requested: RequestedItem, index: number, catalogue: Catalogue
   return { item, subtotal, tax };
 }
 
+/**
+ * The order shell to answer with. A test picks another order with the cookie "stand-in-order":
+ * the fields of `orders/variants/<name>.json` replace the shell's own.
+ */
+function orderShell(request: StandInRequest): Json {
+  const order = fixture<Json>('web-api/order/create.post.json');
+  const variant = request.cookies['stand-in-order'] ?? '';
+  const overlay = /^[a-z0-9-]+$/.test(variant) ? fixtureIfPresent<Json>(`orders/variants/${variant}.json`) : undefined;
+  return overlay ? { ...order, ...overlay } : order;
+}
+
 function createOrder(request: StandInRequest): Reply {
   const body = (request.body ?? {}) as Json;
   const requested = body['items'];
@@ -112,7 +123,7 @@ function createOrder(request: StandInRequest): Reply {
     return webApiError(400, 'ORDER_ITEMS_MISSING', 'The order request names no items.');
   }
   const catalogue = fixture<Catalogue>('orders/catalogue.json');
-  const order = fixture<Json>('web-api/order/create.post.json');
+  const order = orderShell(request);
   delete order['$comment'];
 
   const built = (requested as RequestedItem[]).map((item, index) => orderItem(item, index, catalogue));
@@ -157,8 +168,27 @@ function createOrder(request: StandInRequest): Reply {
       applePayEligible: paymentContext['applePayEligible'] === true,
     },
   });
+  applyVariant(order, body['standInVariant']);
   orders(request).set(orderId, order);
   return { body: order };
+}
+
+interface OrderVariant {
+  order?: Json;
+  /** Item fields by position, or under "*" for every item. */
+  items?: Record<string, Json>;
+}
+
+/**
+ * A checkout request may name stand-in variants of the order (`standInVariant`, one name or a
+ * list), each a file of `orders/variants/`: name entry, one item group, a gift order.
+ */
+function applyVariant(order: Json, names: unknown): void {
+  for (const name of (Array.isArray(names) ? names : [names]).filter((n): n is string => typeof n === 'string' && /^[a-z-]+$/.test(n))) {
+    const variant = fixture<OrderVariant>(`orders/variants/${name}.json`);
+    Object.assign(order, variant.order ?? {});
+    (order['items'] as Json[]).forEach((item, index) => Object.assign(item, variant.items?.['*'] ?? {}, variant.items?.[String(index)] ?? {}));
+  }
 }
 
 function updateOrder(request: StandInRequest): Reply {

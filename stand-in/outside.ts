@@ -8,11 +8,18 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
 };
 
 /** Stand-ins for what lives outside the system: analytics, payment sheet, header and footer, chat, a cart. */
 export function outsideRoutes(): Route[] {
   return [
+    {
+      // The caller's post-process address: clears the cart once an order is booked.
+      method: 'GET',
+      path: '/outside/cart/post-process/',
+      handle: () => ({ body: 'cart cleared', headers: { 'Content-Type': 'text/plain; charset=utf-8' } }),
+    },
     {
       method: 'GET',
       path: '/outside/*',

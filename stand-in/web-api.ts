@@ -1,6 +1,7 @@
 import { analyticsModelRoutes } from './analytics-models';
 import { authRoutes } from './auth-api';
 import { fixtureIfPresent } from './fixtures';
+import { guestRoutes } from './guests-api';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import type { Route } from './types';
@@ -16,6 +17,7 @@ export const webApiHandlers: Route[] = [
   ...authRoutes(WEB_API_PREFIX),
   ...orderRoutes(),
   ...paymentRoutes(WEB_API_PREFIX),
+  ...guestRoutes(WEB_API_PREFIX),
   {
     // Load-time log: takes the page's statistics.
     method: 'POST',

@@ -28,4 +28,12 @@ import './design-system/vexa-checkbox/vexa-checkbox';
 import './checkout/pavo-stepper/pavo-stepper';
 import './checkout/pavo-expand-collapse/pavo-expand-collapse';
 
+// Guest step and the order and price summaries, all in the first view.
+import './checkout/pavo-order-summary/pavo-order-summary';
+import './checkout/pavo-price-summary/pavo-price-summary';
+import './checkout/pavo-guest-info-container/pavo-guest-info-container';
+import './checkout/pavo-gifting-info/pavo-gifting-info';
+import './checkout/pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
+import './checkout/pavo-why-needed/pavo-why-needed';
+
 void deferElements(LATER_TAGS, () => import('./later'));

@@ -1,31 +1,255 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { AppConstants } from '../../../foundation/constants/app-constants';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { AppBaseUrlService } from '../../../foundation/config/app-base-url.service';
+import { ConfigService } from '../../../foundation/config/config.service';
+import { AppConstants, ToggleConstants } from '../../../foundation/constants/app-constants';
+import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
+import type { NativeFunctionRequest } from '../../../foundation/native-bridge/native-bridge.types';
+import type { RouteData } from '../../../foundation/routing/route-data';
+import { PageMonitorService } from '../../../foundation/shared-state/page-monitor.service';
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
+import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
+import { StorageService } from '../../../foundation/shared-state/storage.service';
+import type { ContentModule, PageContent } from '../../../foundation/translations/page-content';
+import { ReplaceContentPipe } from '../../../foundation/translations/replace-content.pipe';
+import { PageLocationService } from '../../../foundation/util/page-location.service';
+import { isPlainObject } from '../../../foundation/util/deep-merge';
+import { safeUrl } from '../../../foundation/util/safe-url';
+import { AnalyticsConstants } from '../../analytics/analytics-constants';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import type { ConfigurationData } from '../../entry/checkout-request';
+import { LivechatService } from '../../livechat/livechat.service';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
-import { routeDataSignal } from '../route-data-signal';
+import { OrderSummaryComponent } from '../../sections/order-summary/order-summary.component';
+import { ConfirmationPaymentComponent } from './confirmation-payment.component';
+import {
+  type ConfirmationNumberGroup,
+  type ConfirmationSectionContent,
+  groupByConfirmationNumber,
+  hasMarketingTiles,
+  marketingTileTarget,
+  sectionContent,
+} from './confirmation-view';
 
-/** The confirmation page. For now it shows the submitted order's confirmation numbers. */
+const GENERIC_STATUS = 500;
+const PLAN_PAGE = '/plan';
+const NO_SECTION: ConfirmationSectionContent = { icon: {}, title: '' };
+
+interface MarketingTileClickDetail {
+  type?: string;
+  analyticsId?: string;
+  redirectLink?: string;
+}
+
+/**
+ * The confirmation page: the submitted order grouped by confirmation number, with its
+ * read-backs and marketing tiles. It also closes the checkout: it tells the shell, hands the
+ * order to the chat and the analytics, clears the caller's cart and removes the checkout request.
+ */
 @Component({
   selector: 'app-confirmation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <section class="confirmation-order">
-      <h1>Confirmation</h1>
-      <p>Order <span class="order-id">{{ order().orderId }}</span></p>
-      <ul class="order-items">
-        @for (item of order().items; track $index) {
-          <li>{{ item.name }} <span class="confirmation-number">{{ item.confirmationNumber }}</span></li>
-        }
-      </ul>
-    </section>
-  `,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ConfirmationPaymentComponent, OrderSummaryComponent],
+  host: { '[attr.adaptive]': 'adaptive()' },
+  templateUrl: './confirmation-page.component.html',
+  styleUrl: './confirmation-page.component.css',
 })
 export class ConfirmationPageComponent {
-  private readonly data = routeDataSignal();
-  protected readonly order = computed(() => new OrderModel((this.data().orderData || {}) as OrderData));
+  private readonly route = inject(ActivatedRoute);
+  private readonly config = inject(ConfigService);
+  private readonly pageState = inject(PageStateService);
+  private readonly sharedData = inject(SharedDataService);
+  private readonly logger = inject(AppLoggerService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly livechat = inject(LivechatService);
+  private readonly pageMonitor = inject(PageMonitorService);
+  private readonly storage = inject(StorageService);
+  private readonly location = inject(PageLocationService);
+  private readonly http = inject(HttpClient);
+  private readonly baseUrl = inject(AppBaseUrlService);
+  private readonly replaceContent = inject(ReplaceContentPipe);
+  private readonly title = inject(Title);
+  private readonly document = inject(DOCUMENT);
+
+  orderData: OrderModel | undefined;
+  translations: PageContent | undefined;
+  readonly loaded = signal(false);
+  readonly adaptive = signal<string | undefined>(undefined);
+  itemsByConfNumber: ConfirmationNumberGroup[] = [];
+  guestEmail = '';
+  confirmationHeaderData: { bookedDateDisplayText?: string } = {};
+  contactUsData: { phone: string } = { phone: '' };
+  contactUsContent: Record<string, string> | undefined;
+  isBypassPayment = false;
+  showPricing = false;
+  showPaymentDetails = false;
+  headerContent = NO_SECTION;
+  guestInfoContent = NO_SECTION;
+  contactInfoContent = NO_SECTION;
+  orderSummaryContent = NO_SECTION;
+  paymentInfoContent = NO_SECTION;
 
   constructor() {
-    inject(PageStateService).setPageState(AppConstants.pageStateLoaded);
+    this.initialise();
+    afterNextRender(() => void this.afterRender());
+  }
+
+  /** The content module of that name, for the template. */
+  module(name: string): ContentModule | undefined {
+    return this.translations?.modules?.[name];
+  }
+
+  confirmationNumberLine(group: ConfirmationNumberGroup): string {
+    const label = this.module('confirmationHeader')?.descriptions?.['confirmationNumberLabel'] ?? '';
+    return String(this.replaceContent.transform(label, { confirmationNumber: group.confirmationNumber ?? '' }));
+  }
+
+  onAdaptiveChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string }>).detail?.value;
+    this.adaptive.set(value || undefined);
+  }
+
+  viewMyPlans(_event?: Event): void {
+    void this.trackConfirmationGenericLink(AnalyticsConstants.linkIdTypeConfirmMyPlans, { pageTransitionLink: true });
+    this.location.assign(safeUrl(this.orderData?.fulfillment?.eticketLink, PLAN_PAGE) || PLAN_PAGE);
+  }
+
+  printPage(event?: Event): void {
+    event?.preventDefault();
+    this.document.defaultView?.print();
+  }
+
+  handleMarketingTileClick(event: Event): void {
+    const { type, analyticsId, redirectLink } = ((event as CustomEvent<MarketingTileClickDetail>).detail ?? {}) as MarketingTileClickDetail;
+    const linkId =
+      type === 'long' ? AnalyticsConstants.confirmMarketingTileLongLinkId : AnalyticsConstants.confirmMarketingTileShortLinkId;
+    void this.analytics.trackLink({ linkId, _type: analyticsId, pageTransitionLink: true });
+    const link = safeUrl(redirectLink);
+    if (!link) {
+      this.logger.log('PAVO::SPA::Confirmation::marketing tile link refused', redirectLink);
+      return;
+    }
+    const target = marketingTileTarget(link, analyticsId, this.orderData?.marketing?.analytics);
+    if (this.config.getValue('isHybrid')) this.document.defaultView?.open(target, '_blank', 'noopener');
+    else this.location.assign(target);
+  }
+
+  trackConfirmationGenericLink(type: string, extra: Record<string, unknown> = {}): Promise<void> {
+    return this.analytics.trackLink({ linkId: AnalyticsConstants.confirmDefaultLinkId, _type: type, ...extra });
+  }
+
+  pageTrace(name: string): void {
+    this.pageMonitor.addToTrace(name);
+  }
+
+  private initialise(): void {
+    const data = this.route.snapshot.data as RouteData;
+    this.pageState.setPageState(AppConstants.pageStateLoaded);
+    const content = isPlainObject(data.content) ? (data.content as PageContent) : undefined;
+    this.translations = content;
+    const orderData = isPlainObject(data.orderData) ? (data.orderData as OrderData) : undefined;
+    if (!orderData || !content) {
+      void this.analytics.update({ errorCodes: AnalyticsConstants.errorCodeInvalidPageRequestError });
+      this.pageState.setPageState(AppConstants.pageStateError, data.status ?? GENERIC_STATUS);
+      return;
+    }
+    if (content.meta?.pageTitle) this.title.setTitle(content.meta.pageTitle);
+
+    const order = new OrderModel(orderData);
+    order.updateFromContent(content, { appHost: this.config.getValue('appHost') });
+    const request = this.request();
+    if (request?.bypassPayment) {
+      order.components ??= {};
+      (order.components.paymentSection ??= {}).show = false;
+    }
+    this.orderData = order;
+    this.isBypassPayment = !order.components?.paymentSection?.show;
+    this.itemsByConfNumber = groupByConfirmationNumber(order.items);
+
+    this.guestEmail = order.purchaser?.email?.value ?? '';
+    this.loaded.set(true);
+    this.confirmationHeaderData = { bookedDateDisplayText: order.bookedDateDisplayText };
+
+    const paymentTexts = content.modules?.['paymentInfo']?.descriptions;
+    if (paymentTexts?.['additionalText']) paymentTexts['descriptionText'] = paymentTexts['additionalText'];
+
+    this.showPricing = Boolean(order.components?.pricingSummarySection?.show);
+    this.showPaymentDetails = Boolean(order.components?.paymentSection?.showPaymentDetails);
+    this.headerContent = sectionContent(content, 'confirmationHeader', order.components);
+    this.guestInfoContent = sectionContent(content, 'guestInfo', order.components);
+    this.contactInfoContent = sectionContent(content, 'contactInfo', order.components);
+    this.orderSummaryContent = sectionContent(content, 'summary', order.components);
+    this.paymentInfoContent = sectionContent(content, 'paymentInfo', order.components);
+    this.contactUsContent = content.modules?.['contactUs']?.descriptions;
+    this.contactUsData = { phone: order.items[0]?.contactUsPhoneNumber ?? '' };
+
+    this.sharedData.updateValue(SharedDataChannels.pageLayoutExtend, hasMarketingTiles(order.marketing));
+    this.sharedData.updateValue<NativeFunctionRequest>(SharedDataChannels.triggerNativeFunction, {
+      method: 'pavoConfirmationLoaded',
+    });
+    const { hmac: _hmac, paymentSessionId: _id, ...session } = order.paymentSession ?? {};
+    this.logger.log('PAVO::SPA::Confirmation::Order Data', { ...order, paymentSession: session });
+    void this.analytics.initAnalytics(order);
+  }
+
+  private async afterRender(): Promise<void> {
+    this.logger.addLoadTimeStat('Confirmation Page Rendered');
+    // The statistics are a report: a failed post never touches the page.
+    this.logger.flushLoadTimeStats().catch(() => undefined);
+    const order = this.orderData;
+    if (!order) return;
+    const tag = this.livechat.liveChatSetup(order, this.document.defaultView ?? window);
+    (this.document.defaultView as unknown as { lpTag?: unknown }).lpTag = tag;
+    this.pageTrace('confirmationPageInit');
+    await this._handlePostProcess();
+    const request = this.request();
+    if (request?.useMock || this.config.getToggle(ToggleConstants.enableRefreshOnConfirmationPage)) return;
+    try {
+      const answer = await firstValueFrom(this.http.delete(`${this.baseUrl.getServerEndpoint()}initialize`));
+      this.config.setValue('configurationData', {});
+      this.logger.log('PAVO::SPA::Confirmation::pavo config cookie removed', answer);
+    } catch {
+      // The interceptor chain has logged it; the request stays as it was.
+    }
+  }
+
+  /** Clears the caller's cart; settles with true whatever the outcome. */
+  async _handlePostProcess(): Promise<boolean> {
+    const request = this.request();
+    const address = request?.postProcessApi;
+    if (typeof address === 'string' && address !== '') {
+      try {
+        await firstValueFrom(
+          this.http.get(address, { headers: new HttpHeaders({ 'X-Requested-With': 'XMLHttpRequest' }), responseType: 'text' }),
+        );
+        this.logger.log('PAVO::SPA::Checkout::cart cleared on successful or pended order');
+      } catch {
+        // The interceptor chain has logged it; the clean-up goes on.
+      }
+      return true;
+    }
+    if (this.orderData?.orderType === AppConstants.orderTypeMod && !this.config.getValue('isHybrid')) {
+      this.logger.log('PAVO::SPA::Checkout::ticket mod storage cleared');
+      this.storage.resetStorage(AppConstants.ticketModsStorageName);
+    }
+    return true;
+  }
+
+  private request(): ConfigurationData | undefined {
+    const request = this.config.getValue<ConfigurationData>('configurationData');
+    return isPlainObject(request) ? request : undefined;
   }
 }

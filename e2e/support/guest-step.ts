@@ -1,0 +1,63 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Axe findings of the page, less the one viewport rule the shell's web view needs. */
+export async function axeViolations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(['meta-viewport']).analyze();
+  return results.violations.map((violation) => ({
+    id: violation.id,
+    nodes: violation.nodes.map(
+      (node) => node.target.join(' ') + (process.env['AXE_DEBUG'] ? JSON.stringify(node.any.map((a) => a.data)) : ''),
+    ),
+  }));
+}
+
+/** The guest pickers of the page, in slot order. */
+export function guestPickers(page: Page): Locator {
+  return page.getByRole('combobox', { name: /choose a guest/ });
+}
+
+/** The guests a picker lists (without its default and add items), by name. */
+export async function listedGuests(picker: Locator): Promise<string[]> {
+  const labels = await picker
+    .locator('vexa-item[data-value]')
+    .evaluateAll((items) =>
+      items
+        .filter((item) => !item.hasAttribute('hidden'))
+        .map((item) => `${item.getAttribute('data-value')}|${item.getAttribute('label') ?? ''}`),
+    );
+  return labels.filter((label) => !/^(default|add)\|/.test(label)).map((label) => label.split('|')[1]);
+}
+
+/** Chooses a guest in a picker with the keyboard alone: open with Space, arrow to it, Enter. */
+export async function chooseGuestByKeyboard(page: Page, picker: Locator, name: string): Promise<void> {
+  await picker.focus();
+  await page.keyboard.press('Space');
+  const options = picker.locator('vexa-item[data-value]');
+  await expect(options.first()).toBeVisible();
+  const labels = await options.evaluateAll((items) => items.map((item) => item.getAttribute('label') ?? ''));
+  const target = labels.indexOf(name);
+  if (target < 0) throw new Error(`${name} is not offered: ${labels.join(', ')}`);
+  const current = await options.evaluateAll((items) => items.findIndex((item) => item.matches(':focus')));
+  const steps = target - Math.max(current, 0);
+  for (let step = 0; step < Math.abs(steps); step += 1) await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveAttribute('aria-expanded', 'false');
+}
+
+/** The element that holds the focus, followed through shadow roots, as "tag#id" or "tag.class". */
+export function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active) return '';
+    return `${active.localName}${active.id ? '#' + active.id : ''}`;
+  });
+}
+
+/** The open dialog element; its content is slotted, so it is searched here rather than in the dialog box. */
+export function openDialog(page: Page): Locator {
+  return page.locator('vexa-modal[open]');
+}

@@ -1,0 +1,60 @@
+import './pavo-gifting-info';
+import '../pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
+import type { PavoGiftingInfo } from './pavo-gifting-info';
+import type { PavoStackedGuestWarningModal } from '../pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
+
+afterEach(() => document.body.replaceChildren());
+
+describe('pavo-gifting-info', () => {
+  it('reads the recipient back with the names escaped, and its product rows with their validity', async () => {
+    const gifting = Object.assign(document.createElement('pavo-gifting-info'), {
+      readbackStateActive: true,
+      guest: { name: { firstName: '<img src=x onerror=alert(1)>', lastName: 'Lee' } },
+      content: {
+        descriptions: { validOn: 'Valid on [startDate]' },
+        modules: { giftingInfo: { descriptions: { readbackGuestInfoLabel: 'A gift for <b>[firstName] [lastName]</b>' } } },
+      },
+      productData: [{ productData: { name: 'Ticket', validityDateLabelKey: 'validOn', startDate: '<i>2027</i>' } }],
+    }) as PavoGiftingInfo;
+    document.body.append(gifting);
+    await gifting.updateComplete;
+    const readback = gifting.shadowRoot!.querySelector('.readback')!;
+    expect(readback.querySelector('img')).toBeNull();
+    expect(readback.querySelector('b')!.textContent).toBe('<img src=x onerror=alert(1)> Lee');
+    const validity = gifting.shadowRoot!.querySelector('.validity')!;
+    expect(validity.querySelector('i')).toBeNull();
+    expect(validity.textContent!.trim()).toBe('Valid on <i>2027</i>');
+  });
+});
+
+describe('pavo-stacked-guest-warning-modal', () => {
+  it('opens once, 100 ms after a non-empty list, even when a second list comes within the delay', async () => {
+    vi.useFakeTimers();
+    try {
+      const warning = document.createElement('pavo-stacked-guest-warning-modal') as PavoStackedGuestWarningModal;
+      document.body.append(warning);
+      const notified: unknown[] = [];
+      warning.addEventListener('pavoComponentTrackEvent', (event) => notified.push((event as CustomEvent).detail.type));
+      warning.multipleAssignments = [];
+      await warning.updateComplete;
+      // Held now: while open the dialog sits under the body.
+      const dialog = warning.shadowRoot!.querySelector('vexa-modal') as HTMLElement & { open: boolean };
+      vi.advanceTimersByTime(200);
+      expect(notified).toEqual([]);
+      warning.multipleAssignments = [{ guest: { name: { firstName: 'A' } }, items: [] }];
+      await warning.updateComplete;
+      vi.advanceTimersByTime(50);
+      warning.multipleAssignments = [{ guest: { name: { firstName: 'B' } }, items: [] }];
+      await warning.updateComplete;
+      vi.advanceTimersByTime(99);
+      expect(notified).toEqual([]);
+      vi.advanceTimersByTime(1);
+      await warning.updateComplete;
+      expect(notified).toEqual(['MultipleGuestAssign_Notify']);
+      expect(dialog.open).toBe(true);
+      dialog.open = false;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

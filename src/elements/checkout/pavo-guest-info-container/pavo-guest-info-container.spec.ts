@@ -1,0 +1,259 @@
+import './pavo-guest-info-container';
+import '../pavo-options/pavo-options';
+import type { PavoGuestInfoContainer } from './pavo-guest-info-container';
+import type { PavoGuestsSelection } from '../pavo-guests-selection/pavo-guests-selection';
+import type { PavoSelectGuestLight } from '../pavo-select-guest-light/pavo-select-guest-light';
+import type { PavoOptions } from '../pavo-options/pavo-options';
+import type { PavoOptionsModal } from '../pavo-options-modal/pavo-options-modal';
+import { flatSlot, slotIndexMap } from '../pavo-guests-selection/slots';
+import { toggleOption } from '../pavo-options-modal/pavo-options-modal';
+import { chosenGroups } from '../pavo-options/pavo-options';
+import type { GuestRecord, OptionCategoryRecord } from '../guest-types';
+
+const guests: GuestRecord[] = [
+  { id: { value: 'A', type: 'NRID' }, name: { firstName: 'Ann', lastName: 'Lee' }, isPrimary: true },
+  { id: { value: 'B', type: 'NRID' }, name: { firstName: 'Bo', lastName: 'Lee' }, isPrimary: false },
+  { id: { value: 'C', type: 'NRID' }, name: { firstName: 'Cy', lastName: 'Lee' }, isPrimary: false },
+];
+const partyMix = [
+  { ageGroup: 'ADULT', ageLabel: 'Adult', quantity: 2 },
+  { ageGroup: 'CHILD', ageLabel: 'Child', quantity: 1, productId: { value: 'P-CHILD' } },
+];
+const content = {
+  descriptions: { guestLabel: 'Guest', selectGuestLabel: 'Select Guest', requiredErrorMsg: 'Choose a guest.' },
+};
+
+afterEach(() => document.body.replaceChildren());
+
+async function container(props: Partial<PavoGuestInfoContainer> = {}): Promise<PavoGuestInfoContainer> {
+  const element = Object.assign(document.createElement('pavo-guest-info-container'), {
+    productData: {
+      name: 'Ticket',
+      type: 'TICKET',
+      productId: { value: 'T', type: 'THEME_PARK' },
+      quantity: 3,
+      groupId: 'g1',
+    },
+    partyMix,
+    guests,
+    content,
+    preselected: true,
+    ...props,
+  });
+  document.body.append(element);
+  await settle(element);
+  return element;
+}
+
+async function settle(element: PavoGuestInfoContainer): Promise<void> {
+  for (let round = 0; round < 4; round += 1) {
+    await element.updateComplete;
+    const selection = element.shadowRoot!.querySelector<PavoGuestsSelection>('pavo-guests-selection');
+    await selection?.updateComplete;
+    for (const picker of pickers(element)) await picker.updateComplete;
+  }
+}
+
+function pickers(element: PavoGuestInfoContainer): PavoSelectGuestLight[] {
+  const selection = element.shadowRoot!.querySelector('pavo-guests-selection');
+  return [...(selection?.shadowRoot?.querySelectorAll<PavoSelectGuestLight>('pavo-select-guest-light') ?? [])];
+}
+
+/** The guests each picker lists, by first name. */
+function listed(element: PavoGuestInfoContainer): string[][] {
+  return pickers(element).map((picker) =>
+    [...picker.shadowRoot!.querySelectorAll('vexa-item')]
+      .map((item) => item.getAttribute('label') ?? '')
+      .filter((l) => l && l !== 'Select Guest'),
+  );
+}
+
+async function choose(element: PavoGuestInfoContainer, slot: number, firstName: string): Promise<void> {
+  const picker = pickers(element)[slot];
+  const item = [...picker.shadowRoot!.querySelectorAll<HTMLElement>('vexa-item')].find((i) =>
+    i.getAttribute('label')?.startsWith(firstName),
+  )!;
+  item.click();
+  await settle(element);
+}
+
+describe('slot numbering', () => {
+  it.each([
+    [[{ quantity: 2 }, { quantity: 1 }], [[0, 1], [2]], { '0-0': 0, '0-1': 1, '1-0': 2 }],
+    [[{ quantity: '1' }, { quantity: 0 }, { quantity: 2.7 }], [[0], [], [1, 2]], { '0-0': 0, '2-1': 2, '1-0': -1 }],
+    [false, [], { '0-0': -1 }],
+  ])('%j gives %j', (mix, map, ids) => {
+    const built = slotIndexMap(mix as never);
+    expect(built).toEqual(map);
+    for (const [id, flat] of Object.entries(ids)) expect(flatSlot(built, id)).toBe(flat);
+  });
+});
+
+describe('guest assignment', () => {
+  it('preselects the primary guest once, hides a chosen guest from the other slots but not its own', async () => {
+    const element = await container();
+    expect(pickers(element).map((p) => p.selected?.name?.firstName)).toEqual(['Ann', undefined, undefined]);
+    expect(listed(element)).toEqual([
+      ['Ann Lee', 'Bo Lee', 'Cy Lee'],
+      ['Bo Lee', 'Cy Lee'],
+      ['Bo Lee', 'Cy Lee'],
+    ]);
+    await choose(element, 1, 'Bo');
+    expect(listed(element)).toEqual([['Ann Lee', 'Cy Lee'], ['Bo Lee', 'Cy Lee'], ['Cy Lee']]);
+    // New options (a guest added elsewhere) re-filter but keep each slot's choice and do not preselect again.
+    element.guests = [
+      ...guests,
+      { id: { value: 'D', type: 'GUID' }, name: { firstName: 'Di', lastName: 'Lee' }, isPrimary: true },
+    ];
+    await settle(element);
+    expect(pickers(element).map((p) => p.selected?.name?.firstName)).toEqual(['Ann', 'Bo', undefined]);
+  });
+
+  it('keeps every guest in every list with multiple assignment', async () => {
+    const element = await container({ allowMultipleAssignment: true });
+    await choose(element, 1, 'Bo');
+    expect(listed(element)).toEqual([
+      ['Ann Lee', 'Bo Lee', 'Cy Lee'],
+      ['Ann Lee', 'Bo Lee', 'Cy Lee'],
+      ['Ann Lee', 'Bo Lee', 'Cy Lee'],
+    ]);
+  });
+
+  it.each([
+    ['preselected without a primary guest', { guests: guests.map((g) => ({ ...g, isPrimary: false })) }],
+    ['not preselected', { preselected: false }],
+  ])('starts the first slot empty when %s', async (_case, props) => {
+    const element = await container(props as Partial<PavoGuestInfoContainer>);
+    expect(pickers(element).map((p) => p.selected)).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('answers invalid with the required message on the empty slots and an empty party mix, then the assignment once valid', async () => {
+    const element = await container();
+    const invalid = element.getData();
+    await settle(element);
+    expect(invalid.partyMix).toEqual([]);
+    expect(invalid).toMatchObject({ productName: 'Ticket', groupId: 'g1', options: [] });
+    expect(pickers(element).map((p) => p.invalid)).toEqual([false, true, true]);
+    expect(pickers(element)[1].shadowRoot!.querySelector('vexa-messages')).not.toBeNull();
+    await choose(element, 1, 'Bo');
+    await choose(element, 2, 'Cy');
+    expect(pickers(element)[1].invalid).toBe(false);
+    const data = element.getData();
+    expect(
+      data.partyMix.map((entry) => [entry.ageGroup, entry.productId, entry.selected.map((g) => g?.id?.value)]),
+    ).toEqual([
+      ['ADULT', undefined, ['A', 'B']],
+      ['CHILD', { value: 'P-CHILD' }, ['C']],
+    ]);
+    expect(data.partyMix[0]).not.toHaveProperty('productId');
+  });
+
+  it('choosing the default item empties the slot, which is invalid at the next validation', async () => {
+    const element = await container();
+    await choose(element, 0, 'Select Guest');
+    expect(element.isValid()).toBe(false);
+    await settle(element);
+    expect(pickers(element)[0].invalid).toBe(true);
+  });
+
+  it('keeps every choice through a read-back, so a reopened step shows them again', async () => {
+    const element = await container();
+    await choose(element, 1, 'Bo');
+    expect(element.isValid()).toBe(false);
+    await choose(element, 2, 'Cy');
+    expect(element.isValid()).toBe(true);
+    element.readbackStateActive = true;
+    await settle(element);
+    const readback = element.shadowRoot!.querySelector('pavo-guests-selection-readback')!;
+    await (readback as unknown as { updateComplete: Promise<unknown> }).updateComplete;
+    expect(
+      [...readback.shadowRoot!.querySelectorAll('vexa-avatar-card')].map((card) => card.getAttribute('first-name')),
+    ).toEqual(['Ann', 'Bo', 'Cy']);
+    element.readbackStateActive = false;
+    await settle(element);
+    expect(pickers(element).map((p) => p.selected?.name?.firstName)).toEqual(['Ann', 'Bo', 'Cy']);
+  });
+
+  it('validates an item that is not assignable at once and shows no read-back for it', async () => {
+    const element = await container({ productData: { name: 'Parking', isAssignable: false } });
+    expect(element.isValid()).toBe(true);
+    element.readbackStateActive = true;
+    await settle(element);
+    expect(element.shadowRoot!.textContent!.trim()).toBe('');
+  });
+
+  it('in name-entry mode writes the primary name into the first slot and validates every form', async () => {
+    const element = await container({ enableGuestNameInput: true });
+    const selection = element.shadowRoot!.querySelector<PavoGuestsSelection>('pavo-guests-selection')!;
+    expect(selection.selected[0]).toEqual({ index: 0, name: { firstName: 'Ann', lastName: 'Lee' } });
+    const forms = [...selection.shadowRoot!.querySelectorAll('pavo-guest-info')];
+    expect(forms).toHaveLength(3);
+    expect(element.isValid()).toBe(false);
+  });
+});
+
+describe('special requests', () => {
+  const categories: OptionCategoryRecord[] = [
+    {
+      id: 'DIET',
+      title: 'Dietary',
+      descriptions: { readbackDescription: 'Requested: [options]' },
+      options: [
+        { code: 'V', name: 'Vegan' },
+        { code: 'G', name: 'Gluten free' },
+      ],
+    },
+    {
+      id: 'ACC',
+      title: 'Access',
+      options: [
+        { code: 'V', name: 'Vegan again' },
+        { code: 'W', name: 'Wheelchair' },
+      ],
+    },
+  ];
+
+  it('holds a code once, keeps the first category, removes it from either box, and reads back in choice order', () => {
+    let working = toggleOption([], categories[0], categories[0].options![1], true);
+    working = toggleOption(working, categories[0], categories[0].options![0], true);
+    working = toggleOption(working, categories[1], categories[1].options![0], true);
+    expect(working.map((o) => [o.code, o.categoryId, o.source])).toEqual([
+      ['G', 'DIET', 'string'],
+      ['V', 'DIET', 'string'],
+    ]);
+    expect(chosenGroups(categories, working)).toEqual([{ title: 'Dietary', text: 'Requested: Gluten free, Vegan' }]);
+    expect(toggleOption(working, categories[1], categories[1].options![0], false).map((o) => o.code)).toEqual(['G']);
+  });
+
+  it('saves only on Done: a closed dialog leaves the choice, Done without a change still saves and tracks', async () => {
+    const options = Object.assign(document.createElement('pavo-options'), {
+      optionCategories: categories,
+      content: {},
+    }) as PavoOptions;
+    document.body.append(options);
+    await options.updateComplete;
+    const types: unknown[] = [];
+    options.addEventListener('pavoComponentTrackEvent', (e) => types.push((e as CustomEvent).detail));
+    const modal = options.shadowRoot!.querySelector<PavoOptionsModal>('pavo-options-modal')!;
+    options.handleOptionsLinkClick();
+    await modal.updateComplete;
+    modal._selected = toggleOption(modal._selected, categories[1], categories[1].options![1], true);
+    modal.handleOptionsLinkClick();
+    expect(modal._selected).toEqual([]);
+    modal.getDataAndClose();
+    await options.updateComplete;
+    expect(options.selected).toEqual([]);
+    expect(types).toEqual([
+      { type: 'SpecialRequest_Add' },
+      {
+        type: 'SpecialRequest_Added',
+        options: [
+          { code: 'V', name: 'Vegan', selected: false },
+          { code: 'G', name: 'Gluten free', selected: false },
+          { code: 'V', name: 'Vegan again', selected: false },
+          { code: 'W', name: 'Wheelchair', selected: false },
+        ],
+      },
+    ]);
+  });
+});

@@ -1,0 +1,224 @@
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { property, query } from 'lit/decorators.js';
+import { notifyIfChanged } from '../../kit/notify';
+import { sanitizedHtml } from '../../kit/sanitize';
+import '../../design-system/vexa-html/vexa-html';
+import '../pavo-guests-selection/pavo-guests-selection';
+import type { PavoGuestsSelection } from '../pavo-guests-selection/pavo-guests-selection';
+import '../pavo-guests-selection-readback/pavo-guests-selection-readback';
+import '../pavo-options/pavo-options';
+import type {
+  ContentModule,
+  GuestPartyMix,
+  GuestProductData,
+  GuestRecord,
+  ItemGuestAssignment,
+  OptionCategoryRecord,
+  SelectedOption,
+} from '../guest-types';
+import { text } from '../guest-types';
+import { validityLabel } from '../pavo-gifting-info/pavo-gifting-info';
+import { slotIndexMap } from '../pavo-guests-selection/slots';
+import { define, fire } from '../utility/utility';
+
+/** The default guest card: the starting record of an added guest and the read-back's fallback picture. */
+export function defaultGuestCard(content: ContentModule | undefined): GuestRecord {
+  return {
+    avatar: { altText: text(content, 'defaultAvatarAltText'), link: content?.media?.['defaultAvatar']?.url },
+    isPrimary: false,
+    hide: false,
+  };
+}
+
+/**
+ * The guest assignment of one order item: who takes each admission of its party mix, and its
+ * special requests.
+ *
+ * @fires pavoGuestInfoContainerReady - once, after the first render
+ */
+export class PavoGuestInfoContainer extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    :host([hidden]) {
+      display: none;
+    }
+    h3 {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 0 0 4px;
+      font-size: 17px;
+    }
+    .glyph {
+      font-family: var(--icon-font-family, zekruv);
+      font-weight: 400;
+      font-size: 24px;
+    }
+    .validity {
+      margin: 0 0 12px;
+      font-size: 14px;
+      color: #4a5a6e;
+    }
+  `;
+
+  @property({ reflect: true }) accessor adaptive: string | undefined;
+  @property({ attribute: false }) accessor productData: GuestProductData = {};
+  @property({ attribute: false }) accessor partyMix: GuestPartyMix[] | false = [];
+  @property({ attribute: false }) accessor guests: GuestRecord[] = [];
+  @property({ attribute: false }) accessor selectedGuests: (GuestRecord | undefined)[] = [];
+  @property({ type: Boolean }) accessor preselected = false;
+  @property({ attribute: 'enable-guest-name-input', type: Boolean }) accessor enableGuestNameInput = false;
+  @property({ attribute: 'allow-multiple-assignment', type: Boolean }) accessor allowMultipleAssignment = false;
+  @property({ attribute: false }) accessor optionCategories: OptionCategoryRecord[] | false = false;
+  @property({ attribute: false }) accessor selectedOptions: SelectedOption[] = [];
+  @property({ attribute: 'readback-state-active', type: Boolean }) accessor readbackStateActive = false;
+  /** The guest content module. */
+  @property({ attribute: false }) accessor content: ContentModule | undefined;
+
+  selectedIndexMap: number[][] = [];
+  guestInfo: GuestRecord = defaultGuestCard(undefined);
+
+  @query('pavo-guests-selection') private accessor _selection: PavoGuestsSelection | null = null;
+
+  constructor() {
+    super();
+    this.addEventListener('pavoOptionsSelected', (event) => {
+      this.selectedOptions = (event as CustomEvent<SelectedOption[]>).detail;
+    });
+  }
+
+  override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
+    super.requestUpdate(name, oldValue, options);
+    notifyIfChanged(this, ['adaptive'], name, oldValue);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('partyMix')) this.selectedIndexMap = slotIndexMap(this.partyMix);
+    if (changed.has('content')) this.guestInfo = defaultGuestCard(this.content);
+  }
+
+  protected override firstUpdated(): void {
+    fire(this, 'pavoGuestInfoContainerReady');
+  }
+
+  private get _assignable(): boolean {
+    return this.productData?.isAssignable !== false;
+  }
+
+  isValid(): boolean {
+    if (this.productData && 'isAssignable' in this.productData && this.productData.isAssignable === false) return true;
+    const selection = this._selection;
+    if (!selection) return false;
+    const valid = selection.isValid();
+    if (valid) this.selectedGuests = selection.selected;
+    return valid;
+  }
+
+  focusToInvalid(): void {
+    this._selection?.focusToInvalid();
+  }
+
+  getData(): ItemGuestAssignment {
+    const valid = this.isValid();
+    const product = this.productData ?? {};
+    const assignment: ItemGuestAssignment = {
+      type: product.type,
+      productId: product.productId,
+      productIcon: product.icon,
+      productName: product.name,
+      partyMix:
+        valid && this.partyMix
+          ? this.partyMix.map((entry, index) => ({
+              ageGroup: entry.ageGroup,
+              quantity: entry.quantity,
+              ...(entry.productId ? { productId: entry.productId } : {}),
+              selected: (this.selectedIndexMap[index] ?? []).map((flat) => this.selectedGuests?.[flat]),
+            }))
+          : [],
+      options: Array.isArray(this.selectedOptions) ? this.selectedOptions : [],
+      quantity: product.quantity,
+      groupId: product.groupId,
+      numberOfDays: product.numberOfDays,
+      startDate: product.startDate,
+      endDate: product.endDate,
+      validityDateLabelKey: product.validityDateLabelKey,
+    };
+    if ('isAssignable' in product) assignment.isAssignable = product.isAssignable;
+    if (product.configuration) assignment.configuration = product.configuration;
+    return assignment;
+  }
+
+  private _heading() {
+    const validity = validityLabel(this.content, this.productData);
+    return html`<h3>
+        ${this.productData?.icon?.html ? html`<vexa-html class="glyph" aria-hidden="true" .value=${this.productData.icon.html}></vexa-html>` : nothing}
+        <span>${this.productData?.name ?? ''}</span>
+      </h3>
+      ${validity ? html`<div class="validity">${sanitizedHtml(validity)}</div>` : nothing}`;
+  }
+
+  override render() {
+    const readback = this.readbackStateActive;
+    if (readback && !this._assignable) return nothing;
+    const options = this.content?.modules?.['options'] ?? {};
+    // The selection stays while the read-back shows, so reopening the step finds every choice.
+    return html`${this._heading()}
+      ${
+        readback
+          ? html`<pavo-guests-selection-readback
+              .adaptive=${this.adaptive}
+              .selectedGuests=${this.selectedGuests}
+              .partyMix=${this.partyMix}
+              .guestInfo=${this.guestInfo}
+              .selectedIndexMap=${this.selectedIndexMap}
+              .content=${this.content}
+            ></pavo-guests-selection-readback>`
+          : nothing
+      }
+      <pavo-guests-selection
+        ?hidden=${readback}
+        .adaptive=${this.adaptive}
+        .options=${this.guests}
+        .partyMix=${this.partyMix}
+        .selected=${this.selectedGuests ?? []}
+        .preselected=${this.preselected}
+        .enableGuestNameInput=${this.enableGuestNameInput}
+        .allowMultipleAssignment=${this.allowMultipleAssignment}
+        .content=${this.content}
+        .guestInfo=${this.guestInfo}
+        .selectedIndexMap=${this.selectedIndexMap}
+      ></pavo-guests-selection>
+      ${
+        this.optionCategories
+          ? html`<pavo-options
+                ?hidden=${readback}
+                .adaptive=${this.adaptive}
+                .content=${options}
+                .optionCategories=${this.optionCategories}
+                .selected=${this.selectedOptions}
+              ></pavo-options>
+              ${
+                readback
+                  ? html`<pavo-options
+                      readback-state-active
+                      .adaptive=${this.adaptive}
+                      .content=${options}
+                      .optionCategories=${this.optionCategories}
+                      .selected=${this.selectedOptions}
+                    ></pavo-options>`
+                  : nothing
+              }`
+          : nothing
+      }`;
+  }
+}
+
+define('pavo-guest-info-container', PavoGuestInfoContainer);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'pavo-guest-info-container': PavoGuestInfoContainer;
+  }
+}

@@ -1,0 +1,63 @@
+import { LitElement, css, html } from 'lit';
+import { property } from 'lit/decorators.js';
+import { notifyIfChanged } from '../../kit/notify';
+import '../../design-system/vexa-avatar-card/vexa-avatar-card';
+import type { ContentModule, GuestPartyMix, GuestRecord } from '../guest-types';
+import { slotLabel, slotStyles } from '../pavo-guests-selection/pavo-guests-selection';
+import { define } from '../utility/utility';
+
+/** The chosen guest of every slot as a guest card. */
+export class PavoGuestsSelectionReadback extends LitElement {
+  static override styles = [
+    slotStyles,
+    css`
+      :host([hidden]) {
+        display: none !important;
+      }
+      :host {
+        display: block;
+      }
+    `,
+  ];
+
+  @property({ reflect: true }) accessor adaptive: string | undefined;
+  @property({ attribute: false }) accessor selectedGuests: (GuestRecord | undefined)[] = [];
+  @property({ attribute: false }) accessor partyMix: GuestPartyMix[] | false = [];
+  @property({ attribute: false }) accessor guestInfo: GuestRecord = {};
+  @property({ attribute: false }) accessor selectedIndexMap: number[][] = [];
+  @property({ attribute: false }) accessor content: ContentModule | undefined;
+
+  override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
+    super.requestUpdate(name, oldValue, options);
+    notifyIfChanged(this, ['adaptive'], name, oldValue);
+  }
+
+  override render() {
+    return html`<div class="slots">
+      ${(this.partyMix || []).map((entry, entryIndex) =>
+        (this.selectedIndexMap[entryIndex] ?? []).map((flat) => {
+          const guest = this.selectedGuests?.[flat];
+          return html`<div class="slot ${flat % 2 ? 'odd' : 'even'}">
+            <span class="slot-label">${slotLabel(this.content, entry)}</span>
+            <vexa-avatar-card
+              class="guestSensitive"
+              avatar=${guest?.avatar?.link ?? this.guestInfo?.avatar?.link ?? ''}
+              first-name=${guest?.name?.firstName ?? ''}
+              last-name=${guest?.name?.lastName ?? ''}
+              age-group=${guest?.ageGroup ?? ''}
+              age-label=${guest?.ageLabel ?? ''}
+            ></vexa-avatar-card>
+          </div>`;
+        }),
+      )}
+    </div>`;
+  }
+}
+
+define('pavo-guests-selection-readback', PavoGuestsSelectionReadback);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'pavo-guests-selection-readback': PavoGuestsSelectionReadback;
+  }
+}

@@ -1,0 +1,157 @@
+import { LitElement, css, html, nothing } from 'lit';
+import { property, state } from 'lit/decorators.js';
+import { notifyIfChanged } from '../../kit/notify';
+import '../../design-system/vexa-modal/vexa-modal';
+import '../../design-system/vexa-checkbox/vexa-checkbox';
+import '../../design-system/vexa-button/vexa-button';
+import type { ContentModule, OptionCategoryRecord, OptionEntry, SelectedOption } from '../guest-types';
+import { deepCopy, text } from '../guest-types';
+import { dialogAria } from '../pavo-dialog-helpers';
+import { define, fire } from '../utility/utility';
+
+/** The working copy after a box changed: options are told apart by their code alone. */
+export function toggleOption(
+  working: SelectedOption[],
+  category: OptionCategoryRecord,
+  option: OptionEntry,
+  checked: boolean,
+): SelectedOption[] {
+  if (checked) {
+    if (working.some((entry) => entry.code === option.code)) return working;
+    return [...working, { code: option.code, name: option.name, categoryId: category.id, source: 'string' }];
+  }
+  return working.filter((entry) => entry.code !== option.code);
+}
+
+function rows<T>(list: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let index = 0; index < list.length; index += size) out.push(list.slice(index, index + size));
+  return out;
+}
+
+/**
+ * A dialog of check boxes in which the guest changes an item's special requests on a working
+ * copy that only Done saves.
+ *
+ * @fires pavoOptionsSelected - detail: a copy of the saved choice
+ */
+export class PavoOptionsModal extends LitElement {
+  static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
+    :host {
+      display: block;
+    }
+    h3 {
+      margin: 0 0 6px;
+      font-size: 16px;
+    }
+    .row {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      gap: 8px 16px;
+      margin: 8px 0;
+    }
+    :host([adaptive='xs']) .row {
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+    }
+    hr {
+      border: 0;
+      border-top: 1px solid var(--chrome-grey, #d0d7de);
+      margin: 16px 0;
+    }
+    .buttons {
+      display: flex;
+      justify-content: flex-end;
+      margin-top: 20px;
+    }
+    :host([adaptive='xs']) vexa-button {
+      width: 100%;
+    }
+  `;
+
+  @property({ reflect: true }) accessor adaptive: string | undefined;
+  @property({ attribute: false }) accessor optionCategories: OptionCategoryRecord[] = [];
+  /** The choice to start from. */
+  @property({ attribute: false }) accessor selected: SelectedOption[] = [];
+  /** The module `optionsModal`. */
+  @property({ attribute: false }) accessor content: ContentModule = {};
+
+  @state() accessor _selected: SelectedOption[] = [];
+  @state() private accessor _open = false;
+
+  override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
+    super.requestUpdate(name, oldValue, options);
+    notifyIfChanged(this, ['adaptive', 'optionCategories', 'content'], name, oldValue);
+  }
+
+  handleOptionsLinkClick(): void {
+    this._selected = deepCopy(this.selected ?? []);
+    this._open = true;
+  }
+
+  getDataAndClose(): void {
+    fire(this, 'pavoOptionsSelected', deepCopy(this._selected));
+    this._open = false;
+  }
+
+  override render() {
+    const aria = dialogAria(this.content, 'title');
+    const categories = this.optionCategories ?? [];
+    const codes = new Set(this._selected.map((entry) => entry.code));
+    return html`<vexa-modal
+      .adaptive=${this.adaptive}
+      .open=${this._open}
+      vexa-modal-aria-start=${aria.start}
+      vexa-modal-aria-end=${aria.end}
+      vexa-modal-aria-close=${aria.close}
+      vexa-modal-aria-label=${aria.label}
+      @open-changed=${(event: CustomEvent<{ value: boolean }>) => (this._open = event.detail.value)}
+    >
+      <div slot="title">${text(this.content, 'title')}</div>
+      <div slot="body">
+        ${categories.map(
+          (category, index) =>
+            html`<div class="category">
+                ${category.title ? html`<h3>${category.title}</h3>` : nothing}
+                ${category.descriptions?.modalTopDescription ? html`<p>${category.descriptions.modalTopDescription}</p>` : nothing}
+                ${rows(category.options ?? [], this.adaptive === 'xs' ? 2 : 3).map(
+                  (row) =>
+                    html`<div class="row">
+                      ${row.map(
+                        (option) =>
+                          html`<vexa-checkbox
+                            alignment="top"
+                            name=${option.code}
+                            value=${option.code}
+                            .checked=${codes.has(option.code)}
+                            @checked-changed=${(event: CustomEvent<{ value: boolean }>) => {
+                              this._selected = toggleOption(this._selected, category, option, event.detail.value);
+                            }}
+                            >${option.name ?? option.code}</vexa-checkbox
+                          >`,
+                      )}
+                    </div>`,
+                )}
+                ${category.descriptions?.modalBottomDescription ? html`<p>${category.descriptions.modalBottomDescription}</p>` : nothing}
+              </div>
+              ${index < categories.length - 1 || this.adaptive === 'xs' ? html`<hr />` : nothing}`,
+        )}
+        <div class="buttons">
+          <vexa-button theme=${this.adaptive === 'xs' ? 'primary' : 'secondary'} @click=${this.getDataAndClose}
+            >${text(this.content, 'done')}</vexa-button
+          >
+        </div>
+      </div>
+    </vexa-modal>`;
+  }
+}
+
+define('pavo-options-modal', PavoOptionsModal);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'pavo-options-modal': PavoOptionsModal;
+  }
+}

@@ -1,0 +1,140 @@
+import { LitElement, css, html, nothing } from 'lit';
+import { property, query } from 'lit/decorators.js';
+import { notifyIfChanged } from '../../kit/notify';
+import '../pavo-options-modal/pavo-options-modal';
+import type { PavoOptionsModal } from '../pavo-options-modal/pavo-options-modal';
+import type { ContentModule, OptionCategoryRecord, SelectedOption } from '../guest-types';
+import { text } from '../guest-types';
+import { linkStyles } from '../pavo-shared-styles';
+import { onActivate } from '../pavo-dialog-helpers';
+import { define, track } from '../utility/utility';
+
+/** Per category that holds a chosen option: its title and read-back text, in category order. */
+export function chosenGroups(
+  categories: OptionCategoryRecord[],
+  selected: SelectedOption[],
+): { title: string; text: string }[] {
+  return (categories ?? []).flatMap((category) => {
+    const names = (selected ?? []).filter((entry) => entry.categoryId === category.id).map((entry) => entry.name ?? '');
+    if (!names.length) return [];
+    const template = category.descriptions?.readbackDescription;
+    // Shown as plain text, so the names go in as they are.
+    const readback = typeof template === 'string' ? template.split('[options]').join(names.join(', ')) : '';
+    return [{ title: category.title ?? '', text: readback }];
+  });
+}
+
+/**
+ * An item's special-request block: what was chosen, per category, and the link that opens the
+ * choice dialog.
+ *
+ * @fires pavoComponentTrackEvent - "SpecialRequest_Add" on opening, "SpecialRequest_Added" on saving
+ */
+export class PavoOptions extends LitElement {
+  static override styles = [
+    linkStyles,
+    css`
+      :host([hidden]) {
+        display: none !important;
+      }
+      :host {
+        display: block;
+        margin-top: 16px;
+      }
+      .header {
+        display: flex;
+        gap: 12px;
+        align-items: baseline;
+      }
+      h4 {
+        margin: 0 0 4px;
+        font-size: 15px;
+      }
+      p {
+        margin: 4px 0;
+      }
+      .group-title {
+        font-weight: 600;
+      }
+    `,
+  ];
+
+  @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The content module `options` of the guest content. */
+  @property({ attribute: false }) accessor content: ContentModule = {};
+  @property({ attribute: false }) accessor selected: SelectedOption[] = [];
+  @property({ attribute: false }) accessor optionCategories: OptionCategoryRecord[] = [];
+  @property({ attribute: 'readback-state-active', type: Boolean }) accessor readbackStateActive = false;
+
+  @query('pavo-options-modal') private accessor _modal!: PavoOptionsModal;
+
+  override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
+    super.requestUpdate(name, oldValue, options);
+    notifyIfChanged(this, ['adaptive', 'optionCategories'], name, oldValue);
+  }
+
+  handleOptionsLinkClick(): void {
+    this._modal.selected = this.selected ?? [];
+    this._modal.handleOptionsLinkClick();
+    track(this, 'SpecialRequest_Add');
+  }
+
+  getData(): { selected: SelectedOption[] } {
+    return { selected: this.selected };
+  }
+
+  private _saved(event: CustomEvent<SelectedOption[]>): void {
+    this.selected = event.detail;
+    const codes = new Set(this.selected.map((entry) => entry.code));
+    const options = (this.optionCategories ?? []).flatMap((category) =>
+      (category.options ?? []).map((option) => ({ ...option, selected: codes.has(option.code) })),
+    );
+    track(this, 'SpecialRequest_Added', { options });
+  }
+
+  override render() {
+    const chosen = chosenGroups(this.optionCategories, this.selected);
+    const open = () => this.handleOptionsLinkClick();
+    return html`<div class="header">
+        <h4>${text(this.content, 'title')}</h4>
+        ${
+          !this.readbackStateActive && chosen.length
+            ? html`<span
+                class="link"
+                role="button"
+                tabindex="0"
+                title=${`${text(this.content, 'editOptionsButtonLabel')} ${text(this.content, 'title')}`}
+                @click=${open}
+                @keydown=${onActivate(open)}
+                >${text(this.content, 'editOptionsButtonLabel')}</span
+              >`
+            : nothing
+        }
+      </div>
+      ${
+        chosen.length
+          ? chosen.map((group) => html`<p class="readback"><span class="group-title">${group.title}</span> ${group.text}</p>`)
+          : this.readbackStateActive
+            ? html`<p class="readback">${text(this.content, 'none')}</p>`
+            : html`<p class="readback">${text(this.content, 'description')}</p>
+                <span class="link" role="button" tabindex="0" @click=${open} @keydown=${onActivate(open)}
+                  ><span class="glyph-inline" aria-label="Add" role="img"></span
+                  >${text(this.content, 'addOptionsLinkLabel')}</span
+                >`
+      }
+      <pavo-options-modal
+        .adaptive=${this.adaptive}
+        .optionCategories=${this.optionCategories}
+        .content=${this.content?.modules?.['optionsModal'] ?? {}}
+        @pavoOptionsSelected=${this._saved}
+      ></pavo-options-modal>`;
+  }
+}
+
+define('pavo-options', PavoOptions);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'pavo-options': PavoOptions;
+  }
+}

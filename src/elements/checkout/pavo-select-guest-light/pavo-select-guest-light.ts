@@ -1,0 +1,298 @@
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { property, query, state } from 'lit/decorators.js';
+import '../../kit/vexa-listbox';
+import '../../kit/vexa-item';
+import type { ListboxActivateDetail } from '../../kit/vexa-listbox';
+import '../../design-system/vexa-avatar-card/vexa-avatar-card';
+import '../../design-system/vexa-messages/vexa-messages';
+import '../pavo-paper-dropdown-menu-light/pavo-paper-dropdown-menu-light';
+import type { PavoPaperDropdownMenuLight } from '../pavo-paper-dropdown-menu-light/pavo-paper-dropdown-menu-light';
+import '../pavo-add-guest-modal/pavo-add-guest-modal';
+import { ageEntries, type PavoAddGuestModal } from '../pavo-add-guest-modal/pavo-add-guest-modal';
+import type { ContentModule, GuestRecord, GuestTypedId } from '../guest-types';
+import { fullName, text } from '../guest-types';
+import { define, textList, track } from '../utility/utility';
+
+const DEFAULT_ITEM = 'default';
+const ADD_ITEM = 'add';
+
+interface TriggerCard {
+  avatar?: string;
+  firstName: string;
+  lastName: string;
+  ageGroup?: string;
+  ageLabel?: string;
+  isPrimary: boolean;
+}
+
+export function sameId(a: GuestTypedId | undefined, b: GuestTypedId | undefined): boolean {
+  return !!a && !!b && a.value === b.value && a.type === b.type;
+}
+
+/** The options a slot lists: all of them with multiple assignment, else those not taken elsewhere. */
+export function listedOptions(
+  options: GuestRecord[],
+  own: GuestRecord | undefined,
+  allowMultipleAssignment: boolean,
+): GuestRecord[] {
+  return (options ?? []).filter((entry) => allowMultipleAssignment || !entry.hide || sameId(entry.id, own?.id));
+}
+
+/**
+ * One admission's guest picker: a dropdown of guest cards with a default item and an item that
+ * adds a guest.
+ *
+ * @fires pavo-select-guest-light-update - to the parent only: {current, previous, id} on every change of `selected`
+ * @fires pavoComponentTrackEvent - "SelectGuest_Open", "SelectGuest_Selected", "AddNewGuest"
+ */
+export class PavoSelectGuestLight extends LitElement {
+  static override styles = css`
+    :host([hidden]) {
+      display: none !important;
+    }
+    :host {
+      display: block;
+    }
+    .trigger {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      min-height: 56px;
+      padding: 6px 10px;
+      border: 1px solid var(--active-grey, #8294aa);
+      border-radius: 4px;
+      background: #fff;
+    }
+    :host([invalid]) .trigger {
+      border-color: var(--alert-orange, #c2410c);
+      border-width: 2px;
+    }
+    .trigger.default vexa-avatar-card {
+      color: #4a5a6e;
+    }
+    .arrow {
+      font-family: var(--icon-font-family, zekruv);
+      font-size: 18px;
+    }
+    vexa-listbox {
+      min-width: 260px;
+      --avatar-width: 40px;
+      --avatar-height: 40px;
+      --avatar-xs-width: 40px;
+      --avatar-xs-height: 40px;
+      --vexa-avatar-card-name-font-size: 16px;
+      --vexa-avatar-card-ageLabel-font-size: 14px;
+    }
+    vexa-item {
+      min-height: 56px;
+    }
+    vexa-item[selected-item] {
+      background: var(--background-component, #f1f5f9);
+    }
+    .add {
+      border-top: 1px solid var(--chrome-grey, #d0d7de);
+    }
+  `;
+
+  @property({ attribute: false }) accessor options: GuestRecord[] = [];
+  @property({ reflect: true }) accessor adaptive: string | undefined;
+  @property({ attribute: false }) accessor selected: GuestRecord | undefined;
+  @property({ attribute: 'primary-selected', type: Boolean }) accessor primarySelected = false;
+  @property({ attribute: 'party-mix-id' }) accessor partyMixId = '';
+  @property({ attribute: false }) accessor content: ContentModule | undefined;
+  @property({ attribute: false }) accessor ages: ContentModule | undefined;
+  @property({ attribute: false }) accessor guestInfo: GuestRecord = {};
+  @property({ type: Boolean, reflect: true }) accessor invalid = false;
+  @property({ type: Boolean, reflect: true }) accessor disabled = false;
+  @property({ attribute: 'error-message' }) accessor errorMessage = '';
+  @property({ attribute: 'hide-error-icon', type: Boolean }) accessor hideErrorIcon = false;
+  @property({ attribute: 'allow-multiple-assignment', type: Boolean }) accessor allowMultipleAssignment = false;
+  /** The dropdown's accessible name. */
+  @property({ attribute: 'dropdown-label' }) accessor dropdownLabel = '';
+
+  @state() private accessor _listValue = DEFAULT_ITEM;
+  @state() private accessor _card: TriggerCard | undefined;
+
+  @query('pavo-paper-dropdown-menu-light') private accessor _dropdown!: PavoPaperDropdownMenuLight;
+  @query('pavo-add-guest-modal', true) private accessor _addModal!: PavoAddGuestModal;
+
+  private _initialDone = false;
+  private _userOpened = false;
+
+  isValid(): boolean {
+    return !this.invalid;
+  }
+
+  focusToInvalid(): void {
+    this._dropdown?.focusToInvalid();
+  }
+
+  open(): void {
+    this._dropdown?.open();
+  }
+
+  close(): void {
+    this._dropdown?.close();
+  }
+
+  /** Opens the add-guest dialog; the focus comes back to the dropdown when it closes. */
+  openAddModal(): void {
+    this._dropdown?.focus();
+    void this._addModal.openModal();
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!this._initialDone && (!this.primarySelected || (this.options ?? []).length > 0)) {
+      this._initialDone = true;
+      const primary = this.primarySelected
+        ? [...(this.options ?? [])].reverse().find((entry) => entry.isPrimary)
+        : undefined;
+      this._choose(primary ? String(primary.index) : DEFAULT_ITEM, false);
+    }
+    if (changed.has('selected')) {
+      this.dispatchEvent(
+        new CustomEvent('pavo-select-guest-light-update', {
+          detail: { current: this.selected, previous: changed.get('selected'), id: this.partyMixId },
+        }),
+      );
+    }
+  }
+
+  /** A choice of the list: the default item or an option's index. */
+  private _choose(value: string, byUser: boolean): void {
+    this._listValue = value;
+    if (value === DEFAULT_ITEM) {
+      this._card = undefined;
+      this._setSelected(undefined, byUser);
+      return;
+    }
+    const entry = [...(this.options ?? [])].reverse().find((option) => String(option.index) === value);
+    this._card = entry ? this._cardOf(entry) : undefined;
+    this.invalid = false;
+    this._setSelected(entry, byUser);
+  }
+
+  private _setSelected(entry: GuestRecord | undefined, byUser: boolean): void {
+    const changed = entry !== this.selected;
+    this.selected = entry;
+    if (changed && byUser && this._userOpened) track(this, 'SelectGuest_Selected');
+    this._userOpened = false;
+  }
+
+  private _cardOf(entry: GuestRecord): TriggerCard {
+    return {
+      avatar: entry.avatar?.link,
+      firstName: entry.name?.firstName ?? '',
+      lastName: entry.name?.lastName ?? '',
+      ageGroup: entry.ageGroup,
+      ageLabel: entry.ageLabel,
+      isPrimary: !!entry.isPrimary,
+    };
+  }
+
+  private _defaultCard() {
+    return html`<vexa-avatar-card
+      avatar=${this.content?.media?.['dropDownAvatar']?.url ?? ''}
+      first-name=${text(this.content, 'selectGuestLabel')}
+    ></vexa-avatar-card>`;
+  }
+
+  private _onActivate(event: CustomEvent<ListboxActivateDetail>): void {
+    const value = (event.detail.item as HTMLElement).dataset['value'];
+    if (value === ADD_ITEM) {
+      // The add item opens the dialog and changes neither the value nor the trigger.
+      event.preventDefault();
+      this._userOpened = false;
+      track(this, 'AddNewGuest');
+      this.openAddModal();
+    }
+  }
+
+  private _onSelectedChanged(event: CustomEvent<{ value: string }>): void {
+    event.stopPropagation();
+    const value = String(event.detail.value);
+    if (value === ADD_ITEM || value === this._listValue) return;
+    this._choose(value, true);
+    this._dropdown?.focus();
+  }
+
+  override render() {
+    const listed = listedOptions(this.options, this.selected, this.allowMultipleAssignment);
+    const card = this._card;
+    const chosenText = card ? fullName(card) : text(this.content, 'selectGuestLabel');
+    const messages = this.invalid && this.errorMessage ? textList(this.errorMessage) : [];
+    return html`<pavo-paper-dropdown-menu-light
+        aria-label=${[this.dropdownLabel, chosenText].filter(Boolean).join(', ')}
+        ?invalid=${this.invalid}
+        ?disabled=${this.disabled}
+        required
+        allow-outside-scroll
+        @opened-changed=${(event: CustomEvent<{ value: boolean }>) => {
+          if (event.detail.value) {
+            this._userOpened = true;
+            track(this, 'SelectGuest_Open');
+          }
+        }}
+      >
+        <div slot="dropdown-trigger" class="trigger ${card ? '' : 'default'}">
+          ${
+            card
+              ? html`<vexa-avatar-card
+                  avatar=${card.avatar ?? ''}
+                  first-name=${card.firstName}
+                  last-name=${card.lastName}
+                  age-group=${card.ageGroup ?? nothing}
+                  age-label=${card.ageLabel ?? ''}
+                  ?is-primary=${card.isPrimary}
+                ></vexa-avatar-card>`
+              : this._defaultCard()
+          }
+          <span class="arrow" role="img" aria-label="Opened"></span>
+        </div>
+        <vexa-listbox
+          slot="dropdown-content"
+          role="listbox"
+          aria-label=${this.dropdownLabel || text(this.content, 'selectGuestLabel')}
+          attr-for-selected="data-value"
+          .selected=${this._listValue}
+          @vexa-activate=${this._onActivate}
+          @selected-changed=${this._onSelectedChanged}
+        >
+          <vexa-item data-value=${DEFAULT_ITEM} label=${text(this.content, 'selectGuestLabel')}
+            >${this._defaultCard()}</vexa-item
+          >
+          ${listed.map(
+            (entry) =>
+              html`<vexa-item data-value=${String(entry.index)} label=${fullName(entry.name)} class="guestSensitive">
+                <vexa-avatar-card
+                  avatar=${entry.avatar?.link ?? ''}
+                  first-name=${entry.name?.firstName ?? ''}
+                  last-name=${entry.name?.lastName ?? ''}
+                  age-group=${entry.ageGroup ?? nothing}
+                  age-label=${entry.ageLabel ?? ''}
+                  ?is-primary=${!!entry.isPrimary}
+                ></vexa-avatar-card>
+              </vexa-item>`,
+          )}
+          <vexa-item class="add" data-value=${ADD_ITEM} label=${text(this.content?.modules?.['addGuestModal'], 'add')}>
+            <pavo-add-guest-modal
+              in-list
+              .adaptive=${this.adaptive}
+              .content=${this.content}
+              .ages=${ageEntries(this.ages?.descriptions)}
+              .guestInfo=${this.guestInfo}
+            ></pavo-add-guest-modal>
+          </vexa-item>
+        </vexa-listbox>
+      </pavo-paper-dropdown-menu-light>
+      ${messages.length ? html`<vexa-messages role="alert" .values=${messages} ?hide-icon=${this.hideErrorIcon}></vexa-messages>` : nothing}`;
+  }
+}
+
+define('pavo-select-guest-light', PavoSelectGuestLight);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'pavo-select-guest-light': PavoSelectGuestLight;
+  }
+}

@@ -1,0 +1,61 @@
+import { escapeHtml } from '../../kit/sanitize';
+
+/** Markup that an element built itself (a price element), filled in without escaping. */
+export class TrustedMarkup {
+  constructor(readonly html: string) {}
+}
+
+export type ContentValue = string | number | boolean | null | undefined | TrustedMarkup;
+
+function filled(value: ContentValue): string {
+  return value instanceof TrustedMarkup ? value.html : escapeHtml(value);
+}
+
+/**
+ * The placeholder filler of the checkout elements. Their results are shown as markup, so every
+ * value is escaped as plain text unless it is `TrustedMarkup`; each placeholder of the text is
+ * filled once, so a value that itself holds "%s" or "[key]" is never filled again.
+ */
+export const Utility = {
+  replaceContent(text: string | null | undefined, values: ContentValue[] | Record<string, ContentValue>): string {
+    if (text === null || text === undefined) return '';
+    const source = String(text);
+    if (Array.isArray(values)) {
+      const pieces = source.split('%s');
+      let out = pieces[0];
+      for (let index = 1; index < pieces.length; index += 1) {
+        out += (index - 1 < values.length ? filled(values[index - 1]) : '%s') + pieces[index];
+      }
+      return out;
+    }
+    const record = values ?? {};
+    return source.replace(/\[([^[\]]+)\]/g, (whole, key: string) =>
+      Object.prototype.hasOwnProperty.call(record, key) ? filled(record[key]) : whole,
+    );
+  },
+
+  markup(html: string): TrustedMarkup {
+    return new TrustedMarkup(html);
+  },
+};
+
+/** A content text that may be one text or a list of texts, as one list. */
+export function textList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((entry) => typeof entry === 'string' && entry !== '');
+  return typeof value === 'string' && value !== '' ? [value] : [];
+}
+
+/** Fires a named element event that bubbles across shadow roots. */
+export function fire<T>(element: HTMLElement, type: string, detail?: T): void {
+  element.dispatchEvent(new CustomEvent(type, { detail, bubbles: true, composed: true }));
+}
+
+/** The analytics event of the checkout elements. */
+export function track(element: HTMLElement, type: string, extra: Record<string, unknown> = {}): void {
+  fire(element, 'pavoComponentTrackEvent', { type, ...extra });
+}
+
+/** Registers an element once, so that a second load of the bundle does not throw. */
+export function define(tag: string, element: CustomElementConstructor): void {
+  if (!customElements.get(tag)) customElements.define(tag, element);
+}
