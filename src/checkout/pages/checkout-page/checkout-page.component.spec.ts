@@ -11,7 +11,16 @@ import { SharedDataService } from '../../../foundation/shared-state/shared-data.
 import { AnalyticsService } from '../../analytics/analytics.service';
 import type { OrderComponents } from '../../order/order-data';
 import type { SectionValidationResult } from '../../sections/section';
+import { PageErrorComponent } from '../../page-error/page-error.component';
 import { CheckoutPageComponent } from './checkout-page.component';
+import {
+  ContactInfoComponent,
+  GuestInfoContainerComponent,
+  OrderSummaryComponent,
+  PaymentInfoComponent,
+  PriceSummaryComponent,
+  TermsAndConditionsComponent,
+} from './section-doubles';
 import { buildSteps, totalAfterDeliveryChange, type SectionName } from './stepper-info';
 
 const content = {
@@ -76,6 +85,20 @@ async function open(data: RouteData, request: Record<string, unknown> = {}): Pro
       { provide: AuthenticationService, useValue: { refreshToken: () => of({}), getAccessTokenValue: () => 'access-token' } },
       { provide: PageMonitorService, useValue: { addToTrace: vi.fn() } },
     ],
+  });
+  // The machine is tested against the section contract, not against the real sections.
+  TestBed.overrideComponent(CheckoutPageComponent, {
+    set: {
+      imports: [
+        PageErrorComponent,
+        GuestInfoContainerComponent,
+        ContactInfoComponent,
+        PaymentInfoComponent,
+        TermsAndConditionsComponent,
+        OrderSummaryComponent,
+        PriceSummaryComponent,
+      ],
+    },
   });
   const fixture = TestBed.createComponent(CheckoutPageComponent);
   await fixture.whenStable();

@@ -175,7 +175,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   deliveryPrice: unknown;
   isZeltSupported = false;
   orderProductsType = '';
-  primaryGuestLocation: unknown = false;
+  primaryGuestLocation: string | false = false;
   showPriceSummary = false;
   showOrderSummarySectionOnRightSection = true;
   showPriceSummaryOnReviewSection = false;
@@ -233,7 +233,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
     const firstGuest = order.availableGuests?.[0];
     const location = (firstGuest?.contactInformation?.[0]?.details?.[0] as { state?: unknown } | undefined)?.state;
-    this.primaryGuestLocation = firstGuest ? (location ?? false) : false;
+    this.primaryGuestLocation = typeof location === 'string' && location !== '' ? location : false;
     this.showPriceSummary = order.components?.pricingSummarySection?.show === true;
 
     this._initStepperContents();
@@ -503,7 +503,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     }
     if (differs && component && payment.show) component.updatePaymentSheetPrice(String(pricing.total ?? ''), wasCompleted);
     this.priceInfo.confirmedPaymentPrice = pricing.total;
-    this.priceInfo.confirmedDeliveryPrice = pricing.delivery;
+    this.priceInfo.confirmedDeliveryPrice = pricing.delivery as string | number | undefined;
   }
 
   // ---- analytics of steps ----

@@ -55,9 +55,10 @@ export interface CheckoutStepInfo {
 
 export interface PriceInfo {
   confirmedPaymentPrice?: string;
-  confirmedDeliveryPrice?: unknown;
+  confirmedDeliveryPrice?: string | number;
   updated: boolean;
   termsChecked: boolean;
+  [field: string]: unknown;
 }
 
 export interface StepperIconImageEntry {
