@@ -6,10 +6,13 @@ import { expect, test, type StandInControl } from './support/stand-in';
 
 const UPDATE = '/webapi/v1/order/update-order/';
 const CHECKOUT = '/webapi/v1/order/checkout/';
-const defaultRequest = () => JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown>;
+const defaultRequest = () =>
+  JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown>;
 
 async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...defaultRequest(), ...changes } } });
+  const answer = await page.request.post('/pavo/initialize', {
+    data: { configurationData: { ...defaultRequest(), ...changes } },
+  });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
 }
@@ -56,9 +59,18 @@ test.describe('order submission', () => {
     ]);
     expect(body['submissionContent']).toHaveProperty('termsAndConditions');
     expect(update.body).toEqual(body);
-    expect(body).toMatchObject({ orderType: 'SALES', isGift: false, delivery: null, businessContext: { destinationId: 'RKN' } });
+    expect(body).toMatchObject({
+      orderType: 'SALES',
+      isGift: false,
+      delivery: null,
+      businessContext: { destinationId: 'RKN' },
+    });
     for (const item of body['items'] as Record<string, unknown>[]) {
-      expect(Object.keys(item).every((key) => ['type', 'productId', 'quantity', 'partyMix', 'configuration', 'selectedOptions'].includes(key))).toBe(true);
+      expect(
+        Object.keys(item).every((key) =>
+          ['type', 'productId', 'quantity', 'partyMix', 'configuration', 'selectedOptions'].includes(key),
+        ),
+      ).toBe(true);
       for (const entry of item['partyMix'] as Record<string, unknown>[]) expect(entry).not.toHaveProperty('unitPrice');
     }
     expect(update.path).toBe(`${UPDATE}${String(body['orderId'])}`);
@@ -73,16 +85,28 @@ test.describe('order submission', () => {
     expect(await checkouts(standIn)).toHaveLength(1);
   });
 
-  const failures: Array<[string, { path: string; method: string; status: number; body: unknown }, 'panel' | 'message', string]> = [
+  const failures: Array<
+    [string, { path: string; method: string; status: number; body: unknown }, 'panel' | 'message', string]
+  > = [
     // Status 510; the content has no texts of its own for it, so the panel shows the generic error.
     ['a checkout answering 500', { path: CHECKOUT, method: 'POST', status: 500, body: {} }, 'panel', '500'],
     [
       'a page error the web API names',
-      { path: CHECKOUT, method: 'POST', status: 500, body: { error: { errorInfo: { isPageError: true, pageErrorStatus: 404 } } } },
+      {
+        path: CHECKOUT,
+        method: 'POST',
+        status: 500,
+        body: { error: { errorInfo: { isPageError: true, pageErrorStatus: 404 } } },
+      },
       'panel',
       '404',
     ],
-    ['an expired login at the checkout', { path: CHECKOUT, method: 'POST', status: 401, body: {} }, 'message', 'Your session has timed out.'],
+    [
+      'an expired login at the checkout',
+      { path: CHECKOUT, method: 'POST', status: 401, body: {} },
+      'message',
+      'Your session has timed out.',
+    ],
   ];
   for (const [label, override, outcome, shown] of failures) {
     test(`${label} ends as the guest can see`, async ({ page, standIn }) => {
@@ -93,11 +117,16 @@ test.describe('order submission', () => {
       if (outcome === 'panel') {
         const panel = page.locator('vexa-error-panel#error');
         await expect(panel).toBeVisible();
-        await expect.poll(() => panel.evaluate((element) => (element as HTMLElement & { statusCode?: string }).statusCode)).toBe(shown);
+        await expect
+          .poll(() => panel.evaluate((element) => (element as HTMLElement & { statusCode?: string }).statusCode))
+          .toBe(shown);
       } else {
         const message = page.locator('app-pavo-page-error vexa-messages');
         await expect(message).toContainText(shown);
-        await expect(message.getByRole('link', { name: 'Return to your cart' })).toHaveAttribute('href', '/outside/cart/');
+        await expect(message.getByRole('link', { name: 'Return to your cart' })).toHaveAttribute(
+          'href',
+          '/outside/cart/',
+        );
         await expect(page.locator('app-pavo-checkout-page > vexa-please-wait')).toHaveJSProperty('open', false);
         await expectNoAxeViolations(page);
       }
@@ -114,12 +143,20 @@ test.describe('Apple Pay in the shell', () => {
     await toReview(page);
     return shell;
   }
-  const answer = (shell: NativeShell, payload: unknown) => shell.callBack('PAVONavigationPlugin', 'callbackPAVO', payload);
+  const answer = (shell: NativeShell, payload: unknown) =>
+    shell.callBack('PAVONavigationPlugin', 'callbackPAVO', payload);
 
-  test('a proceed with result true books once without update or payment; a repeat books nothing more', async ({ page, standIn }) => {
+  test('a proceed with result true books once without update or payment; a repeat books nothing more', async ({
+    page,
+    standIn,
+  }) => {
     const shell = await inShell(page);
     const [init] = shell.messages('PAVONavigationPlugin.initApplePayWidget');
-    expect(init.params).toMatchObject({ total: expect.any(String), authToken: expect.any(String), hmac: expect.any(String) });
+    expect(init.params).toMatchObject({
+      total: expect.any(String),
+      authToken: expect.any(String),
+      hmac: expect.any(String),
+    });
     await book(page).click();
     await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
     expect(await checkouts(standIn)).toHaveLength(0);
@@ -130,7 +167,10 @@ test.describe('Apple Pay in the shell', () => {
     expect(await updates(standIn)).toHaveLength(0);
   });
 
-  test('a proceed whose result is the text "true" shows the generic checkout message and books nothing', async ({ page, standIn }) => {
+  test('a proceed whose result is the text "true" shows the generic checkout message and books nothing', async ({
+    page,
+    standIn,
+  }) => {
     const shell = await inShell(page);
     await book(page).click();
     await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');

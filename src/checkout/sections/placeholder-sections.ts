@@ -92,7 +92,11 @@ export class PaymentInfoComponent implements PaymentStepSection {
   selector: 'app-pavo-terms-and-conditions',
   template: `<p>Review and purchase</p>
     <vexa-button class="book" theme="primary" (click)="proceedToCheckoutAction.emit(true)">Purchase</vexa-button>`,
-  styles: `${styles} vexa-button { margin-top: 16px; }`,
+  styles: `
+    ${styles} vexa-button {
+      margin-top: 16px;
+    }
+  `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

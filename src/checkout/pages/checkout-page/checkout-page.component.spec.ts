@@ -9,6 +9,7 @@ import { PageMonitorService } from '../../../foundation/shared-state/page-monito
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import { SharedDataService } from '../../../foundation/shared-state/shared-data.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
+import { OrderService } from '../../order/order.service';
 import type { OrderComponents } from '../../order/order-data';
 import type { SectionValidationResult } from '../../sections/section';
 import { PageErrorComponent } from '../../page-error/page-error.component';
@@ -26,7 +27,9 @@ import { buildSteps, totalAfterDeliveryChange, type SectionName } from './steppe
 const content = {
   meta: { pageTitle: 'Secure Checkout' },
   modules: {
-    secureCheckout: { descriptions: { checkoutLabel: 'Secure Checkout', confirmButtonLabel: 'Next', changeButtonLabel: 'Update' } },
+    secureCheckout: {
+      descriptions: { checkoutLabel: 'Secure Checkout', confirmButtonLabel: 'Next', changeButtonLabel: 'Update' },
+    },
     guestInfo: { descriptions: { headingLabel: 'Guests' } },
     contactInfo: { descriptions: { headingLabel: 'Contact' } },
     paymentInfo: { descriptions: { headingLabel: 'Payment' } },
@@ -34,7 +37,12 @@ const content = {
 };
 
 const shown = (modifiable?: boolean) => ({ show: true, ...(modifiable === undefined ? {} : { modifiable }) });
-const allShown: OrderComponents = { guestSection: shown(), contactSection: shown(), paymentSection: shown(), reviewSection: shown() };
+const allShown: OrderComponents = {
+  guestSection: shown(),
+  contactSection: shown(),
+  paymentSection: shown(),
+  reviewSection: shown(),
+};
 
 function order(overrides: Record<string, unknown> = {}) {
   return {
@@ -49,7 +57,7 @@ function order(overrides: Record<string, unknown> = {}) {
 
 interface Open {
   page: CheckoutPageComponent;
-  analytics: { update: ReturnType<typeof vi.fn>; updateModelFromLink: ReturnType<typeof vi.fn>; initAnalytics: ReturnType<typeof vi.fn> };
+  analytics: Record<'update' | 'updateModelFromLink' | 'initAnalytics' | 'trackLink', ReturnType<typeof vi.fn>>;
   logger: { log: ReturnType<typeof vi.fn> };
   state: { state: string; status: number };
   bus: SharedDataService;
@@ -57,16 +65,23 @@ interface Open {
   el: HTMLElement;
 }
 
+const orderService = {
+  updateOrder: vi.fn(() => Promise.resolve({ bypassAuthCheck: true })),
+  checkoutOrder: vi.fn(() => Promise.resolve({ orderId: 'O-1' })),
+};
+
 async function open(data: RouteData, request: Record<string, unknown> = {}): Promise<Open> {
   const analytics = {
     update: vi.fn(() => Promise.resolve()),
     updateModelFromLink: vi.fn(() => Promise.resolve()),
     initAnalytics: vi.fn(() => Promise.resolve()),
+    trackLink: vi.fn(() => Promise.resolve()),
   };
   const logger = {
     log: vi.fn(),
     error: vi.fn(),
     addLoadTimeStat: vi.fn(),
+    clearStats: vi.fn(),
     flushLoadTimeStats: vi.fn(() => Promise.resolve()),
   };
   TestBed.configureTestingModule({
@@ -82,8 +97,12 @@ async function open(data: RouteData, request: Record<string, unknown> = {}): Pro
           getMediaUrl: (path: string) => `/${path}`,
         },
       },
-      { provide: AuthenticationService, useValue: { refreshToken: () => of({}), getAccessTokenValue: () => 'access-token' } },
+      {
+        provide: AuthenticationService,
+        useValue: { refreshToken: () => of({}), getAccessTokenValue: () => 'access-token' },
+      },
       { provide: PageMonitorService, useValue: { addToTrace: vi.fn() } },
+      { provide: OrderService, useValue: orderService },
     ],
   });
   // The machine is tested against the section contract, not against the real sections.
@@ -126,7 +145,12 @@ function sectionOf(page: CheckoutPageComponent, reference: string): Operations {
 }
 
 /** Makes the named section answer validation with `result`. */
-function answer(page: CheckoutPageComponent, reference: string, result: SectionValidationResult, postData: Record<string, unknown> = {}) {
+function answer(
+  page: CheckoutPageComponent,
+  reference: string,
+  result: SectionValidationResult,
+  postData: Record<string, unknown> = {},
+) {
   const section = sectionOf(page, reference);
   return {
     isValid: vi.spyOn(section, 'isValid').mockReturnValue(Promise.resolve(result)),
@@ -136,7 +160,9 @@ function answer(page: CheckoutPageComponent, reference: string, result: SectionV
 }
 
 const states = (page: CheckoutPageComponent) =>
-  (['guestSection', 'contactInfo', 'paymentSection'] as SectionName[]).map((section) => page.stepperInfo![section].state);
+  (['guestSection', 'contactInfo', 'paymentSection'] as SectionName[]).map(
+    (section) => page.stepperInfo![section].state,
+  );
 
 describe('CheckoutPageComponent', () => {
   beforeEach(() => {
@@ -145,7 +171,11 @@ describe('CheckoutPageComponent', () => {
 
   it.each<[string, RouteData, { state: string; status: number }]>([
     ['a refused request', { orderData: { error: true, errorCode: 403 }, content: {} }, { state: 'error', status: 403 }],
-    ['a web API code given as text', { orderData: { error: true, errorCode: '129' }, content: {} }, { state: 'error', status: 129 }],
+    [
+      'a web API code given as text',
+      { orderData: { error: true, errorCode: '129' }, content: {} },
+      { state: 'error', status: 129 },
+    ],
     ['the catch-all route', { orderData: false, status: 404, content: {} }, { state: 'error', status: 404 }],
     ['an order without content', { orderData: order() }, { state: 'error', status: 500 }],
     ['an order with its content', { orderData: order(), content }, { state: 'loaded', status: 200 }],
@@ -162,31 +192,67 @@ describe('CheckoutPageComponent', () => {
     expect(el.querySelector('vexa-please-wait')).not.toBeNull();
   });
 
-  it.each<[string, OrderComponents, { steps: (number | undefined)[]; states: string[]; shown: boolean[]; current: string; firstEvents: string[] }]>([
+  it.each<
+    [
+      string,
+      OrderComponents,
+      { steps: (number | undefined)[]; states: string[]; shown: boolean[]; current: string; firstEvents: string[] },
+    ]
+  >([
     [
       'every step shown',
       allShown,
-      { steps: [1, 2, 3], states: ['active', 'not_selected', 'not_selected'], shown: [true, true, true], current: 'guestSection', firstEvents: ['pageView', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 2, 3],
+        states: ['active', 'not_selected', 'not_selected'],
+        shown: [true, true, true],
+        current: 'guestSection',
+        firstEvents: ['pageView', 'checkoutGuestInfo'],
+      },
     ],
     [
       'no guest section',
       { contactSection: shown(), paymentSection: shown() },
-      { steps: [1, 1, 2], states: ['active', 'active', 'not_selected'], shown: [false, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 1, 2],
+        states: ['active', 'active', 'not_selected'],
+        shown: [false, true, true],
+        current: 'contactInfo',
+        firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'],
+      },
     ],
     [
       'read-only guests',
       { guestSection: shown(false), contactSection: shown(), paymentSection: shown() },
-      { steps: [1, 2, 3], states: ['completed', 'active', 'not_selected'], shown: [true, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 2, 3],
+        states: ['completed', 'active', 'not_selected'],
+        shown: [true, true, true],
+        current: 'contactInfo',
+        firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'],
+      },
     ],
     [
       'a hidden payment',
       { guestSection: shown(), contactSection: shown(), paymentSection: { show: false } },
-      { steps: [1, 2, 3], states: ['active', 'not_selected', 'not_selected'], shown: [true, true, false], current: 'guestSection', firstEvents: ['pageView', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 2, 3],
+        states: ['active', 'not_selected', 'not_selected'],
+        shown: [true, true, false],
+        current: 'guestSection',
+        firstEvents: ['pageView', 'checkoutGuestInfo'],
+      },
     ],
     [
       'a show that is not exactly true',
       { guestSection: { show: 'yes' as unknown as boolean }, contactSection: shown(true), paymentSection: shown() },
-      { steps: [1, 1, 2], states: ['active', 'active', 'not_selected'], shown: [false, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 1, 2],
+        states: ['active', 'active', 'not_selected'],
+        shown: [false, true, true],
+        current: 'contactInfo',
+        firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'],
+      },
     ],
   ])('builds the steps of %s', (_label, components, expected) => {
     const { stepperInfo, first } = buildSteps(components, content);
@@ -199,10 +265,26 @@ describe('CheckoutPageComponent', () => {
   });
 
   it('copies a modifiable of false, resolves the texts and never changes the fixed configuration', () => {
-    const { stepperInfo } = buildSteps({ guestSection: shown(false), contactSection: shown(false), paymentSection: shown() }, content);
-    expect(stepperInfo.guestSection).toMatchObject({ modifiable: false, state: 'completed', readbackStateActive: true });
-    expect(stepperInfo.paymentSection.analytics.events).toEqual(['pageView', 'checkoutApplyPayment', 'checkoutGuestInfo', 'checkoutDelivery']);
-    expect(stepperInfo.guestSection.contents).toMatchObject({ stepperHeaderLabel: 'Guests', confirmButtonLabel: 'Next', changeButtonLabel: 'Update' });
+    const { stepperInfo } = buildSteps(
+      { guestSection: shown(false), contactSection: shown(false), paymentSection: shown() },
+      content,
+    );
+    expect(stepperInfo.guestSection).toMatchObject({
+      modifiable: false,
+      state: 'completed',
+      readbackStateActive: true,
+    });
+    expect(stepperInfo.paymentSection.analytics.events).toEqual([
+      'pageView',
+      'checkoutApplyPayment',
+      'checkoutGuestInfo',
+      'checkoutDelivery',
+    ]);
+    expect(stepperInfo.guestSection.contents).toMatchObject({
+      stepperHeaderLabel: 'Guests',
+      confirmButtonLabel: 'Next',
+      changeButtonLabel: 'Update',
+    });
     // The payment step's button never reads as a change.
     expect(stepperInfo.paymentSection.contents?.['changeButtonLabel']).toBe('Next');
     const again = buildSteps(allShown, content).stepperInfo;
@@ -214,7 +296,10 @@ describe('CheckoutPageComponent', () => {
     ['payment bypassed', { bypassPayment: true }, {}],
     ['Apple Pay offered', {}, { applePayEligible: true }],
   ])('hides the payment step with %s', async (_label, request, session) => {
-    const { page, el, detect } = await open({ orderData: order({ paymentSession: { hmac: 'h', ...session } }), content }, request);
+    const { page, el, detect } = await open(
+      { orderData: order({ paymentSession: { hmac: 'h', ...session } }), content },
+      request,
+    );
     await detect();
     expect(page.stepperInfo!.paymentSection.show).toBe(false);
     expect(el.querySelector('#appPaymentInfoStepper')).toBeNull();
@@ -282,7 +367,11 @@ describe('CheckoutPageComponent', () => {
       expect(states(page)).toEqual(['completed', 'active', 'not_selected']);
       expect(page.stepperInfo!.current).toBe('contactInfo');
       expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(
-        expect.objectContaining({ linkId: '[siteId]_Tolva_[_prevPageId]_Next_CTA', _prevPageId: 'guestInfo', pageId: 'contact' }),
+        expect.objectContaining({
+          linkId: '[siteId]_Tolva_[_prevPageId]_Next_CTA',
+          _prevPageId: 'guestInfo',
+          pageId: 'contact',
+        }),
       );
     });
 
@@ -293,13 +382,15 @@ describe('CheckoutPageComponent', () => {
       expect(states(page)[0]).toBe('error');
       expect(page.pageLevelErrorObject()).toEqual({ message: 'Pick a guest.' });
       expect(guest.focusToInvalid).toHaveBeenCalledTimes(1);
-      expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(expect.objectContaining({ errorCodes: 'INVALID_FIELDS', pageId: 'guestInfo' }));
+      expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(
+        expect.objectContaining({ errorCodes: 'INVALID_FIELDS', pageId: 'guestInfo' }),
+      );
       answer(page, 'appGuestInfoContainer', { isValid: false });
       await page.validateStep('guestSection');
       expect(page.pageLevelErrorObject()).toEqual({ clear: true });
     });
 
-    it('a valid answer with hold keeps the step open; the warning\'s continue completes it', async () => {
+    it("a valid answer with hold keeps the step open; the warning's continue completes it", async () => {
       const { page } = await walk();
       answer(page, 'appGuestInfoContainer', { isValid: true, isHold: true });
       await page.validateStep('guestSection');
@@ -347,7 +438,11 @@ describe('CheckoutPageComponent', () => {
       expect(states(page)).toEqual(['completed', 'completed', 'active']);
       expect(page.stepperInfo!.current).toBe('paymentSection');
       expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(
-        expect.objectContaining({ linkId: '[siteId]_Tolva_[_prevPageId]_Update_CTA', _prevPageId: 'guestInfo', pageId: 'payment' }),
+        expect.objectContaining({
+          linkId: '[siteId]_Tolva_[_prevPageId]_Update_CTA',
+          _prevPageId: 'guestInfo',
+          pageId: 'payment',
+        }),
       );
     });
 
@@ -428,6 +523,74 @@ describe('CheckoutPageComponent', () => {
       page.stepperInfo!.contactInfo.readbackStateActive = true;
       page.refreshPostOrderData('contactInfo');
       expect(page.stepperInfo!.contactInfo.postOrderData).toEqual({ email: 'a@b.example' });
+    });
+  });
+
+  describe('booking', () => {
+    beforeEach(() => {
+      orderService.updateOrder.mockReset().mockResolvedValue({ bypassAuthCheck: true });
+      orderService.checkoutOrder.mockReset().mockResolvedValue({ orderId: 'O-1' });
+    });
+
+    it('a second book action while one runs checks out once', async () => {
+      const { page } = await open({ orderData: order(), content });
+      page.proceedToCheckoutAction();
+      page.proceedToCheckoutAction();
+      await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalledTimes(1));
+      expect(orderService.updateOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, unknown, boolean, { page?: number; message?: unknown; locked?: boolean }]>([
+      ['a failure without service information', { status: 500, error: {} }, false, { page: 510 }],
+      ['an expired login', { status: 401 }, false, { message: { status: 401 } }],
+      [
+        'a page error the web API names',
+        { status: 500, error: { error: { errorInfo: { isPageError: true, pageErrorStatus: 404 } } } },
+        false,
+        { page: 404 },
+      ],
+      ['a payment time-out', { type: 'timeout' }, true, { message: { type: 'timeout' }, locked: true }],
+      ['a payment decline', { type: 'decline', code: 0 }, true, { message: { type: 'decline', code: 0 } }],
+    ])('%s ends where the guest can see it', async (_label, failure, fromPayment, expected) => {
+      const { page } = await open({ orderData: order(), content });
+      const state = TestBed.inject(PageStateService);
+      if (fromPayment) vi.spyOn(sectionOf(page, 'appPaymentInfoContainer'), 'submitPayment').mockRejectedValue(failure);
+      else orderService.checkoutOrder.mockRejectedValue(failure);
+      await page._proceedToPAVOCheckoutAction();
+      const published = await firstValueFrom(state.getPageState());
+      if (expected.page) {
+        expect(published).toEqual({ state: 'error', status: expected.page });
+        expect(page.loaded()).toBe(false);
+      } else {
+        expect(page.pageLevelErrorObject()).toMatchObject(expected.message as object);
+        expect(page.loaded()).toBe(true);
+      }
+      expect(page.stepperInfo!.contactInfo.modifiable).toBe(!expected.locked);
+      expect(page.stepperInfo!.paymentSection.modifiable).toBe(!expected.locked);
+    });
+
+    it('with Apple Pay acts only on the answer to its own request, and only on a result that is exactly true', async () => {
+      const { page, bus } = await open({
+        orderData: order({ paymentSession: { hmac: 'h', applePayEligible: true } }),
+        content,
+      });
+      const sent: unknown[] = [];
+      bus.getValue('triggerNativeFunction').subscribe((request) => sent.push(request));
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      expect(orderService.checkoutOrder).not.toHaveBeenCalled();
+      page.proceedToCheckoutAction();
+      expect(sent.at(-1)).toMatchObject({
+        method: 'showApplePayWidget',
+        params: { authToken: 'access-token', total: '95.00' },
+      });
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: 'true' });
+      expect(page.pageLevelErrorObject()).toEqual({ type: 'apple_pay_error' });
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      expect(orderService.checkoutOrder).not.toHaveBeenCalled();
+      page.proceedToCheckoutAction();
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalledTimes(1));
+      expect(orderService.updateOrder).toHaveBeenCalledWith(expect.anything(), false, false);
     });
   });
 });

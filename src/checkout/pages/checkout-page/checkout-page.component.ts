@@ -86,7 +86,9 @@ type AdditionalTrackMethod =
 
 /** A DOM event's (or an event-like output's) detail, or the value itself when a section hands it over directly. */
 function detailOf(value: unknown): unknown {
-  return value !== null && typeof value === 'object' && 'detail' in value ? (value as { detail: unknown }).detail : value;
+  return value !== null && typeof value === 'object' && 'detail' in value
+    ? (value as { detail: unknown }).detail
+    : value;
 }
 
 /** The web API's error record inside a failure: the failure itself is the body, or the HTTP response around it. */
@@ -102,7 +104,11 @@ const GUEST_LINK_FIELDS: Readonly<Record<string, AnalyticsFields>> = Object.free
   AddNewGuest: { events: ['selfServiceInitiated'], selfServiceType: 'TolvaAddNewGuest' },
   SpecialRequest_Add: { events: ['selfServiceInitiated'], selfServiceType: 'TolvaAddSpecialRequest' },
   NewGuestAdded: { events: ['selfServiceCompleted'], selfServiceType: 'TolvaAddNewGuest' },
-  SpecialRequest_Added: { events: ['selfServiceCompleted'], productsDisplayedEvent: 'Tolvis', selfServiceType: 'TolvaAddSpecialRequest' },
+  SpecialRequest_Added: {
+    events: ['selfServiceCompleted'],
+    productsDisplayedEvent: 'Tolvis',
+    selfServiceType: 'TolvaAddSpecialRequest',
+  },
 });
 
 /**
@@ -325,7 +331,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       step.postOrderData = component.getPostOrderData(true);
       this.logger.log(`PAVO::SPA::Checkout::Step(${section}) validated`, step.postOrderData);
       for (const key of step.reflectChanges ?? []) {
-        if (step.postOrderData && key in step.postOrderData) (this as unknown as Record<string, unknown>)[key] = step.postOrderData[key];
+        if (step.postOrderData && key in step.postOrderData)
+          (this as unknown as Record<string, unknown>)[key] = step.postOrderData[key];
       }
       for (const name of step.validationPostProcessors ?? []) this[name as ValidationPostProcessor]();
       if (!result.isHold) {
@@ -334,7 +341,9 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       }
     } else {
       step.state = 'error';
-      this._trackCheckoutCustomPage(section, this._lastCustomPageLinkId, step.analytics.pageId, { errorCodes: INVALID_FIELDS });
+      this._trackCheckoutCustomPage(section, this._lastCustomPageLinkId, step.analytics.pageId, {
+        errorCodes: INVALID_FIELDS,
+      });
       if (result?.reason) this.pageLevelErrorObject.set({ message: result.reason });
       focus = true;
     }
@@ -380,7 +389,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this._setCollapseState(section, true);
     const previous = info.current ? info[info.current] : undefined;
     const prevPageId = previous?.analytics.pageId;
-    if (info.current && info.current !== section && previous && previous.state !== 'completed') previous.state = 'incomplete';
+    if (info.current && info.current !== section && previous && previous.state !== 'completed')
+      previous.state = 'incomplete';
     const step = info[section];
     step.state = state;
     step.readbackStateActive = false;
@@ -460,7 +470,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       report = true;
     }
     if (report && info.current) {
-      const linkId = prevState === 'change' ? AnalyticsConstants.updateNextLinkId : AnalyticsConstants.checkoutNextLinkId;
+      const linkId =
+        prevState === 'change' ? AnalyticsConstants.updateNextLinkId : AnalyticsConstants.checkoutNextLinkId;
       this._trackCheckoutCustomPage(info.current, linkId, prevPageId);
     }
     this._setCollapseState(section, false);
@@ -482,7 +493,12 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       const current = this.stepperInfo?.current;
-      const target = current === 'reviewSection' ? this.reviewSectionBody()?.nativeElement : current ? this._frameOf(current) : undefined;
+      const target =
+        current === 'reviewSection'
+          ? this.reviewSectionBody()?.nativeElement
+          : current
+            ? this._frameOf(current)
+            : undefined;
       target?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     }, AppConstants.stepAutoScrollTimeDelay);
     this._timers.add(timer);
@@ -501,14 +517,20 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       payment.state = 'incomplete';
       component?.displayEditView();
     }
-    if (differs && component && payment.show) component.updatePaymentSheetPrice(String(pricing.total ?? ''), wasCompleted);
+    if (differs && component && payment.show)
+      component.updatePaymentSheetPrice(String(pricing.total ?? ''), wasCompleted);
     this.priceInfo.confirmedPaymentPrice = pricing.total;
     this.priceInfo.confirmedDeliveryPrice = pricing.delivery as string | number | undefined;
   }
 
   // ---- analytics of steps ----
 
-  _trackCheckoutCustomPage(section: SectionName, linkId: string, prevPageId: string | undefined, extra: AnalyticsFields = {}): void {
+  _trackCheckoutCustomPage(
+    section: SectionName,
+    linkId: string,
+    prevPageId: string | undefined,
+    extra: AnalyticsFields = {},
+  ): void {
     this._lastCustomPageLinkId = linkId;
     const fields = { ...extra, linkId, _prevPageId: prevPageId, ...this._getAnalyticsForCustomPage(section) };
     this.analytics.updateModelFromLink(fields).catch(() => undefined);
@@ -612,7 +634,12 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this.logger.clearStats();
     this.logger.addLoadTimeStat('Confirmation Page Requested');
     this._clearPageLevelMessage();
-    const body = buildOrderDataToPost(order, info.guestSection.postOrderData, info.contactInfo.postOrderData, this.translations);
+    const body = buildOrderDataToPost(
+      order,
+      info.guestSection.postOrderData,
+      info.contactInfo.postOrderData,
+      this.translations,
+    );
     this._postOrderData = body;
     const mock = Boolean(this._request()['useMock']);
     this._setWaitOpen(true);
@@ -658,12 +685,15 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this._refresh();
     this._setWaitOpen(false);
     this.logger.log('PAVO::SPA::Checkout::order checkout completed', this._loggableOrder(answer));
-    void this.router.navigate(['confirmation']);
+    this.router
+      .navigate(['confirmation'])
+      .catch((error: unknown) => this.logger.error('PAVO::SPA::Checkout::confirmation navigation failed', error));
   }
 
   private async _handleSubmitError(failure: unknown, fromPayment: boolean): Promise<void> {
     const service = serviceError(failure);
-    const errorInfo = service?.['errorInfo'] as { runPostProcessor?: unknown; isPageError?: unknown; pageErrorStatus?: unknown } | undefined;
+    const errorInfo = service?.['errorInfo'] as
+      { runPostProcessor?: unknown; isPageError?: unknown; pageErrorStatus?: unknown } | undefined;
     const status = (failure as { status?: unknown } | null | undefined)?.status;
     try {
       if (status === 401 || status === 403 || fromPayment || errorInfo) {
@@ -697,7 +727,10 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       try {
         if (address) {
           await firstValueFrom(
-            this.http.get(address, { headers: new HttpHeaders({ 'X-Requested-With': 'XMLHttpRequest' }), responseType: 'text' }),
+            this.http.get(address, {
+              headers: new HttpHeaders({ 'X-Requested-With': 'XMLHttpRequest' }),
+              responseType: 'text',
+            }),
           );
         }
       } catch {
@@ -744,7 +777,10 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   }
 
   private _triggerNativeFunction(method: string, params?: Record<string, unknown>): void {
-    this.sharedData.updateValue(SharedDataChannels.triggerNativeFunction, params === undefined ? { method } : { method, params });
+    this.sharedData.updateValue(
+      SharedDataChannels.triggerNativeFunction,
+      params === undefined ? { method } : { method, params },
+    );
   }
 
   private _request(): Record<string, unknown> {
@@ -778,7 +814,11 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const detail = detailOf(event) as { type?: unknown; additional?: unknown } | undefined;
     if (typeof detail?.type !== 'string') return;
     const extra =
-      withExtra === 'detail' ? { ...(detail as AnalyticsFields) } : withExtra === 'additional' && isPlainObject(detail.additional) ? detail.additional : {};
+      withExtra === 'detail'
+        ? { ...(detail as AnalyticsFields) }
+        : withExtra === 'additional' && isPlainObject(detail.additional)
+          ? detail.additional
+          : {};
     this.trackCheckoutGenericLink(detail.type, extra);
   }
 
@@ -788,7 +828,10 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const fields: AnalyticsFields = structuredClone(GUEST_LINK_FIELDS[detail.type] ?? {});
     if (detail.type === 'SpecialRequest_Added') {
       const options = Array.isArray(detail.options) ? (detail.options as { name?: unknown; selected?: unknown }[]) : [];
-      fields['productsDisplayed'] = options.map((option) => ({ facilityId: option?.name, isAvailable: option?.selected }));
+      fields['productsDisplayed'] = options.map((option) => ({
+        facilityId: option?.name,
+        isAvailable: option?.selected,
+      }));
     }
     this.trackCheckoutGenericLink(detail.type, fields);
   }
@@ -931,8 +974,10 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const review = this.stepperInfo?.reviewSection;
     const reviewCurrent = this.stepperInfo?.current === 'reviewSection';
     this.showOrderSummarySectionOnRightSection =
-      !small || (this.showPriceSummary && (!this.stepperInfo || !reviewCurrent || !review?.showPriceSummaryOnMobileView));
-    this.showPriceSummaryOnReviewSection = small && this.showPriceSummary && review?.showPriceSummaryOnMobileView === true;
+      !small ||
+      (this.showPriceSummary && (!this.stepperInfo || !reviewCurrent || !review?.showPriceSummaryOnMobileView));
+    this.showPriceSummaryOnReviewSection =
+      small && this.showPriceSummary && review?.showPriceSummaryOnMobileView === true;
   }
 
   private _loggableOrder<T extends OrderData>(order: T): T {

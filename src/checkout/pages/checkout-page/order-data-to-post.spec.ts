@@ -20,7 +20,9 @@ const orderData = () => ({
   ],
   submissionContent: { termsAndConditions: ['agree', 'extra'] },
 });
-const content = { modules: { termsAndConditions: { descriptions: { agree: 'I agree', extra: 'More terms', other: 'x' } } } };
+const content = {
+  modules: { termsAndConditions: { descriptions: { agree: 'I agree', extra: 'More terms', other: 'x' } } },
+};
 
 describe('buildOrderDataToPost', () => {
   it.each([
@@ -28,14 +30,26 @@ describe('buildOrderDataToPost', () => {
       'no post data yet',
       undefined,
       undefined,
-      { isGift: false, delivery: null, guests: { g1: { name: { firstName: 'Maya' } } }, purchaserEmail: 'old@example.com', giftContext: 'absent' },
+      {
+        isGift: false,
+        delivery: null,
+        guests: { g1: { name: { firstName: 'Maya' } } },
+        purchaserEmail: 'old@example.com',
+        giftContext: 'absent',
+      },
     ],
     [
       'the gift form and a contact step',
       { isGift: true, guests: {}, giftContext: { firstName: 'Ada' } },
       { purchaser: { email: { value: 'new@example.com' } }, delivery: { id: { value: 'MAIL' } } },
       // An empty guests record is truthy: it is the gift form's, posted as it is.
-      { isGift: true, delivery: { id: { value: 'MAIL' } }, guests: {}, purchaserEmail: 'new@example.com', giftContext: { firstName: 'Ada' } },
+      {
+        isGift: true,
+        delivery: { id: { value: 'MAIL' } },
+        guests: {},
+        purchaserEmail: 'new@example.com',
+        giftContext: { firstName: 'Ada' },
+      },
     ],
     [
       'a gift without its recipient',

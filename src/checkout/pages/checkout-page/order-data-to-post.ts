@@ -29,7 +29,10 @@ function postedItem(item: OrderItem): OrderItem {
   return structuredClone(posted) as OrderItem;
 }
 
-function submissionTexts(order: OrderModel, content: PageContent | null | undefined): Record<string, Record<string, string>> | undefined {
+function submissionTexts(
+  order: OrderModel,
+  content: PageContent | null | undefined,
+): Record<string, Record<string, string>> | undefined {
   const wanted = order.submissionContent ?? {};
   const modules = Object.keys(wanted);
   if (modules.length === 0) return undefined;

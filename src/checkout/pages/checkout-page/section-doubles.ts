@@ -7,6 +7,7 @@ const styles = ':host { display: block; } p { margin: 0; color: #5e6e82; }';
 
 @Component({
   selector: 'app-pavo-guest-info-container',
+  host: { 'data-section-double': '' },
   template: '<p>Guests</p>',
   styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,6 +32,7 @@ export class GuestInfoContainerComponent implements StepSection {
 
 @Component({
   selector: 'app-pavo-contact-info',
+  host: { 'data-section-double': '' },
   template: '<p>Contact and delivery</p>',
   styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +61,7 @@ export class ContactInfoComponent implements StepSection {
 
 @Component({
   selector: 'app-pavo-payment-info',
+  host: { 'data-section-double': '' },
   template: '<p>Payment</p>',
   styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -90,9 +93,14 @@ export class PaymentInfoComponent implements PaymentStepSection {
 
 @Component({
   selector: 'app-pavo-terms-and-conditions',
+  host: { 'data-section-double': '' },
   template: `<p>Review and purchase</p>
     <vexa-button class="book" theme="primary" (click)="proceedToCheckoutAction.emit(true)">Purchase</vexa-button>`,
-  styles: `${styles} vexa-button { margin-top: 16px; }`,
+  styles: `
+    ${styles} vexa-button {
+      margin-top: 16px;
+    }
+  `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -117,6 +125,7 @@ export class TermsAndConditionsComponent {
 
 @Component({
   selector: 'app-pavo-order-summary',
+  host: { 'data-section-double': '' },
   template: '',
   styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -130,6 +139,7 @@ export class OrderSummaryComponent {
 
 @Component({
   selector: 'app-pavo-price-summary',
+  host: { 'data-section-double': '' },
   template: '',
   styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
