@@ -6,8 +6,17 @@ import { expect, test, type StandInControl } from './support/stand-in';
 
 const UPDATE = '/webapi/v1/order/update-order/';
 const CHECKOUT = '/webapi/v1/order/checkout/';
-const defaultRequest = () =>
-  JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown>;
+/**
+ * The default request with one adult admission: the guest step opens with the signed-in guest
+ * already chosen, so its next button completes it without further choices.
+ */
+const defaultRequest = () => {
+  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown> & {
+    items: { quantity?: number; partyMix?: unknown[] }[];
+  };
+  request.items = request.items.map((item) => ({ ...item, quantity: 1, partyMix: [{ ageGroup: 'ADULT', quantity: 1 }] }));
+  return request;
+};
 
 async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
   const answer = await page.request.post('/pavo/initialize', {

@@ -1,66 +1,13 @@
 // Stand-ins for the checkout's sections until each real one is wired into the page: the same
 // selectors, the inputs the page binds, and the answers the step machine asks of a section.
+// No styles of their own: identical inline styles in two components of one file keep the
+// unit-test builder from ever exiting.
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from './section';
-
-const styles = ':host { display: block; } p { margin: 0; color: #5e6e82; }';
-
-@Component({
-  selector: 'app-pavo-guest-info-container',
-  template: '<p>Guests</p>',
-  styles,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class GuestInfoContainerComponent implements StepSection {
-  readonly adaptive = input<string | undefined>();
-  readonly content = input<unknown>();
-  readonly orderData = input<unknown>();
-  readonly readbackStateActive = input<boolean>(false);
-  readonly modifiable = input<boolean>(true);
-
-  isValid(): SectionValidationResult {
-    return { isValid: true };
-  }
-
-  getPostOrderData(): SectionPostData {
-    return {};
-  }
-
-  focusToInvalid(): void {}
-}
-
-@Component({
-  selector: 'app-pavo-contact-info',
-  template: '<p>Contact and delivery</p>',
-  styles,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class ContactInfoComponent implements StepSection {
-  readonly adaptive = input<string | undefined>();
-  readonly deliveryOptions = input<unknown>();
-  readonly primaryGuest = input<unknown>();
-  readonly contactContent = input<unknown>();
-  readonly deliveryContent = input<unknown>();
-  readonly readbackStateActive = input<boolean>(false);
-  readonly isGift = input<unknown>();
-  readonly paymentStepperState = input<string>();
-  readonly confirmedDeliveryPrice = input<unknown>();
-
-  isValid(): SectionValidationResult {
-    return { isValid: true };
-  }
-
-  getPostOrderData(): SectionPostData {
-    return {};
-  }
-
-  focusToInvalid(): void {}
-}
 
 @Component({
   selector: 'app-pavo-payment-info',
   template: '<p>Payment</p>',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentInfoComponent implements PaymentStepSection {
@@ -92,11 +39,6 @@ export class PaymentInfoComponent implements PaymentStepSection {
   selector: 'app-pavo-terms-and-conditions',
   template: `<p>Review and purchase</p>
     <vexa-button class="book" theme="primary" (click)="proceedToCheckoutAction.emit(true)">Purchase</vexa-button>`,
-  styles: `
-    ${styles} vexa-button {
-      margin-top: 16px;
-    }
-  `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -122,7 +64,6 @@ export class TermsAndConditionsComponent {
 @Component({
   selector: 'app-pavo-order-summary',
   template: '',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderSummaryComponent {
@@ -135,7 +76,6 @@ export class OrderSummaryComponent {
 @Component({
   selector: 'app-pavo-price-summary',
   template: '',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PriceSummaryComponent {

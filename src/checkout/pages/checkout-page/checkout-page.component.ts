@@ -42,9 +42,9 @@ import { OrderService } from '../../order/order.service';
 import { OrderModel } from '../../order/order.model';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
+import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
+import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
 import {
-  ContactInfoComponent,
-  GuestInfoContainerComponent,
   OrderSummaryComponent,
   PaymentInfoComponent,
   PriceSummaryComponent,

@@ -1,15 +1,14 @@
 // Test doubles of the checkout's sections for the page's unit tests: the real sections' selectors,
 // the inputs the page binds, and the plainest answers to what the step machine asks of a section.
+// No styles of their own: identical inline styles in two components of one file keep the
+// unit-test builder from ever exiting.
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from '../../sections/section';
-
-const styles = ':host { display: block; } p { margin: 0; color: #5e6e82; }';
 
 @Component({
   selector: 'app-pavo-guest-info-container',
   host: { 'data-section-double': '' },
   template: '<p>Guests</p>',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuestInfoContainerComponent implements StepSection {
@@ -34,7 +33,6 @@ export class GuestInfoContainerComponent implements StepSection {
   selector: 'app-pavo-contact-info',
   host: { 'data-section-double': '' },
   template: '<p>Contact and delivery</p>',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactInfoComponent implements StepSection {
@@ -63,7 +61,6 @@ export class ContactInfoComponent implements StepSection {
   selector: 'app-pavo-payment-info',
   host: { 'data-section-double': '' },
   template: '<p>Payment</p>',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentInfoComponent implements PaymentStepSection {
@@ -96,11 +93,6 @@ export class PaymentInfoComponent implements PaymentStepSection {
   host: { 'data-section-double': '' },
   template: `<p>Review and purchase</p>
     <vexa-button class="book" theme="primary" (click)="proceedToCheckoutAction.emit(true)">Purchase</vexa-button>`,
-  styles: `
-    ${styles} vexa-button {
-      margin-top: 16px;
-    }
-  `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -127,7 +119,6 @@ export class TermsAndConditionsComponent {
   selector: 'app-pavo-order-summary',
   host: { 'data-section-double': '' },
   template: '',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderSummaryComponent {
@@ -141,7 +132,6 @@ export class OrderSummaryComponent {
   selector: 'app-pavo-price-summary',
   host: { 'data-section-double': '' },
   template: '',
-  styles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PriceSummaryComponent {
