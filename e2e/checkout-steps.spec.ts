@@ -34,7 +34,9 @@ function steps(page: Page) {
 }
 
 test.describe('checkout steps', () => {
-  test('the default order opens on the guest step; next, the change link and next again walk the steps', async ({ page }) => {
+  test('the default order opens on the guest step; next, the change link and next again walk the steps', async ({
+    page,
+  }) => {
     await startCheckout(page);
     const { guests, contact, payment, review } = steps(page);
     await guests.expectState('active');
@@ -91,17 +93,23 @@ test.describe('checkout steps', () => {
     await tabTo(page, 'appGuestInfoStepper', 'next');
     await page.keyboard.press('Enter');
     await contact.expectState('active');
-    await expect.poll(() => focusedControl(page)).toMatchObject({ frame: 'appContactInfoStepper', className: expect.stringContaining('header') });
+    await expect
+      .poll(() => focusedControl(page))
+      .toMatchObject({ frame: 'appContactInfoStepper', className: expect.stringContaining('header') });
 
     await tabTo(page, 'appContactInfoStepper', 'next');
     await page.keyboard.press('Space');
     await payment.expectState('active');
-    await expect.poll(() => focusedControl(page)).toMatchObject({ frame: 'appPaymentInfoStepper', className: expect.stringContaining('header') });
+    await expect
+      .poll(() => focusedControl(page))
+      .toMatchObject({ frame: 'appPaymentInfoStepper', className: expect.stringContaining('header') });
 
     await tabTo(page, 'appPaymentInfoStepper', 'next');
     await page.keyboard.press('Enter');
     await expect(review).toBeVisible();
-    await expect.poll(() => focusedControl(page)).toMatchObject({ className: expect.stringContaining('terms-and-conditions') });
+    await expect
+      .poll(() => focusedControl(page))
+      .toMatchObject({ className: expect.stringContaining('terms-and-conditions') });
 
     // Back to the guest step by its change link, from the keyboard.
     await page.keyboard.press('Shift+Tab');
@@ -111,7 +119,9 @@ test.describe('checkout steps', () => {
     await expect(review).toHaveCount(0);
   });
 
-  test('every step passes an accessibility scan while it is active, and the page is laid out at each width', async ({ page }) => {
+  test('every step passes an accessibility scan while it is active, and the page is laid out at each width', async ({
+    page,
+  }) => {
     await startCheckout(page);
     const { guests, contact, payment, review } = steps(page);
     const shoot = async (name: string) => {

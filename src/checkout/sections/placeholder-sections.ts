@@ -2,7 +2,7 @@
 // selectors, the inputs the page binds, and the answers the step machine asks of a section.
 // No styles of their own: identical inline styles in two components of one file keep the
 // unit-test builder from ever exiting.
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from './section';
 
 @Component({
@@ -37,10 +37,14 @@ export class PaymentInfoComponent implements PaymentStepSection {
 
 @Component({
   selector: 'app-pavo-terms-and-conditions',
-  template: '<p>Review and purchase</p>',
+  template: `<p>Review and purchase</p>
+    <vexa-button class="book" theme="primary" (click)="proceedToCheckoutAction.emit(true)">Purchase</vexa-button>`,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsAndConditionsComponent {
+  readonly proceedToCheckoutAction = output<true>();
+
   readonly adaptive = input<string | undefined>();
   readonly content = input<unknown>();
   readonly pricingSummary = input<unknown>();
@@ -53,6 +57,8 @@ export class TermsAndConditionsComponent {
   readonly isOntario = input<boolean>(false);
   readonly primaryGuestLocation = input<unknown>();
   readonly reviewData = input<unknown>();
+
+  uncheckBoxDueToError(): void {}
 }
 
 @Component({

@@ -1,6 +1,3 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
-import type { SectionPostData, SectionValidationResult, StepSection } from '../../sections/section';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
@@ -12,8 +9,19 @@ import { PageMonitorService } from '../../../foundation/shared-state/page-monito
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import { SharedDataService } from '../../../foundation/shared-state/shared-data.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
+import { OrderService } from '../../order/order.service';
 import type { OrderComponents } from '../../order/order-data';
+import type { SectionValidationResult } from '../../sections/section';
+import { PageErrorComponent } from '../../page-error/page-error.component';
 import { CheckoutPageComponent } from './checkout-page.component';
+import {
+  ContactInfoComponent,
+  GuestInfoContainerComponent,
+  OrderSummaryComponent,
+  PaymentInfoComponent,
+  PriceSummaryComponent,
+  TermsAndConditionsComponent,
+} from './section-doubles';
 import { buildSteps, totalAfterDeliveryChange, type SectionName } from './stepper-info';
 
 const content = {
@@ -47,33 +55,9 @@ function order(overrides: Record<string, unknown> = {}) {
   };
 }
 
-@Component({ selector: 'app-pavo-guest-info-container', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubGuestSection implements StepSection {
-  readonly adaptive = input<string | undefined>();
-  readonly content = input<unknown>();
-  readonly orderData = input<unknown>();
-  readonly readbackStateActive = input(false);
-  readonly modifiable = input(true);
-  readonly errorEvent = output<string>();
-
-  isValid(): SectionValidationResult {
-    return { isValid: true };
-  }
-
-  getPostOrderData(): SectionPostData {
-    return {};
-  }
-
-  focusToInvalid(): void {}
-}
-
 interface Open {
   page: CheckoutPageComponent;
-  analytics: {
-    update: ReturnType<typeof vi.fn>;
-    updateModelFromLink: ReturnType<typeof vi.fn>;
-    initAnalytics: ReturnType<typeof vi.fn>;
-  };
+  analytics: Record<'update' | 'updateModelFromLink' | 'initAnalytics' | 'trackLink', ReturnType<typeof vi.fn>>;
   logger: { log: ReturnType<typeof vi.fn> };
   state: { state: string; status: number };
   bus: SharedDataService;
@@ -81,17 +65,23 @@ interface Open {
   el: HTMLElement;
 }
 
+const orderService = {
+  updateOrder: vi.fn(() => Promise.resolve({ bypassAuthCheck: true })),
+  checkoutOrder: vi.fn(() => Promise.resolve({ orderId: 'O-1' })),
+};
+
 async function open(data: RouteData, request: Record<string, unknown> = {}): Promise<Open> {
   const analytics = {
-    trackLink: vi.fn(() => Promise.resolve()),
     update: vi.fn(() => Promise.resolve()),
     updateModelFromLink: vi.fn(() => Promise.resolve()),
     initAnalytics: vi.fn(() => Promise.resolve()),
+    trackLink: vi.fn(() => Promise.resolve()),
   };
   const logger = {
     log: vi.fn(),
     error: vi.fn(),
     addLoadTimeStat: vi.fn(),
+    clearStats: vi.fn(),
     flushLoadTimeStats: vi.fn(() => Promise.resolve()),
   };
   TestBed.configureTestingModule({
@@ -107,14 +97,27 @@ async function open(data: RouteData, request: Record<string, unknown> = {}): Pro
           getMediaUrl: (path: string) => `/${path}`,
         },
       },
-      { provide: AuthenticationService, useValue: { refreshToken: () => of({}) } },
+      {
+        provide: AuthenticationService,
+        useValue: { refreshToken: () => of({}), getAccessTokenValue: () => 'access-token' },
+      },
       { provide: PageMonitorService, useValue: { addToTrace: vi.fn() } },
+      { provide: OrderService, useValue: orderService },
     ],
   });
-  // The real guest section drives elements that jsdom does not have; the machine only needs the contract.
+  // The machine is tested against the section contract, not against the real sections.
   TestBed.overrideComponent(CheckoutPageComponent, {
-    remove: { imports: [GuestInfoContainerComponent] },
-    add: { imports: [StubGuestSection] },
+    set: {
+      imports: [
+        PageErrorComponent,
+        GuestInfoContainerComponent,
+        ContactInfoComponent,
+        PaymentInfoComponent,
+        TermsAndConditionsComponent,
+        OrderSummaryComponent,
+        PriceSummaryComponent,
+      ],
+    },
   });
   const fixture = TestBed.createComponent(CheckoutPageComponent);
   await fixture.whenStable();
@@ -520,6 +523,74 @@ describe('CheckoutPageComponent', () => {
       page.stepperInfo!.contactInfo.readbackStateActive = true;
       page.refreshPostOrderData('contactInfo');
       expect(page.stepperInfo!.contactInfo.postOrderData).toEqual({ email: 'a@b.example' });
+    });
+  });
+
+  describe('booking', () => {
+    beforeEach(() => {
+      orderService.updateOrder.mockReset().mockResolvedValue({ bypassAuthCheck: true });
+      orderService.checkoutOrder.mockReset().mockResolvedValue({ orderId: 'O-1' });
+    });
+
+    it('a second book action while one runs checks out once', async () => {
+      const { page } = await open({ orderData: order(), content });
+      page.proceedToCheckoutAction();
+      page.proceedToCheckoutAction();
+      await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalledTimes(1));
+      expect(orderService.updateOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, unknown, boolean, { page?: number; message?: unknown; locked?: boolean }]>([
+      ['a failure without service information', { status: 500, error: {} }, false, { page: 510 }],
+      ['an expired login', { status: 401 }, false, { message: { status: 401 } }],
+      [
+        'a page error the web API names',
+        { status: 500, error: { error: { errorInfo: { isPageError: true, pageErrorStatus: 404 } } } },
+        false,
+        { page: 404 },
+      ],
+      ['a payment time-out', { type: 'timeout' }, true, { message: { type: 'timeout' }, locked: true }],
+      ['a payment decline', { type: 'decline', code: 0 }, true, { message: { type: 'decline', code: 0 } }],
+    ])('%s ends where the guest can see it', async (_label, failure, fromPayment, expected) => {
+      const { page } = await open({ orderData: order(), content });
+      const state = TestBed.inject(PageStateService);
+      if (fromPayment) vi.spyOn(sectionOf(page, 'appPaymentInfoContainer'), 'submitPayment').mockRejectedValue(failure);
+      else orderService.checkoutOrder.mockRejectedValue(failure);
+      await page._proceedToPAVOCheckoutAction();
+      const published = await firstValueFrom(state.getPageState());
+      if (expected.page) {
+        expect(published).toEqual({ state: 'error', status: expected.page });
+        expect(page.loaded()).toBe(false);
+      } else {
+        expect(page.pageLevelErrorObject()).toMatchObject(expected.message as object);
+        expect(page.loaded()).toBe(true);
+      }
+      expect(page.stepperInfo!.contactInfo.modifiable).toBe(!expected.locked);
+      expect(page.stepperInfo!.paymentSection.modifiable).toBe(!expected.locked);
+    });
+
+    it('with Apple Pay acts only on the answer to its own request, and only on a result that is exactly true', async () => {
+      const { page, bus } = await open({
+        orderData: order({ paymentSession: { hmac: 'h', applePayEligible: true } }),
+        content,
+      });
+      const sent: unknown[] = [];
+      bus.getValue('triggerNativeFunction').subscribe((request) => sent.push(request));
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      expect(orderService.checkoutOrder).not.toHaveBeenCalled();
+      page.proceedToCheckoutAction();
+      expect(sent.at(-1)).toMatchObject({
+        method: 'showApplePayWidget',
+        params: { authToken: 'access-token', total: '95.00' },
+      });
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: 'true' });
+      expect(page.pageLevelErrorObject()).toEqual({ type: 'apple_pay_error' });
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      expect(orderService.checkoutOrder).not.toHaveBeenCalled();
+      page.proceedToCheckoutAction();
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalledTimes(1));
+      expect(orderService.updateOrder).toHaveBeenCalledWith(expect.anything(), false, false);
     });
   });
 });

@@ -13,24 +13,32 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
+import { firstValueFrom, skip } from 'rxjs';
 import { AuthenticationService } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../../foundation/constants/app-constants';
+import { ErrorConstants } from '../../../foundation/constants/error-constants';
 import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
 import type { RouteData } from '../../../foundation/routing/route-data';
 import { PageMonitorService } from '../../../foundation/shared-state/page-monitor.service';
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
+import { StorageService } from '../../../foundation/shared-state/storage.service';
 import type { ContentModule, PageContent } from '../../../foundation/translations/page-content';
+import { isPlainObject } from '../../../foundation/util/deep-merge';
 import { maskSecret } from '../../../foundation/util/mask-secrets';
+import { PageLocationService } from '../../../foundation/util/page-location.service';
+import { safeUrl } from '../../../foundation/util/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService, type AnalyticsFields } from '../../analytics/analytics.service';
 import { isResolverError } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
-import type { Delivery, OrderData, PricingSummary } from '../../order/order-data';
+import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../order/order-data';
+import { OrderService } from '../../order/order.service';
 import { OrderModel } from '../../order/order.model';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
@@ -43,6 +51,7 @@ import {
   TermsAndConditionsComponent,
 } from '../../sections/placeholder-sections';
 import type { PaymentStepSection, SectionValidationResult, StepSection } from '../../sections/section';
+import { buildOrderDataToPost } from './order-data-to-post';
 import {
   amountsDiffer,
   buildSteps,
@@ -75,10 +84,32 @@ type AdditionalTrackMethod =
   | '_trackAdditionalAlternateLinkId'
   | '_trackAdditionalPayment';
 
-/** A DOM event's detail, or the value itself when a section hands it over directly. */
+/** A DOM event's (or an event-like output's) detail, or the value itself when a section hands it over directly. */
 function detailOf(value: unknown): unknown {
-  return value instanceof CustomEvent ? value.detail : value;
+  return value !== null && typeof value === 'object' && 'detail' in value
+    ? (value as { detail: unknown }).detail
+    : value;
 }
+
+/** The web API's error record inside a failure: the failure itself is the body, or the HTTP response around it. */
+function serviceError(failure: unknown): Record<string, unknown> | undefined {
+  const body = (failure as { error?: unknown } | null | undefined)?.error;
+  if (isPlainObject(body) && isPlainObject(body['errorInfo'])) return body;
+  const inner = isPlainObject(body) ? body['error'] : undefined;
+  if (isPlainObject(inner) && isPlainObject(inner['errorInfo'])) return inner;
+  return undefined;
+}
+
+const GUEST_LINK_FIELDS: Readonly<Record<string, AnalyticsFields>> = Object.freeze({
+  AddNewGuest: { events: ['selfServiceInitiated'], selfServiceType: 'TolvaAddNewGuest' },
+  SpecialRequest_Add: { events: ['selfServiceInitiated'], selfServiceType: 'TolvaAddSpecialRequest' },
+  NewGuestAdded: { events: ['selfServiceCompleted'], selfServiceType: 'TolvaAddNewGuest' },
+  SpecialRequest_Added: {
+    events: ['selfServiceCompleted'],
+    productsDisplayedEvent: 'Tolvis',
+    selfServiceType: 'TolvaAddSpecialRequest',
+  },
+});
 
 /**
  * The checkout page: leads the guest through the guest, contact and delivery and payment steps
@@ -118,6 +149,11 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly orderService = inject(OrderService);
+  private readonly router = inject(Router);
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly location = inject(PageLocationService);
 
   // Step frames, present only while their step is shown.
   private readonly guestSection = viewChild<ElementRef<StepFrame>>('guestSection');
@@ -127,7 +163,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   private readonly appGuestInfoContainer = viewChild<StepSection>('appGuestInfoContainer');
   private readonly appContactInfoContainer = viewChild<StepSection>('appContactInfoContainer');
   private readonly appPaymentInfoContainer = viewChild<PaymentStepSection>('appPaymentInfoContainer');
-  protected readonly appReviewInfoContainer = viewChild<unknown>('appReviewInfoContainer');
+  private readonly appReviewInfoContainer = viewChild<{ uncheckBoxDueToError?(): void }>('appReviewInfoContainer');
   private readonly reviewSectionBody = viewChild('reviewSectionBody', { read: ElementRef<HTMLElement> });
   private readonly pleaseWaitElem = viewChild<ElementRef<HTMLElement & { open: boolean }>>('pleaseWaitElem');
 
@@ -145,7 +181,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   deliveryPrice: unknown;
   isZeltSupported = false;
   orderProductsType = '';
-  primaryGuestLocation: unknown = false;
+  primaryGuestLocation: string | false = false;
   showPriceSummary = false;
   showOrderSummarySectionOnRightSection = true;
   showPriceSummaryOnReviewSection = false;
@@ -154,7 +190,13 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   _isApplePayEligible = false;
   _lastCustomPageLinkId: string = AnalyticsConstants.checkoutNextLinkId;
 
+  _postOrderData: OrderDataToPost | undefined;
+
   private readonly _validating = new Set<SectionName>();
+  /** One submission at a time, and none after a booked order. */
+  private _submitting = false;
+  /** A "showApplePayWidget" is waiting for the shell's answer. */
+  private _applePayOutstanding = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -197,7 +239,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
     const firstGuest = order.availableGuests?.[0];
     const location = (firstGuest?.contactInformation?.[0]?.details?.[0] as { state?: unknown } | undefined)?.state;
-    this.primaryGuestLocation = firstGuest ? (location ?? false) : false;
+    this.primaryGuestLocation = typeof location === 'string' && location !== '' ? location : false;
     this.showPriceSummary = order.components?.pricingSummarySection?.show === true;
 
     this._initStepperContents();
@@ -222,6 +264,11 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this.livechat.liveChatSetup(order);
     this.priceInfo.confirmedPaymentPrice = order.pricingSummary.total;
     this._recomputeSmallScreenFlags();
+    this.sharedData
+      .getValue(SharedDataChannels.nativeCallBack)
+      // The channel replays its last value at subscription: an answer meant for an earlier page.
+      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((payload) => this._handleNativeCallback(payload));
   }
 
   ngAfterViewInit(): void {
@@ -284,7 +331,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       step.postOrderData = component.getPostOrderData(true);
       this.logger.log(`PAVO::SPA::Checkout::Step(${section}) validated`, step.postOrderData);
       for (const key of step.reflectChanges ?? []) {
-        if (step.postOrderData && key in step.postOrderData) (this as unknown as Record<string, unknown>)[key] = step.postOrderData[key];
+        if (step.postOrderData && key in step.postOrderData)
+          (this as unknown as Record<string, unknown>)[key] = step.postOrderData[key];
       }
       for (const name of step.validationPostProcessors ?? []) this[name as ValidationPostProcessor]();
       if (!result.isHold) {
@@ -293,7 +341,9 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       }
     } else {
       step.state = 'error';
-      this._trackCheckoutCustomPage(section, this._lastCustomPageLinkId, step.analytics.pageId, { errorCodes: INVALID_FIELDS });
+      this._trackCheckoutCustomPage(section, this._lastCustomPageLinkId, step.analytics.pageId, {
+        errorCodes: INVALID_FIELDS,
+      });
       if (result?.reason) this.pageLevelErrorObject.set({ message: result.reason });
       focus = true;
     }
@@ -339,7 +389,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this._setCollapseState(section, true);
     const previous = info.current ? info[info.current] : undefined;
     const prevPageId = previous?.analytics.pageId;
-    if (info.current && info.current !== section && previous && previous.state !== 'completed') previous.state = 'incomplete';
+    if (info.current && info.current !== section && previous && previous.state !== 'completed')
+      previous.state = 'incomplete';
     const step = info[section];
     step.state = state;
     step.readbackStateActive = false;
@@ -419,7 +470,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       report = true;
     }
     if (report && info.current) {
-      const linkId = prevState === 'change' ? AnalyticsConstants.updateNextLinkId : AnalyticsConstants.checkoutNextLinkId;
+      const linkId =
+        prevState === 'change' ? AnalyticsConstants.updateNextLinkId : AnalyticsConstants.checkoutNextLinkId;
       this._trackCheckoutCustomPage(info.current, linkId, prevPageId);
     }
     this._setCollapseState(section, false);
@@ -441,7 +493,12 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       const current = this.stepperInfo?.current;
-      const target = current === 'reviewSection' ? this.reviewSectionBody()?.nativeElement : current ? this._frameOf(current) : undefined;
+      const target =
+        current === 'reviewSection'
+          ? this.reviewSectionBody()?.nativeElement
+          : current
+            ? this._frameOf(current)
+            : undefined;
       target?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     }, AppConstants.stepAutoScrollTimeDelay);
     this._timers.add(timer);
@@ -460,14 +517,20 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       payment.state = 'incomplete';
       component?.displayEditView();
     }
-    if (differs && component && payment.show) component.updatePaymentSheetPrice(String(pricing.total ?? ''), wasCompleted);
+    if (differs && component && payment.show)
+      component.updatePaymentSheetPrice(String(pricing.total ?? ''), wasCompleted);
     this.priceInfo.confirmedPaymentPrice = pricing.total;
-    this.priceInfo.confirmedDeliveryPrice = pricing.delivery;
+    this.priceInfo.confirmedDeliveryPrice = pricing.delivery as string | number | undefined;
   }
 
   // ---- analytics of steps ----
 
-  _trackCheckoutCustomPage(section: SectionName, linkId: string, prevPageId: string | undefined, extra: AnalyticsFields = {}): void {
+  _trackCheckoutCustomPage(
+    section: SectionName,
+    linkId: string,
+    prevPageId: string | undefined,
+    extra: AnalyticsFields = {},
+  ): void {
     this._lastCustomPageLinkId = linkId;
     const fields = { ...extra, linkId, _prevPageId: prevPageId, ...this._getAnalyticsForCustomPage(section) };
     this.analytics.updateModelFromLink(fields).catch(() => undefined);
@@ -520,6 +583,286 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     fields['payment'] = { type: 'full', paymentAmount: total, totalPrice: total };
   }
 
+  // ---- submission ----
+
+  /** The review's book action. */
+  proceedToCheckoutAction(): void {
+    if (this._submitting || this._applePayOutstanding) return;
+    if (this._isApplePayEligible) {
+      this._applePayOutstanding = true;
+      this._triggerNativeFunction('showApplePayWidget', this._applePayParams());
+      return;
+    }
+    void this._proceedToPAVOCheckoutAction();
+  }
+
+  _handleNativeCallback(payload: unknown): void {
+    if (!isPlainObject(payload)) return;
+    const type = payload['callbackType'];
+    if (type !== 'checkoutApplePayCancel' && type !== 'checkoutApplePayProceed') return;
+    // Only the answer to an outstanding request counts: a repeated or replayed one books nothing.
+    if (!this._applePayOutstanding) return;
+    this._applePayOutstanding = false;
+    if (type === 'checkoutApplePayCancel') {
+      this._applePayCancelled();
+    } else if (payload['result'] === true) {
+      void this._proceedToPAVOCheckoutAction();
+    } else {
+      this.pageLevelErrorObject.set({ type: ErrorConstants.errorTypeApplePayProceedError });
+      this._refresh();
+    }
+  }
+
+  /** The payment section's sheet cannot load, or a submission ends on the error page. */
+  pavoTriggerErrorPage(_value?: unknown, status: number = ErrorConstants.orderVasSubmitError): void {
+    this._setWaitOpen(false);
+    this.pageState.setPageState(AppConstants.pageStateError, status);
+    this.loaded.set(false);
+    this._refresh();
+  }
+
+  pavoPaymentSheetLoded(_value?: unknown): void {
+    this.sharedData.updateValue(SharedDataChannels.triggerNativeFunction, { method: 'paymentSheetFinish' });
+  }
+
+  async _proceedToPAVOCheckoutAction(): Promise<void> {
+    const order = this.orderData;
+    const info = this.stepperInfo;
+    if (!order || !info || this._submitting) return;
+    this._submitting = true;
+    this.pageMonitor.addToTrace('checkoutSubmitStart');
+    this.logger.clearStats();
+    this.logger.addLoadTimeStat('Confirmation Page Requested');
+    this._clearPageLevelMessage();
+    const body = buildOrderDataToPost(
+      order,
+      info.guestSection.postOrderData,
+      info.contactInfo.postOrderData,
+      this.translations,
+    );
+    this._postOrderData = body;
+    const mock = Boolean(this._request()['useMock']);
+    this._setWaitOpen(true);
+    this.trackCheckoutGenericLink('Next_CTA', { pageTransitionLink: true });
+
+    const paymentShown = order.components?.paymentSection?.show === true;
+    let update: { bypassAuthCheck: boolean };
+    try {
+      update = await this.orderService.updateOrder(body, paymentShown, mock);
+    } catch (failure) {
+      this.logger.error('PAVO::SPA::Checkout::order update delivery errored', failure);
+      await this._handleSubmitError(failure, false);
+      return;
+    }
+    this.logger.addLoadTimeStat('Confirmation Page Update-Order Finished');
+    if (paymentShown) {
+      try {
+        const payment = this.appPaymentInfoContainer();
+        if (!payment) throw new Error('no payment section');
+        await payment.submitPayment(false, update.bypassAuthCheck);
+      } catch (failure) {
+        this.logger.error('PAVO::SPA::Checkout::payment process errored', failure);
+        await this._handleSubmitError(failure, true);
+        return;
+      }
+      this.logger.addLoadTimeStat('Confirmation Page Process-Payment Finished');
+      this.logger.log('PAVO::SPA::Checkout::payment process completed');
+    }
+    await this._checkoutOrder(body, mock);
+  }
+
+  private async _checkoutOrder(body: OrderDataToPost, mock: boolean): Promise<void> {
+    let answer: OrderData;
+    try {
+      answer = await this.orderService.checkoutOrder(body, mock);
+    } catch (failure) {
+      this.logger.error('PAVO::SPA::Checkout::order checkout errored', failure);
+      await this._handleSubmitError(failure, false);
+      return;
+    }
+    this.logger.addLoadTimeStat('Confirmation Page Submit-Order Finished');
+    this.pageState.setPageState(AppConstants.pageStateLoading);
+    this._refresh();
+    this._setWaitOpen(false);
+    this.logger.log('PAVO::SPA::Checkout::order checkout completed', this._loggableOrder(answer));
+    this.router
+      .navigate(['confirmation'])
+      .catch((error: unknown) => this.logger.error('PAVO::SPA::Checkout::confirmation navigation failed', error));
+  }
+
+  private async _handleSubmitError(failure: unknown, fromPayment: boolean): Promise<void> {
+    const service = serviceError(failure);
+    const errorInfo = service?.['errorInfo'] as
+      { runPostProcessor?: unknown; isPageError?: unknown; pageErrorStatus?: unknown } | undefined;
+    const status = (failure as { status?: unknown } | null | undefined)?.status;
+    try {
+      if (status === 401 || status === 403 || fromPayment || errorInfo) {
+        if (errorInfo?.runPostProcessor === true) await this._handlePostProcess();
+        if (errorInfo?.isPageError === true) {
+          const pageStatus = Number(errorInfo.pageErrorStatus);
+          this.pavoTriggerErrorPage(undefined, pageStatus > 0 ? pageStatus : ErrorConstants.orderVasSubmitError);
+          return;
+        }
+        this._setWaitOpen(false);
+        if ((failure as { type?: unknown } | null | undefined)?.type === 'timeout' && this.stepperInfo) {
+          this.stepperInfo.contactInfo.modifiable = false;
+          this.stepperInfo.paymentSection.modifiable = false;
+        }
+        this.pageLevelErrorObject.set((service ?? failure) as Record<string, unknown>);
+        this.appReviewInfoContainer()?.uncheckBoxDueToError?.();
+        this._refresh();
+      } else {
+        this.pavoTriggerErrorPage(undefined, ErrorConstants.orderVasSubmitError);
+      }
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  /** Clears the cart (or a stored modification) after a placed order; always resolves. */
+  async _handlePostProcess(): Promise<void> {
+    const request = this._request();
+    const address = safeUrl(request['postProcessApi']);
+    if (request['postProcessApi']) {
+      try {
+        if (address) {
+          await firstValueFrom(
+            this.http.get(address, {
+              headers: new HttpHeaders({ 'X-Requested-With': 'XMLHttpRequest' }),
+              responseType: 'text',
+            }),
+          );
+        }
+      } catch {
+        // The cart is the caller's; a failed clearing changes nothing for the guest here.
+      }
+      this.logger.log('PAVO::SPA::Checkout::cart cleared on successful or pended order');
+      return;
+    }
+    if (this._postOrderData?.orderType === AppConstants.orderTypeMod && !this.config.getValue('isHybrid')) {
+      this.logger.log('PAVO::SPA::Checkout::ticket mod storage cleared');
+      this.storage.resetStorage(AppConstants.ticketModsStorageName);
+    }
+  }
+
+  private _applePayCancelled(): void {
+    const info = this.stepperInfo;
+    const order = this.orderData;
+    if (!info || !order) return;
+    if (order.components?.paymentSection) order.components.paymentSection.show = true;
+    const payment = info.paymentSection;
+    payment.show = true;
+    payment.state = 'not_selected';
+    payment.readbackStateActive = false;
+    this._isApplePayEligible = false;
+    info.reviewSection.showPriceSummaryOnMobileView = false;
+    info.reviewSection.showVisaBanner = false;
+    this._recomputeSmallScreenFlags();
+    // Drawn at once, so the payment section starts loading its sheet.
+    this.cdr.detectChanges();
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (payment.prev) this._stepperNext(payment.prev);
+      this._focusCurrentStep();
+    });
+    this._timers.add(timer);
+  }
+
+  private _applePayParams(): Record<string, unknown> {
+    return {
+      ...(this.orderData?.paymentSession ?? {}),
+      authToken: this.auth.getAccessTokenValue(),
+      total: this.orderData?.pricingSummary?.subtotal,
+    };
+  }
+
+  private _triggerNativeFunction(method: string, params?: Record<string, unknown>): void {
+    this.sharedData.updateValue(
+      SharedDataChannels.triggerNativeFunction,
+      params === undefined ? { method } : { method, params },
+    );
+  }
+
+  private _request(): Record<string, unknown> {
+    return this.config.getValue<Record<string, unknown>>('configurationData') ?? {};
+  }
+
+  // ---- link tracking ----
+
+  trackCheckoutGenericLink(type: string, extra: AnalyticsFields = {}): void {
+    const current = this.stepperInfo?.current;
+    if (!current) return;
+    const step = this.stepperInfo![current];
+    if (type === 'error') {
+      this._trackCheckoutCustomPage(current, this._lastCustomPageLinkId, step.analytics.pageId, {
+        errorCodes: extra['errorCodes'] ?? INVALID_FIELDS,
+      });
+      return;
+    }
+    const link: AnalyticsFields = {
+      ...structuredClone(step.analytics),
+      events: '',
+      linkId: AnalyticsConstants.checkoutDefaultLinkId,
+      _type: type,
+      ...extra,
+    };
+    this.analytics.trackLink(link).catch(() => undefined);
+  }
+
+  /** A section's `pavoComponentTrackEvent` (its detail's `type` and extra fields). */
+  trackSectionLink(event: unknown, withExtra: 'none' | 'additional' | 'detail' = 'none'): void {
+    const detail = detailOf(event) as { type?: unknown; additional?: unknown } | undefined;
+    if (typeof detail?.type !== 'string') return;
+    const extra =
+      withExtra === 'detail'
+        ? { ...(detail as AnalyticsFields) }
+        : withExtra === 'additional' && isPlainObject(detail.additional)
+          ? detail.additional
+          : {};
+    this.trackCheckoutGenericLink(detail.type, extra);
+  }
+
+  trackGuestInfoEvents(event: unknown): void {
+    const detail = detailOf(event) as { type?: unknown; options?: unknown } | undefined;
+    if (typeof detail?.type !== 'string' || detail.type === '') return;
+    const fields: AnalyticsFields = structuredClone(GUEST_LINK_FIELDS[detail.type] ?? {});
+    if (detail.type === 'SpecialRequest_Added') {
+      const options = Array.isArray(detail.options) ? (detail.options as { name?: unknown; selected?: unknown }[]) : [];
+      fields['productsDisplayed'] = options.map((option) => ({
+        facilityId: option?.name,
+        isAvailable: option?.selected,
+      }));
+    }
+    this.trackCheckoutGenericLink(detail.type, fields);
+  }
+
+  trackOrderSummaryExpand(event: unknown): void {
+    const detail = detailOf(event) as { value?: unknown } | undefined;
+    if (detail?.value === true) this.trackCheckoutGenericLink('ViewOrderSummary');
+  }
+
+  handleHideButton(value: unknown): void {
+    this.hideButton = detailOf(value) === true;
+    this._refresh();
+  }
+
+  handleIsOntario(value: unknown): void {
+    this.isOntario = detailOf(value) === true;
+    this._refresh();
+  }
+
+  handleZeltBannerLink(event: unknown): void {
+    const detail = detailOf(event) as { analytics?: unknown; link?: unknown } | undefined;
+    if (isPlainObject(detail?.analytics)) this.analytics.trackLink(detail.analytics).catch(() => undefined);
+    // The banner's address comes from data: only http(s) or this site.
+    const address = safeUrl(detail?.link);
+    if (address) this.location.assign(address);
+  }
+
+  pageTrace(name: string): void {
+    this.pageMonitor.addToTrace(name);
+  }
+
   // ---- internals ----
 
   private _initStepperContents(): void {
@@ -532,6 +875,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (this._isApplePayEligible) {
       stepperInfo.reviewSection.showPriceSummaryOnMobileView = true;
       stepperInfo.reviewSection.showVisaBanner = true;
+      this._triggerNativeFunction('initApplePayWidget', this._applePayParams());
     }
   }
 
@@ -630,14 +974,16 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const review = this.stepperInfo?.reviewSection;
     const reviewCurrent = this.stepperInfo?.current === 'reviewSection';
     this.showOrderSummarySectionOnRightSection =
-      !small || (this.showPriceSummary && (!this.stepperInfo || !reviewCurrent || !review?.showPriceSummaryOnMobileView));
-    this.showPriceSummaryOnReviewSection = small && this.showPriceSummary && review?.showPriceSummaryOnMobileView === true;
+      !small ||
+      (this.showPriceSummary && (!this.stepperInfo || !reviewCurrent || !review?.showPriceSummaryOnMobileView));
+    this.showPriceSummaryOnReviewSection =
+      small && this.showPriceSummary && review?.showPriceSummaryOnMobileView === true;
   }
 
-  private _loggableOrder(order: OrderModel): OrderModel {
-    const session = order.paymentSession;
+  private _loggableOrder<T extends OrderData>(order: T): T {
+    const session = order?.paymentSession;
     if (!session) return order;
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(order) as object), order) as OrderModel;
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(order) as object), order) as T;
     copy.paymentSession = {
       ...session,
       hmac: session.hmac === undefined ? undefined : maskSecret(session.hmac),

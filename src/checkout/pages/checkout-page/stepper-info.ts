@@ -55,9 +55,10 @@ export interface CheckoutStepInfo {
 
 export interface PriceInfo {
   confirmedPaymentPrice?: string;
-  confirmedDeliveryPrice?: unknown;
+  confirmedDeliveryPrice?: string | number;
   updated: boolean;
   termsChecked: boolean;
+  [field: string]: unknown;
 }
 
 export interface StepperIconImageEntry {
@@ -195,7 +196,10 @@ function text(content: PageContent | null | undefined, module: string, key: stri
  * steps, numbers, read-only steps completed, and the page views of skipped and read-only steps
  * carried on to the next step the guest fills.
  */
-export function buildSteps(components: OrderComponents | undefined, content: PageContent | null | undefined): BuiltSteps {
+export function buildSteps(
+  components: OrderComponents | undefined,
+  content: PageContent | null | undefined,
+): BuiltSteps {
   const stepperInfo = structuredClone(defaultStepperInfo) as StepperInfo;
   let counter = 1;
   let carried: string[] = [];
@@ -205,7 +209,9 @@ export function buildSteps(components: OrderComponents | undefined, content: Pag
     if (step.contents) {
       step.contents = Object.fromEntries(
         Object.entries(step.contents).map(([field, key]) =>
-          field === 'stepperHeaderLabel' ? [field, text(content, key, 'headingLabel')] : [field, text(content, 'secureCheckout', key)],
+          field === 'stepperHeaderLabel'
+            ? [field, text(content, key, 'headingLabel')]
+            : [field, text(content, 'secureCheckout', key)],
         ),
       );
     }

@@ -29,7 +29,8 @@ async function place(props: Partial<PavoStepper> = {}, attrs = ''): Promise<Pavo
 }
 
 const part = (el: PavoStepper, selector: string) => el.shadowRoot!.querySelector(selector) as HTMLElement;
-const shown = (node: HTMLElement | null) => !!node && !node.closest('[hidden]') && getComputedStyle(node).display !== 'none';
+const shown = (node: HTMLElement | null) =>
+  !!node && !node.closest('[hidden]') && getComputedStyle(node).display !== 'none';
 const regionOpen = (el: PavoStepper) => (part(el, 'vexa-collapse') as HTMLElement & { opened: boolean }).opened;
 
 describe('pavo-stepper', () => {
@@ -105,7 +106,8 @@ describe('pavo-stepper', () => {
   it('next without validateBeforeComplete completes the step with only the state change event', async () => {
     const el = await place({ state: 'active' });
     const events: string[] = [];
-    for (const name of ['runValidation', 'state-changed', 'pavoStepperShowEdit']) document.body.addEventListener(name, () => events.push(name));
+    for (const name of ['runValidation', 'state-changed', 'pavoStepperShowEdit'])
+      document.body.addEventListener(name, () => events.push(name));
     const changes: unknown[] = [];
     el.addEventListener('state-changed', (event) => changes.push((event as CustomEvent).detail.value));
     part(el, '.next.inner').click();

@@ -51,7 +51,8 @@ interface View {
 /** What a step shows in a state; the checkout page's steps all follow it. */
 export function stepperView(stepState: string, collapse: boolean | undefined, disableChange: boolean): View {
   if (OPEN_STATES.has(stepState)) return { opened: true, changeLink: false, buttons: true };
-  if (stepState === 'completed' && collapse !== true) return { opened: true, changeLink: !disableChange, buttons: false };
+  if (stepState === 'completed' && collapse !== true)
+    return { opened: true, changeLink: !disableChange, buttons: false };
   return { opened: false, changeLink: false, buttons: false };
 }
 
@@ -218,9 +219,11 @@ export class PavoStepper extends LitElement {
           aria-label=${this._iconAlt || nothing}
           style=${styleMap({ backgroundImage: this._iconSrc ? `url("${encodeURI(this._iconSrc)}")` : undefined })}
         >
-          ${completed && this._checkSrc
-            ? html`<img class="check" src=${this._checkSrc} alt=${this._checkAlt} />`
-            : html`<span aria-hidden="true">${this.step}</span>`}
+          ${
+            completed && this._checkSrc
+              ? html`<img class="check" src=${this._checkSrc} alt=${this._checkAlt} />`
+              : html`<span aria-hidden="true">${this.step}</span>`
+          }
         </div>
         <h2 class="title"><vexa-html .value=${header}></vexa-html></h2>
         <a

@@ -21,6 +21,10 @@ export class VexaMessages extends LitElement {
       .messages {
         margin-bottom: 10px;
       }
+      /* A link inside a message's text is told apart by more than its colour. */
+      .messages a {
+        text-decoration: underline;
+      }
       .messages:empty {
         display: none;
       }

@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { CheckoutStep, expectNoAxeViolations } from './support/checkout-steps';
+import { NativeShell } from './support/native-shell';
+import { expect, test, type StandInControl } from './support/stand-in';
+
+const UPDATE = '/webapi/v1/order/update-order/';
+const CHECKOUT = '/webapi/v1/order/checkout/';
+/**
+ * The default request with one adult admission: the guest step opens with the signed-in guest
+ * already chosen, so its next button completes it without further choices.
+ */
+const defaultRequest = () => {
+  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown> & {
+    items: { quantity?: number; partyMix?: unknown[] }[];
+  };
+  request.items = request.items.map((item) => ({ ...item, quantity: 1, partyMix: [{ ageGroup: 'ADULT', quantity: 1 }] }));
+  return request;
+};
+
+async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  const answer = await page.request.post('/pavo/initialize', {
+    data: { configurationData: { ...defaultRequest(), ...changes } },
+  });
+  expect(answer.ok()).toBe(true);
+  await page.goto('/');
+}
+
+/** Walks the steps that show up to the review. */
+async function toReview(page: Page): Promise<void> {
+  for (const name of ['guestSection', 'contactInfo', 'paymentSection'] as const) {
+    const step = new CheckoutStep(page, name);
+    if ((await step.frame.count()) === 0) continue;
+    await step.expectState('active');
+    await step.nextButton().click();
+  }
+  await expect(page.locator('app-pavo-checkout-page .terms-and-conditions')).toBeVisible();
+}
+
+const book = (page: Page) => page.locator('app-pavo-terms-and-conditions').getByRole('button', { name: 'Purchase' });
+const checkouts = (standIn: StandInControl) => standIn.requests({ path: CHECKOUT, method: 'POST' });
+const updates = async (standIn: StandInControl) =>
+  (await standIn.requests({ method: 'PUT' })).filter((request) => request.path.startsWith(UPDATE));
+
+test.describe('order submission', () => {
+  test('booking updates the order, checks it out once and opens the confirmation', async ({ page, standIn }) => {
+    await startCheckout(page);
+    await toReview(page);
+    // A double click books once.
+    await book(page).dblclick();
+    await expect(page).toHaveURL(/\/confirmation\/$/);
+    await expect(page.locator('app-confirmation-page')).toBeVisible();
+    const [update] = await updates(standIn);
+    const posted = await checkouts(standIn);
+    expect(posted).toHaveLength(1);
+    const body = posted[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'orderId',
+      'businessContext',
+      'paymentSession',
+      'orderType',
+      'purchaser',
+      'guests',
+      'items',
+      'isGift',
+      'delivery',
+      'submissionContent',
+    ]);
+    expect(body['submissionContent']).toHaveProperty('termsAndConditions');
+    expect(update.body).toEqual(body);
+    expect(body).toMatchObject({
+      orderType: 'SALES',
+      isGift: false,
+      delivery: null,
+      businessContext: { destinationId: 'RKN' },
+    });
+    for (const item of body['items'] as Record<string, unknown>[]) {
+      expect(
+        Object.keys(item).every((key) =>
+          ['type', 'productId', 'quantity', 'partyMix', 'configuration', 'selectedOptions'].includes(key),
+        ),
+      ).toBe(true);
+      for (const entry of item['partyMix'] as Record<string, unknown>[]) expect(entry).not.toHaveProperty('unitPrice');
+    }
+    expect(update.path).toBe(`${UPDATE}${String(body['orderId'])}`);
+  });
+
+  test('with a payment bypass booking sends only the checkout', async ({ page, standIn }) => {
+    await startCheckout(page, { bypassPayment: true });
+    await toReview(page);
+    await book(page).click();
+    await expect(page).toHaveURL(/\/confirmation\/$/);
+    expect(await updates(standIn)).toHaveLength(0);
+    expect(await checkouts(standIn)).toHaveLength(1);
+  });
+
+  const failures: Array<
+    [string, { path: string; method: string; status: number; body: unknown }, 'panel' | 'message', string]
+  > = [
+    // Status 510; the content has no texts of its own for it, so the panel shows the generic error.
+    ['a checkout answering 500', { path: CHECKOUT, method: 'POST', status: 500, body: {} }, 'panel', '500'],
+    [
+      'a page error the web API names',
+      {
+        path: CHECKOUT,
+        method: 'POST',
+        status: 500,
+        body: { error: { errorInfo: { isPageError: true, pageErrorStatus: 404 } } },
+      },
+      'panel',
+      '404',
+    ],
+    [
+      'an expired login at the checkout',
+      { path: CHECKOUT, method: 'POST', status: 401, body: {} },
+      'message',
+      'Your session has timed out.',
+    ],
+  ];
+  for (const [label, override, outcome, shown] of failures) {
+    test(`${label} ends as the guest can see`, async ({ page, standIn }) => {
+      await startCheckout(page);
+      await toReview(page);
+      await standIn.override(override);
+      await book(page).click();
+      if (outcome === 'panel') {
+        const panel = page.locator('vexa-error-panel#error');
+        await expect(panel).toBeVisible();
+        await expect
+          .poll(() => panel.evaluate((element) => (element as HTMLElement & { statusCode?: string }).statusCode))
+          .toBe(shown);
+      } else {
+        const message = page.locator('app-pavo-page-error vexa-messages');
+        await expect(message).toContainText(shown);
+        await expect(message.getByRole('link', { name: 'Return to your cart' })).toHaveAttribute(
+          'href',
+          '/outside/cart/',
+        );
+        await expect(page.locator('app-pavo-checkout-page > vexa-please-wait')).toHaveJSProperty('open', false);
+        await expectNoAxeViolations(page);
+      }
+      await expect(page).not.toHaveURL(/confirmation/);
+    });
+  }
+});
+
+test.describe('Apple Pay in the shell', () => {
+  async function inShell(page: Page) {
+    const shell = await NativeShell.attach(page, 'ios');
+    await startCheckout(page, { applePayEligible: true });
+    await shell.waitForMessage('PAVONavigationPlugin.initApplePayWidget');
+    await toReview(page);
+    return shell;
+  }
+  const answer = (shell: NativeShell, payload: unknown) =>
+    shell.callBack('PAVONavigationPlugin', 'callbackPAVO', payload);
+
+  test('a proceed with result true books once without update or payment; a repeat books nothing more', async ({
+    page,
+    standIn,
+  }) => {
+    const shell = await inShell(page);
+    const [init] = shell.messages('PAVONavigationPlugin.initApplePayWidget');
+    expect(init.params).toMatchObject({
+      total: expect.any(String),
+      authToken: expect.any(String),
+      hmac: expect.any(String),
+    });
+    await book(page).click();
+    await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
+    expect(await checkouts(standIn)).toHaveLength(0);
+    await answer(shell, { callbackType: 'checkoutApplePayProceed', result: true });
+    await answer(shell, { callbackType: 'checkoutApplePayProceed', result: true });
+    await expect(page).toHaveURL(/\/confirmation\/$/);
+    expect(await checkouts(standIn)).toHaveLength(1);
+    expect(await updates(standIn)).toHaveLength(0);
+  });
+
+  test('a proceed whose result is the text "true" shows the generic checkout message and books nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const shell = await inShell(page);
+    await book(page).click();
+    await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
+    await answer(shell, JSON.stringify({ callbackType: 'checkoutApplePayProceed', result: 'true' }));
+    await expect(page.locator('app-pavo-page-error vexa-messages')).toContainText('something went wrong');
+    expect(await checkouts(standIn)).toHaveLength(0);
+  });
+
+  test('a cancel brings the payment step back as the current step', async ({ page }) => {
+    const shell = await inShell(page);
+    await expect(page.locator('#appPaymentInfoStepper')).toHaveCount(0);
+    await book(page).click();
+    await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
+    await answer(shell, { callbackType: 'checkoutApplePayCancel' });
+    const payment = new CheckoutStep(page, 'paymentSection');
+    await payment.expectState('active');
+    await expect(page.locator('app-pavo-checkout-page .terms-and-conditions')).toHaveCount(0);
+  });
+});
