@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { CheckoutStep, expectNoAxeViolations } from './support/checkout-steps';
 import { NativeShell } from './support/native-shell';
+import { baseURL } from '../playwright.config';
 import { expect, test, type StandInControl } from './support/stand-in';
 
 const UPDATE = '/webapi/v1/order/update-order/';
@@ -19,6 +20,8 @@ const defaultRequest = () => {
 };
 
 async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  // A guest whose e-mail and phone are on file, so the contact step completes as it opens.
+  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
   const answer = await page.request.post('/pavo/initialize', {
     data: { configurationData: { ...defaultRequest(), ...changes } },
   });
@@ -71,7 +74,7 @@ test.describe('order submission', () => {
     expect(body).toMatchObject({
       orderType: 'SALES',
       isGift: false,
-      delivery: null,
+      delivery: { id: { type: 'DELIVERY_METHOD', value: 'ETICKET' } },
       businessContext: { destinationId: 'RKN' },
     });
     for (const item of body['items'] as Record<string, unknown>[]) {
