@@ -1,7 +1,7 @@
 // Entry of the element bundle: every element registers itself when its module is imported. The
 // elements of the first view are defined at once; the rest follow once it shows (later.ts).
 import { deferElements } from './deferred-elements';
-import { LATER_TAGS } from './later-tags';
+import { LOAD_ON_PLACEMENT_TAGS } from './later-tags';
 import '../foundation/native-bridge/vexa-native-bridge';
 import './design-system/vexa-zek-config/vexa-zek-config';
 import './design-system/vexa-adaptive/vexa-adaptive';
@@ -36,4 +36,4 @@ import './checkout/pavo-gifting-info/pavo-gifting-info';
 import './checkout/pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
 import './checkout/pavo-why-needed/pavo-why-needed';
 
-void deferElements(LATER_TAGS, () => import('./later'));
+void deferElements(LOAD_ON_PLACEMENT_TAGS, () => import('./later'));

@@ -1,4 +1,4 @@
-/** The tags that `later.ts` defines; placing one of them in the page loads the group at once. */
+/** The tags that `later.ts` defines. */
 export const LATER_TAGS = [
   'vexa-lottie',
   'vexa-radio-button',
@@ -19,3 +19,19 @@ export const LATER_TAGS = [
   'cart-marketing-single-small-tile',
   'pavo-section-readback',
 ] as const;
+
+/**
+ * The deferred tags whose placement loads the group at once: those of pages whose first view
+ * shows them (the confirmation page). The checkout's later steps are placed hidden with the
+ * page, so their elements wait for the first view to show.
+ */
+export const LOAD_ON_PLACEMENT_TAGS: readonly (typeof LATER_TAGS)[number][] = [
+  'pavo-confirmation-header',
+  'pavo-confirmation-contact-us',
+  'pavo-confirmation-payment',
+  'pavo-confirmation-contact-info',
+  'pavo-section-readback',
+  'cart-marketing-tile',
+  'cart-marketing-single-large-tile',
+  'cart-marketing-single-small-tile',
+];

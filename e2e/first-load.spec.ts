@@ -1,0 +1,51 @@
+import { gzipSync } from 'node:zlib';
+import { expect, test } from './support/stand-in';
+
+// What the browser fetches before the checkout's first step shows, weighed in bytes rather than
+// time so that the check holds on a busy machine.
+const FIRST_STEP = '#appGuestInfoStepper';
+// Today's weight and a little more, as a guard against growth: the sections of the later steps
+// still load with the first one.
+const MAX_SCRIPT_GZIP = 230 * 1024;
+
+test.describe('first load', () => {
+  test('stays within its script weight, with no animation player, and announces its files ahead of the policy', async ({
+    page,
+  }) => {
+    const scripts = new Map<string, Promise<number>>();
+    let shown = false;
+    page.on('response', (response) => {
+      if (shown || response.request().resourceType() !== 'script') return;
+      scripts.set(
+        response.url(),
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
+    });
+    await page.goto('/');
+    await expect(page.locator(FIRST_STEP).first()).toBeVisible();
+    shown = true;
+
+    const names = [...scripts.keys()].map((url) => new URL(url).pathname);
+    expect(names.filter((name) => /lottie|loading-spinner|\/later\./.test(name))).toEqual([]);
+    const sizes = await Promise.all(scripts.values());
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    expect(total, `first-load scripts: ${names.join(', ')}`).toBeLessThanOrEqual(MAX_SCRIPT_GZIP);
+
+    // Every script and style of the page's head and body is announced before the policy tag,
+    // which would otherwise hold back the browser's look-ahead fetching.
+    const head = await (await page.request.get('/')).text();
+    const policyAt = head.indexOf('http-equiv="Content-Security-Policy"');
+    const announced = [
+      ...head.slice(0, policyAt).matchAll(/<link rel="(?:modulepreload|preload)" href="([^"]+)"/g),
+    ].map((m) => m[1]);
+    const named = [
+      ...head.matchAll(/<script(?![^>]*\basync\b)[^>]*\ssrc="([^"]+)"/g),
+      ...head.matchAll(/<link rel="stylesheet" href="([^"]+)"/g),
+    ].map((m) => new URL(m[1], 'http://site.invalid/').pathname);
+    expect(named.length).toBeGreaterThan(0);
+    for (const file of named) expect(announced).toContain(file);
+  });
+});
