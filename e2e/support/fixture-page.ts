@@ -12,7 +12,12 @@ export function elementBundleUrl(): string {
 /** Loads the element bundle into the current page and waits for `tag` to be defined. */
 export async function loadElementBundle(page: Page, tag: string): Promise<void> {
   await page.addScriptTag({ url: elementBundleUrl(), type: 'module' });
-  await page.waitForFunction((t) => customElements.get(t) !== undefined, tag);
+  // A fixture page is its own first view: saying so defines the deferred elements too. Said until
+  // the tag is there, since the bundle listens only once it has run.
+  await page.waitForFunction((t) => {
+    document.dispatchEvent(new Event('vexa-first-view-shown'));
+    return customElements.get(t) !== undefined;
+  }, tag);
 }
 
 /** Opens a stand-in fixture page and loads the element bundle into it. */
