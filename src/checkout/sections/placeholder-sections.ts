@@ -1,7 +1,7 @@
 // Stand-ins for the checkout's sections until each real one is wired into the page: the same
 // selectors, the inputs the page binds, and the answers the step machine asks of a section.
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from './section';
+import type { SectionPostData, SectionValidationResult, StepSection } from './section';
 
 const styles = ':host { display: block; } p { margin: 0; color: #5e6e82; }';
 
@@ -55,81 +55,4 @@ export class ContactInfoComponent implements StepSection {
   }
 
   focusToInvalid(): void {}
-}
-
-@Component({
-  selector: 'app-pavo-payment-info',
-  template: '<p>Payment</p>',
-  styles,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class PaymentInfoComponent implements PaymentStepSection {
-  readonly adaptive = input<string | undefined>();
-  readonly paymentSession = input<unknown>();
-  readonly pricingSummary = input<unknown>();
-  readonly orderData = input<unknown>();
-  readonly content = input<unknown>();
-  readonly termsAndConditions = input<unknown>();
-  readonly printInfo = input<unknown>();
-  readonly isZeltSupported = input<boolean>(false);
-  readonly orderProductsType = input<string>();
-
-  async isValid(): Promise<SectionValidationResult> {
-    return { isValid: true };
-  }
-
-  displayReadOnlyView(): void {}
-  displayEditView(): void {}
-  expand(): void {}
-  updatePaymentSheetPrice(): void {}
-
-  async submitPayment(): Promise<unknown> {
-    return {};
-  }
-}
-
-@Component({
-  selector: 'app-pavo-terms-and-conditions',
-  template: '<p>Review and purchase</p>',
-  styles,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class TermsAndConditionsComponent {
-  readonly adaptive = input<string | undefined>();
-  readonly content = input<unknown>();
-  readonly pricingSummary = input<unknown>();
-  readonly priceSummaryContent = input<unknown>();
-  readonly showPriceSummaryOnReviewSection = input<boolean>(false);
-  readonly showVisaBanner = input<boolean>(false);
-  readonly printInfo = input<unknown>();
-  readonly priceInfo = input<unknown>();
-  readonly termsAndConditions = input<unknown>();
-  readonly isOntario = input<boolean>(false);
-  readonly primaryGuestLocation = input<unknown>();
-  readonly reviewData = input<unknown>();
-}
-
-@Component({
-  selector: 'app-pavo-order-summary',
-  template: '',
-  styles,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class OrderSummaryComponent {
-  readonly adaptive = input<string | undefined>();
-  readonly products = input<unknown>();
-  readonly content = input<unknown>();
-  readonly isMobile = input<boolean>(false);
-}
-
-@Component({
-  selector: 'app-pavo-price-summary',
-  template: '',
-  styles,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class PriceSummaryComponent {
-  readonly adaptive = input<string | undefined>();
-  readonly pricingSummary = input<unknown>();
-  readonly content = input<unknown>();
 }
