@@ -216,7 +216,8 @@ test.describe('review step', () => {
     const shoot = async (name: string) => {
       for (const width of [375, 1440]) {
         await page.setViewportSize({ width, height: 900 });
-        await page.waitForTimeout(200);
+        // The layout's footer changes its colours slowly after a width change.
+        await page.waitForTimeout(1500);
         await expectNoAxeViolations(page);
         await page.screenshot({ path: `/tmp/checkout-payment-${name}-${width}.png`, fullPage: true });
       }
