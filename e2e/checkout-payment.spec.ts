@@ -3,13 +3,23 @@ import { readFileSync } from 'node:fs';
 import { CheckoutStep, expectNoAxeViolations, focusedControl, tabTo } from './support/checkout-steps';
 import { expectSheetForm, fillCard, goodCard } from './support/payment-sheet';
 import { expect, test } from './support/stand-in';
+import { baseURL } from '../playwright.config';
 
-const defaultRequest = () => JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown>;
+/** One adult admission, so the guest step completes with the signed-in guest already chosen. */
+const defaultRequest = () => {
+  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown> & {
+    items: { quantity?: number; partyMix?: unknown[] }[];
+  };
+  request.items = request.items.map((item) => ({ ...item, quantity: 1, partyMix: [{ ageGroup: 'ADULT', quantity: 1 }] }));
+  return request;
+};
 const mockSession = { useMock: true, paymentSessionInfo: { clientId: 'guest-app-client' } };
 
 async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
   const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...defaultRequest(), ...changes } } });
   expect(answer.ok()).toBe(true);
+  // A guest whose profile fills the contact step, a free e-ticket by default and priced mail methods.
+  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
   await page.goto('/');
 }
 

@@ -1,3 +1,7 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
+import { PaymentInfoComponent } from '../../sections/payment-info/payment-info.component';
+import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from '../../sections/section';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
@@ -10,14 +14,15 @@ import { PageStateService } from '../../../foundation/shared-state/page-state.se
 import { SharedDataService } from '../../../foundation/shared-state/shared-data.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import type { OrderComponents } from '../../order/order-data';
-import type { SectionValidationResult } from '../../sections/section';
 import { CheckoutPageComponent } from './checkout-page.component';
 import { buildSteps, totalAfterDeliveryChange, type SectionName } from './stepper-info';
 
 const content = {
   meta: { pageTitle: 'Secure Checkout' },
   modules: {
-    secureCheckout: { descriptions: { checkoutLabel: 'Secure Checkout', confirmButtonLabel: 'Next', changeButtonLabel: 'Update' } },
+    secureCheckout: {
+      descriptions: { checkoutLabel: 'Secure Checkout', confirmButtonLabel: 'Next', changeButtonLabel: 'Update' },
+    },
     guestInfo: { descriptions: { headingLabel: 'Guests' } },
     contactInfo: { descriptions: { headingLabel: 'Contact' } },
     paymentInfo: { descriptions: { headingLabel: 'Payment' } },
@@ -25,7 +30,12 @@ const content = {
 };
 
 const shown = (modifiable?: boolean) => ({ show: true, ...(modifiable === undefined ? {} : { modifiable }) });
-const allShown: OrderComponents = { guestSection: shown(), contactSection: shown(), paymentSection: shown(), reviewSection: shown() };
+const allShown: OrderComponents = {
+  guestSection: shown(),
+  contactSection: shown(),
+  paymentSection: shown(),
+  reviewSection: shown(),
+};
 
 function order(overrides: Record<string, unknown> = {}) {
   return {
@@ -38,9 +48,59 @@ function order(overrides: Record<string, unknown> = {}) {
   };
 }
 
+@Component({ selector: 'app-pavo-guest-info-container', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StubGuestSection implements StepSection {
+  readonly adaptive = input<string | undefined>();
+  readonly content = input<unknown>();
+  readonly orderData = input<unknown>();
+  readonly readbackStateActive = input(false);
+  readonly modifiable = input(true);
+  readonly errorEvent = output<string>();
+
+  isValid(): SectionValidationResult {
+    return { isValid: true };
+  }
+
+  getPostOrderData(): SectionPostData {
+    return {};
+  }
+
+  focusToInvalid(): void {}
+}
+
+@Component({ selector: 'app-pavo-payment-info', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StubPaymentSection implements PaymentStepSection {
+  readonly adaptive = input<string | undefined>();
+  readonly paymentSession = input<unknown>();
+  readonly pricingSummary = input<unknown>();
+  readonly orderData = input<unknown>();
+  readonly content = input<unknown>();
+  readonly termsAndConditions = input<unknown>();
+  readonly printInfo = input<unknown>();
+  readonly isZeltSupported = input(false);
+  readonly orderProductsType = input<string>();
+
+  async isValid(): Promise<SectionValidationResult> {
+    return { isValid: true };
+  }
+
+  displayReadOnlyView(): void {}
+  displayEditView(): void {}
+  expand(): void {}
+  updatePaymentSheetPrice(): void {}
+
+  async submitPayment(): Promise<unknown> {
+    return {};
+  }
+}
+
 interface Open {
   page: CheckoutPageComponent;
-  analytics: { update: ReturnType<typeof vi.fn>; updateModelFromLink: ReturnType<typeof vi.fn>; initAnalytics: ReturnType<typeof vi.fn> };
+  analytics: {
+    update: ReturnType<typeof vi.fn>;
+    updateModelFromLink: ReturnType<typeof vi.fn>;
+    initAnalytics: ReturnType<typeof vi.fn>;
+  };
   logger: { log: ReturnType<typeof vi.fn> };
   state: { state: string; status: number };
   bus: SharedDataService;
@@ -50,6 +110,7 @@ interface Open {
 
 async function open(data: RouteData, request: Record<string, unknown> = {}): Promise<Open> {
   const analytics = {
+    trackLink: vi.fn(() => Promise.resolve()),
     update: vi.fn(() => Promise.resolve()),
     updateModelFromLink: vi.fn(() => Promise.resolve()),
     initAnalytics: vi.fn(() => Promise.resolve()),
@@ -77,6 +138,12 @@ async function open(data: RouteData, request: Record<string, unknown> = {}): Pro
       { provide: PageMonitorService, useValue: { addToTrace: vi.fn() } },
     ],
   });
+  // The real guest section drives elements that jsdom does not have, and the real payment section loads
+  // the outside sheet's script; the machine only needs the contract.
+  TestBed.overrideComponent(CheckoutPageComponent, {
+    remove: { imports: [GuestInfoContainerComponent, PaymentInfoComponent] },
+    add: { imports: [StubGuestSection, StubPaymentSection] },
+  });
   const fixture = TestBed.createComponent(CheckoutPageComponent);
   await fixture.whenStable();
   const detect = async () => {
@@ -103,7 +170,12 @@ function sectionOf(page: CheckoutPageComponent, reference: string): Operations {
 }
 
 /** Makes the named section answer validation with `result`. */
-function answer(page: CheckoutPageComponent, reference: string, result: SectionValidationResult, postData: Record<string, unknown> = {}) {
+function answer(
+  page: CheckoutPageComponent,
+  reference: string,
+  result: SectionValidationResult,
+  postData: Record<string, unknown> = {},
+) {
   const section = sectionOf(page, reference);
   return {
     isValid: vi.spyOn(section, 'isValid').mockReturnValue(Promise.resolve(result)),
@@ -113,7 +185,9 @@ function answer(page: CheckoutPageComponent, reference: string, result: SectionV
 }
 
 const states = (page: CheckoutPageComponent) =>
-  (['guestSection', 'contactInfo', 'paymentSection'] as SectionName[]).map((section) => page.stepperInfo![section].state);
+  (['guestSection', 'contactInfo', 'paymentSection'] as SectionName[]).map(
+    (section) => page.stepperInfo![section].state,
+  );
 
 describe('CheckoutPageComponent', () => {
   beforeEach(() => {
@@ -122,7 +196,11 @@ describe('CheckoutPageComponent', () => {
 
   it.each<[string, RouteData, { state: string; status: number }]>([
     ['a refused request', { orderData: { error: true, errorCode: 403 }, content: {} }, { state: 'error', status: 403 }],
-    ['a web API code given as text', { orderData: { error: true, errorCode: '129' }, content: {} }, { state: 'error', status: 129 }],
+    [
+      'a web API code given as text',
+      { orderData: { error: true, errorCode: '129' }, content: {} },
+      { state: 'error', status: 129 },
+    ],
     ['the catch-all route', { orderData: false, status: 404, content: {} }, { state: 'error', status: 404 }],
     ['an order without content', { orderData: order() }, { state: 'error', status: 500 }],
     ['an order with its content', { orderData: order(), content }, { state: 'loaded', status: 200 }],
@@ -139,31 +217,67 @@ describe('CheckoutPageComponent', () => {
     expect(el.querySelector('vexa-please-wait')).not.toBeNull();
   });
 
-  it.each<[string, OrderComponents, { steps: (number | undefined)[]; states: string[]; shown: boolean[]; current: string; firstEvents: string[] }]>([
+  it.each<
+    [
+      string,
+      OrderComponents,
+      { steps: (number | undefined)[]; states: string[]; shown: boolean[]; current: string; firstEvents: string[] },
+    ]
+  >([
     [
       'every step shown',
       allShown,
-      { steps: [1, 2, 3], states: ['active', 'not_selected', 'not_selected'], shown: [true, true, true], current: 'guestSection', firstEvents: ['pageView', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 2, 3],
+        states: ['active', 'not_selected', 'not_selected'],
+        shown: [true, true, true],
+        current: 'guestSection',
+        firstEvents: ['pageView', 'checkoutGuestInfo'],
+      },
     ],
     [
       'no guest section',
       { contactSection: shown(), paymentSection: shown() },
-      { steps: [1, 1, 2], states: ['active', 'active', 'not_selected'], shown: [false, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 1, 2],
+        states: ['active', 'active', 'not_selected'],
+        shown: [false, true, true],
+        current: 'contactInfo',
+        firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'],
+      },
     ],
     [
       'read-only guests',
       { guestSection: shown(false), contactSection: shown(), paymentSection: shown() },
-      { steps: [1, 2, 3], states: ['completed', 'active', 'not_selected'], shown: [true, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 2, 3],
+        states: ['completed', 'active', 'not_selected'],
+        shown: [true, true, true],
+        current: 'contactInfo',
+        firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'],
+      },
     ],
     [
       'a hidden payment',
       { guestSection: shown(), contactSection: shown(), paymentSection: { show: false } },
-      { steps: [1, 2, 3], states: ['active', 'not_selected', 'not_selected'], shown: [true, true, false], current: 'guestSection', firstEvents: ['pageView', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 2, 3],
+        states: ['active', 'not_selected', 'not_selected'],
+        shown: [true, true, false],
+        current: 'guestSection',
+        firstEvents: ['pageView', 'checkoutGuestInfo'],
+      },
     ],
     [
       'a show that is not exactly true',
       { guestSection: { show: 'yes' as unknown as boolean }, contactSection: shown(true), paymentSection: shown() },
-      { steps: [1, 1, 2], states: ['active', 'active', 'not_selected'], shown: [false, true, true], current: 'contactInfo', firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'] },
+      {
+        steps: [1, 1, 2],
+        states: ['active', 'active', 'not_selected'],
+        shown: [false, true, true],
+        current: 'contactInfo',
+        firstEvents: ['pageView', 'checkoutDelivery', 'checkoutGuestInfo'],
+      },
     ],
   ])('builds the steps of %s', (_label, components, expected) => {
     const { stepperInfo, first } = buildSteps(components, content);
@@ -176,10 +290,26 @@ describe('CheckoutPageComponent', () => {
   });
 
   it('copies a modifiable of false, resolves the texts and never changes the fixed configuration', () => {
-    const { stepperInfo } = buildSteps({ guestSection: shown(false), contactSection: shown(false), paymentSection: shown() }, content);
-    expect(stepperInfo.guestSection).toMatchObject({ modifiable: false, state: 'completed', readbackStateActive: true });
-    expect(stepperInfo.paymentSection.analytics.events).toEqual(['pageView', 'checkoutApplyPayment', 'checkoutGuestInfo', 'checkoutDelivery']);
-    expect(stepperInfo.guestSection.contents).toMatchObject({ stepperHeaderLabel: 'Guests', confirmButtonLabel: 'Next', changeButtonLabel: 'Update' });
+    const { stepperInfo } = buildSteps(
+      { guestSection: shown(false), contactSection: shown(false), paymentSection: shown() },
+      content,
+    );
+    expect(stepperInfo.guestSection).toMatchObject({
+      modifiable: false,
+      state: 'completed',
+      readbackStateActive: true,
+    });
+    expect(stepperInfo.paymentSection.analytics.events).toEqual([
+      'pageView',
+      'checkoutApplyPayment',
+      'checkoutGuestInfo',
+      'checkoutDelivery',
+    ]);
+    expect(stepperInfo.guestSection.contents).toMatchObject({
+      stepperHeaderLabel: 'Guests',
+      confirmButtonLabel: 'Next',
+      changeButtonLabel: 'Update',
+    });
     // The payment step's button never reads as a change.
     expect(stepperInfo.paymentSection.contents?.['changeButtonLabel']).toBe('Next');
     const again = buildSteps(allShown, content).stepperInfo;
@@ -191,7 +321,10 @@ describe('CheckoutPageComponent', () => {
     ['payment bypassed', { bypassPayment: true }, {}],
     ['Apple Pay offered', {}, { applePayEligible: true }],
   ])('hides the payment step with %s', async (_label, request, session) => {
-    const { page, el, detect } = await open({ orderData: order({ paymentSession: { hmac: 'h', ...session } }), content }, request);
+    const { page, el, detect } = await open(
+      { orderData: order({ paymentSession: { hmac: 'h', ...session } }), content },
+      request,
+    );
     await detect();
     expect(page.stepperInfo!.paymentSection.show).toBe(false);
     expect(el.querySelector('#appPaymentInfoStepper')).toBeNull();
@@ -259,7 +392,11 @@ describe('CheckoutPageComponent', () => {
       expect(states(page)).toEqual(['completed', 'active', 'not_selected']);
       expect(page.stepperInfo!.current).toBe('contactInfo');
       expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(
-        expect.objectContaining({ linkId: '[siteId]_Tolva_[_prevPageId]_Next_CTA', _prevPageId: 'guestInfo', pageId: 'contact' }),
+        expect.objectContaining({
+          linkId: '[siteId]_Tolva_[_prevPageId]_Next_CTA',
+          _prevPageId: 'guestInfo',
+          pageId: 'contact',
+        }),
       );
     });
 
@@ -270,13 +407,15 @@ describe('CheckoutPageComponent', () => {
       expect(states(page)[0]).toBe('error');
       expect(page.pageLevelErrorObject()).toEqual({ message: 'Pick a guest.' });
       expect(guest.focusToInvalid).toHaveBeenCalledTimes(1);
-      expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(expect.objectContaining({ errorCodes: 'INVALID_FIELDS', pageId: 'guestInfo' }));
+      expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(
+        expect.objectContaining({ errorCodes: 'INVALID_FIELDS', pageId: 'guestInfo' }),
+      );
       answer(page, 'appGuestInfoContainer', { isValid: false });
       await page.validateStep('guestSection');
       expect(page.pageLevelErrorObject()).toEqual({ clear: true });
     });
 
-    it('a valid answer with hold keeps the step open; the warning\'s continue completes it', async () => {
+    it("a valid answer with hold keeps the step open; the warning's continue completes it", async () => {
       const { page } = await walk();
       answer(page, 'appGuestInfoContainer', { isValid: true, isHold: true });
       await page.validateStep('guestSection');
@@ -324,7 +463,11 @@ describe('CheckoutPageComponent', () => {
       expect(states(page)).toEqual(['completed', 'completed', 'active']);
       expect(page.stepperInfo!.current).toBe('paymentSection');
       expect(analytics.updateModelFromLink).toHaveBeenLastCalledWith(
-        expect.objectContaining({ linkId: '[siteId]_Tolva_[_prevPageId]_Update_CTA', _prevPageId: 'guestInfo', pageId: 'payment' }),
+        expect.objectContaining({
+          linkId: '[siteId]_Tolva_[_prevPageId]_Update_CTA',
+          _prevPageId: 'guestInfo',
+          pageId: 'payment',
+        }),
       );
     });
 

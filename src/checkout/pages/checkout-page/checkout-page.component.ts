@@ -34,9 +34,10 @@ import type { Delivery, OrderData, PricingSummary } from '../../order/order-data
 import { OrderModel } from '../../order/order.model';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
+import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
+import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
 import { OrderSummaryComponent } from '../../sections/order-summary/order-summary.component';
 import { PaymentInfoComponent } from '../../sections/payment-info/payment-info.component';
-import { ContactInfoComponent, GuestInfoContainerComponent } from '../../sections/placeholder-sections';
 import { PriceSummaryComponent } from '../../sections/price-summary/price-summary.component';
 import { TermsAndConditionsComponent } from '../../sections/terms-and-conditions/terms-and-conditions.component';
 import type { PaymentStepSection, SectionValidationResult, StepSection } from '../../sections/section';

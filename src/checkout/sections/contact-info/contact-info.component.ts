@@ -163,10 +163,11 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
   /** The order's delivery methods; without them the step asks for contact details alone. */
   readonly deliveryOptions = input<ContactDeliveryOption[]>();
   readonly readbackStateActive = input(false);
-  readonly isGift = input(false);
+  /** The page reflects the guest step's post data here; only true makes the order a gift. */
+  readonly isGift = input(false, { transform: (value: unknown) => value === true });
   readonly paymentStepperState = input<string>();
   /** The delivery price when the contact step was last confirmed. */
-  readonly confirmedDeliveryPrice = input<string | number>();
+  readonly confirmedDeliveryPrice = input<unknown>();
   /** Confirmation read-back mode. */
   readonly primaryAsName = input(false);
   readonly selectedDelivery = input<Delivery>();

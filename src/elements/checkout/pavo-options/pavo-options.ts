@@ -41,7 +41,7 @@ export class PavoOptions extends LitElement {
         display: block;
         margin-top: 16px;
       }
-      .header {
+      .options-header {
         display: flex;
         gap: 12px;
         align-items: baseline;
@@ -95,7 +95,7 @@ export class PavoOptions extends LitElement {
   override render() {
     const chosen = chosenGroups(this.optionCategories, this.selected);
     const open = () => this.handleOptionsLinkClick();
-    return html`<div class="header">
+    return html`<div class="options-header">
         <h4>${text(this.content, 'title')}</h4>
         ${
           !this.readbackStateActive && chosen.length
