@@ -162,6 +162,37 @@ test.describe('payment step', () => {
   }
 });
 
+test.describe('price summary', () => {
+  test('follows a delivery change: the delivery line and the new total show, and the sheet is told the amount', async ({ page }) => {
+    await startCheckout(page);
+    const { guests, contact, payment } = steps(page);
+    const summary = page.locator('.right-section app-pavo-price-summary');
+    await guests.expectState('active');
+    const before = await summary.locator('pavo-price-summary').evaluate((element) => (element as HTMLElement & { totalData: { value: number } }).totalData.value);
+    await expect(summary).not.toContainText('Delivery');
+
+    await guests.nextButton().click();
+    await contact.expectState('active');
+    const seeMore = contact.frame.getByRole('button', { name: /see more/i });
+    if (await seeMore.isVisible()) await seeMore.click();
+    await contact.frame.getByRole('radio', { name: /Standard Mail/ }).click();
+    await contact.nextButton().click();
+    await payment.expectState('active');
+
+    await expect(summary).toContainText('$7.95');
+    await expect
+      .poll(() => summary.locator('pavo-price-summary').evaluate((element) => (element as HTMLElement & { totalData: { value: number } }).totalData.value))
+      .toBeCloseTo(before + 7.95, 2);
+    const amounts = () =>
+      page.evaluate(() =>
+        ((window as unknown as { paymentSheet?: { calls: { name: string; args: { amount?: unknown }[] }[] } }).paymentSheet?.calls ?? [])
+          .filter((call) => call.name === 'update' && call.args[0]?.amount !== undefined)
+          .map((call) => Number(call.args[0].amount)),
+      );
+    await expect.poll(amounts).toEqual([expect.closeTo(before + 7.95, 2)]);
+  });
+});
+
 test.describe('review step', () => {
   test('the book button asks for the ticked box; ticked, it books once; the tick survives a change of the payment step', async ({ page }) => {
     await startCheckout(page);
