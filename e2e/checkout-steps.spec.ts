@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { CheckoutStep, expectNoAxeViolations, focusedControl, tabTo } from './support/checkout-steps';
 import { fillCard } from './support/payment-sheet';
-import { expect, test } from './support/stand-in';
 import { baseURL } from '../playwright.config';
+import { expect, test } from './support/stand-in';
 
 /**
  * The default request with one adult admission: the guest step opens with the signed-in guest
@@ -18,10 +18,10 @@ const defaultRequest = () => {
 };
 
 async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  // A guest whose e-mail and phone are on file, so the contact step completes as it opens.
+  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
   const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...defaultRequest(), ...changes } } });
   expect(answer.ok()).toBe(true);
-  // A guest whose profile fills the contact step, so its next button completes it.
-  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
   await page.goto('/');
 }
 

@@ -32,6 +32,8 @@ import type { ConfigurationData } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
+import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
+import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
 import { OrderSummaryComponent } from '../../sections/order-summary/order-summary.component';
 import { ConfirmationPaymentComponent } from './confirmation-payment.component';
 import {
@@ -62,7 +64,7 @@ interface MarketingTileClickDetail {
   selector: 'app-confirmation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [ConfirmationPaymentComponent, OrderSummaryComponent],
+  imports: [ConfirmationPaymentComponent, OrderSummaryComponent, GuestInfoContainerComponent, ContactInfoComponent],
   host: { '[attr.adaptive]': 'adaptive()' },
   templateUrl: './confirmation-page.component.html',
   styleUrl: './confirmation-page.component.css',
