@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { CheckoutStep, expectNoAxeViolations, focusedControl, tabTo } from './support/checkout-steps';
+import { fillCard } from './support/payment-sheet';
 import { baseURL } from '../playwright.config';
 import { expect, test } from './support/stand-in';
 
@@ -62,6 +63,7 @@ test.describe('checkout steps', () => {
 
     await contact.nextButton().click();
     await payment.expectState('active');
+    await fillCard(page);
     await payment.nextButton().click();
     await payment.expectState('completed');
     await expect(review).toBeVisible();
@@ -104,6 +106,7 @@ test.describe('checkout steps', () => {
       .poll(() => focusedControl(page))
       .toMatchObject({ frame: 'appPaymentInfoStepper', className: expect.stringContaining('header') });
 
+    await fillCard(page);
     await tabTo(page, 'appPaymentInfoStepper', 'next');
     await page.keyboard.press('Enter');
     await expect(review).toBeVisible();
@@ -148,6 +151,7 @@ test.describe('checkout steps', () => {
     await expectNoAxeViolations(page);
     await shoot('payment');
 
+    await fillCard(page);
     await payment.nextButton().click();
     await expect(review).toBeVisible();
     await page.waitForTimeout(600);

@@ -27,7 +27,7 @@ async function openContactStep(page: Page, baseURL: string, order: string): Prom
 /** The order total the page shows beside the small-screen order summary. */
 const shownTotal = (page: Page) =>
   page
-    .locator('.mobile-order-section vexa-price')
+    .locator('.mobile-order-section vexa-price[slot="optional"]')
     .evaluate((price) => Number((price as HTMLElement & { value: unknown }).value));
 
 /** The element that really has focus, as "tag#id" of the innermost element and its hosts. */

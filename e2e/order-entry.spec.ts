@@ -84,7 +84,13 @@ test.describe('checkout entry', () => {
 
   test('a request without items is filled from its items address first', async ({ page, standIn }) => {
     const { items: _items, ...request } = defaultRequest();
-    await startCheckout(page, { ...request, requestApi: '/outside/cart/requested-items.json', useMock: true });
+    // Mock mode establishes the payment session too, which needs the sheet's client id.
+    await startCheckout(page, {
+      ...request,
+      requestApi: '/outside/cart/requested-items.json',
+      useMock: true,
+      paymentSessionInfo: { clientId: 'guest-app-client' },
+    });
     await page.goto('/');
     expect((await openedOrder(page)).items).toEqual(['2 × 1-Day Base Ticket', '1 × Standard Parking']);
     const [itemsCall] = await standIn.requests({ path: '/outside/cart/requested-items.json' });

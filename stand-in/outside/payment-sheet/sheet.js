@@ -92,7 +92,7 @@
     var root = container();
     if (!root) return;
     root.textContent = '';
-    var form = el('form', { class: 'sheet-form', novalidate: '', 'aria-label': 'Card details', style: 'margin:0;' });
+    var form = el('form', { class: 'sheet-form', novalidate: '', 'aria-label': 'Card details', style: 'margin:0;padding:0 16px 8px;' });
     form.appendChild(
       el(
         'p',
@@ -163,7 +163,7 @@
     root.appendChild(
       el(
         'p',
-        { class: 'sheet-review', style: 'margin:0;font:14px Avenir,Helvetica,Arial,sans-serif;color:#253B56;' },
+        { class: 'sheet-review', style: 'margin:0;padding:0 16px 12px;font:14px Avenir,Helvetica,Arial,sans-serif;color:#253B56;' },
         'Card ending in ' + last + ', billed in ' + (card.postalCode || '') + ', ' + (card.country || ''),
       ),
     );

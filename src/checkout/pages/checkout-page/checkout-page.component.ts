@@ -44,12 +44,10 @@ import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
 import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
 import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
-import {
-  OrderSummaryComponent,
-  PaymentInfoComponent,
-  PriceSummaryComponent,
-  TermsAndConditionsComponent,
-} from '../../sections/placeholder-sections';
+import { OrderSummaryComponent } from '../../sections/order-summary/order-summary.component';
+import { PaymentInfoComponent } from '../../sections/payment-info/payment-info.component';
+import { PriceSummaryComponent } from '../../sections/price-summary/price-summary.component';
+import { TermsAndConditionsComponent } from '../../sections/terms-and-conditions/terms-and-conditions.component';
 import type { PaymentStepSection, SectionValidationResult, StepSection } from '../../sections/section';
 import { buildOrderDataToPost } from './order-data-to-post';
 import {

@@ -83,6 +83,15 @@ type SheetWindow = Window & Partial<PaymentSheetCallbacks> & { paymentSheet?: Pa
     .payment-sheet.spaced {
       margin-top: 12px;
     }
+    /* The step frame leaves its content unpadded for the sheet; the disclaimer lines up with the other steps. */
+    pavo-payment-description {
+      display: block;
+      padding: 8px 20px 0;
+    }
+    :host([adaptive='sm']) pavo-payment-description,
+    :host([adaptive='xs']) pavo-payment-description {
+      padding: 8px 11px 0;
+    }
   `,
 })
 export class PaymentInfoComponent implements PaymentStepSection, OnInit {

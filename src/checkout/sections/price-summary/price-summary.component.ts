@@ -50,7 +50,7 @@ export function priceDataItem(label: string, amount: unknown, priceClass: string
   template: `
     <div id="priceSummary">
       <pavo-price-summary
-        [content]="content?.descriptions"
+        [content]="content"
         [priceData]="priceData"
         [totalData]="totalData"
         [showOnlyTotalPrice]="isZeroDollarTotal"
@@ -62,7 +62,7 @@ export function priceDataItem(label: string, amount: unknown, priceClass: string
 export class PriceSummaryComponent implements OnInit, DoCheck {
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() pricingSummary: PricingSummary = {};
+  @Input() pricingSummary: PricingSummary | undefined = {};
   /** The content module `priceSummary`. */
   @Input() content: ContentModule | undefined;
 

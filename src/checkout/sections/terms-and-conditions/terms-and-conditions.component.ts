@@ -19,7 +19,6 @@ import { PriceSummaryComponent } from '../price-summary/price-summary.component'
 export interface ReviewPriceInfo {
   termsChecked?: boolean;
   updated?: boolean;
-  [key: string]: unknown;
 }
 
 interface ReviewElement extends HTMLElement {
@@ -98,7 +97,7 @@ export class TermsAndConditionsComponent implements OnChanges, OnInit {
   @Input() content: ContentModule | undefined;
   @Input() termsAndConditions: string[] = [];
   @Input() printInfo: ContentModule | undefined;
-  @Input() pricingSummary: PricingSummary = {};
+  @Input() pricingSummary: PricingSummary | undefined = {};
   @Input() priceSummaryContent: ContentModule | undefined;
   @Input() showPriceSummaryOnReviewSection = false;
   @Input() showVisaBanner = false;
@@ -106,7 +105,9 @@ export class TermsAndConditionsComponent implements OnChanges, OnInit {
   @Input() priceInfo: ReviewPriceInfo = {};
   @Input() isOntario = false;
   /** The state of the first available guest's first contact detail, or false. */
-  @Input() primaryGuestLocation: string | false = false;
+  @Input() primaryGuestLocation: unknown = false;
+  /** The order's review-step record; the page hands it over, the review draws nothing from it. */
+  @Input() reviewData: unknown;
 
   @Output() readonly proceedToCheckoutAction = new EventEmitter<true>();
 
@@ -126,10 +127,11 @@ export class TermsAndConditionsComponent implements OnChanges, OnInit {
 
   ngOnInit(): void {
     const locations = this.content?.descriptions?.['inlineLocations'];
-    if (typeof locations === 'string' && locations !== '' && this.primaryGuestLocation) {
+    const location = this.primaryGuestLocation;
+    if (typeof locations === 'string' && locations !== '' && typeof location === 'string' && location !== '') {
       // Compared as they stand: an entry keeps the spaces around it.
       const parts = locations.toUpperCase().split(',');
-      if (parts.includes(String(this.primaryGuestLocation).toUpperCase())) this.showInline = true;
+      if (parts.includes(location.toUpperCase())) this.showInline = true;
     }
     if (this.priceInfo?.termsChecked === true) this.checked = !this.priceInfo.updated;
   }
