@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { CheckoutStep, expectNoAxeViolations } from './support/checkout-steps';
 import { NativeShell } from './support/native-shell';
+import { fillCard } from './support/payment-sheet';
 import { baseURL } from '../playwright.config';
 import { expect, test, type StandInControl } from './support/stand-in';
 
@@ -35,12 +36,17 @@ async function toReview(page: Page): Promise<void> {
     const step = new CheckoutStep(page, name);
     if ((await step.frame.count()) === 0) continue;
     await step.expectState('active');
+    if (name === 'paymentSection') await fillCard(page);
     await step.nextButton().click();
   }
   await expect(page.locator('app-pavo-checkout-page .terms-and-conditions')).toBeVisible();
+  // The book button asks for the agreement first.
+  await page.locator('app-pavo-terms-and-conditions').getByRole('checkbox').check();
 }
 
-const book = (page: Page) => page.locator('app-pavo-terms-and-conditions').getByRole('button', { name: 'Purchase' });
+// "Confirm" where Apple Pay pays, "Purchase" otherwise.
+const book = (page: Page) =>
+  page.locator('app-pavo-terms-and-conditions').getByRole('button', { name: /^(Purchase|Confirm)$/ });
 const checkouts = (standIn: StandInControl) => standIn.requests({ path: CHECKOUT, method: 'POST' });
 const updates = async (standIn: StandInControl) =>
   (await standIn.requests({ method: 'PUT' })).filter((request) => request.path.startsWith(UPDATE));
