@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
 import { expect, test } from './support/stand-in';
+import { focusPath, tabToPath } from './support/focus';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -10,32 +11,9 @@ async function open(page: Page, query = ''): Promise<void> {
   await expect(page.locator('pavo-delivery-methods-info .method-label').first()).toBeVisible();
 }
 
-/** The element that really has focus, as "tag#id" of the innermost element and its hosts. */
-const focusPath = (page: Page) =>
-  page.evaluate(() => {
-    const path: string[] = [];
-    let active: Element | null = document.activeElement;
-    while (active) {
-      path.push(`${active.tagName.toLowerCase()}${active.id ? '#' + active.id : ''}`);
-      active = active.shadowRoot?.activeElement ?? null;
-    }
-    return path.join(' > ');
-  });
-
 async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Presses Tab until the focus path contains `target`, never letting the focus fall to the body. */
-async function tabTo(page: Page, target: string, most = 8): Promise<void> {
-  for (let presses = 0; presses < most; presses++) {
-    await page.keyboard.press('Tab');
-    const path = await focusPath(page);
-    expect(path).not.toBe('body');
-    if (path.includes(target)) return;
-  }
-  throw new Error(`${target} not reached in ${most} presses of Tab; focus is on ${await focusPath(page)}`);
 }
 
 const posted = async (page: Page) => JSON.parse((await page.locator('#posted').textContent()) || 'null');
@@ -60,7 +38,7 @@ test.describe('contact and delivery elements on the test page', () => {
     await expect(delivery.locator('vexa-address#address-1')).toBeVisible();
     await expect(page.locator('#total')).toHaveText('107.95');
 
-    await tabTo(page, 'vexa-address#address-1 > vexa-input#firstName');
+    await tabToPath(page, 'vexa-address#address-1 > vexa-input#firstName');
     await typeAndTab(page, 'Ada');
     await typeAndTab(page, 'King');
     await typeAndTab(page, '1 Main St');
@@ -72,7 +50,7 @@ test.describe('contact and delivery elements on the test page', () => {
     await page.keyboard.press('Enter');
 
     const contact = page.locator('pavo-contact-info');
-    await tabTo(page, 'pavo-contact-info#contact > vexa-input#email');
+    await tabToPath(page, 'pavo-contact-info#contact > vexa-input#email');
     await typeAndTab(page, 'ada.king@example.com');
     // The country comes first and the United States is chosen already.
     expect(await focusPath(page)).toContain('vexa-select#countryCode > vexa-dropdown-menu');

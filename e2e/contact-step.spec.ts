@@ -2,14 +2,22 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/stand-in';
+import { focusPath, tabToPath } from './support/focus';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The default request with one adult admission, which the signed-in guest fills as the step opens. */
 const checkoutRequest = () => {
-  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown> & {
+  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<
+    string,
+    unknown
+  > & {
     items: Record<string, unknown>[];
   };
-  request.items = request.items.map((item) => ({ ...item, quantity: 1, partyMix: [{ ageGroup: 'ADULT', quantity: 1 }] }));
+  request.items = request.items.map((item) => ({
+    ...item,
+    quantity: 1,
+    partyMix: [{ ageGroup: 'ADULT', quantity: 1 }],
+  }));
   return request;
 };
 
@@ -29,28 +37,6 @@ const shownTotal = (page: Page) =>
   page
     .locator('.mobile-order-section vexa-price[slot="optional"]')
     .evaluate((price) => Number((price as HTMLElement & { value: unknown }).value));
-
-/** The element that really has focus, as "tag#id" of the innermost element and its hosts. */
-const focusPath = (page: Page) =>
-  page.evaluate(() => {
-    const path: string[] = [];
-    let active: Element | null = document.activeElement;
-    while (active) {
-      path.push(`${active.tagName.toLowerCase()}${active.id ? '#' + active.id : ''}`);
-      active = active.shadowRoot?.activeElement ?? null;
-    }
-    return path.join(' > ');
-  });
-
-async function tabTo(page: Page, target: string, most = 12): Promise<void> {
-  for (let presses = 0; presses < most; presses++) {
-    await page.keyboard.press('Tab');
-    const path = await focusPath(page);
-    expect(path).not.toBe('body');
-    if (path.includes(target)) return;
-  }
-  throw new Error(`${target} not reached in ${most} presses of Tab; focus is on ${await focusPath(page)}`);
-}
 
 async function typeAndTab(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text);
@@ -135,11 +121,11 @@ test.describe('contact and delivery step', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.type('FL');
     await page.keyboard.press('Enter');
-    await tabTo(page, 'pavo-contact-info > vexa-input#email');
+    await tabToPath(page, 'pavo-contact-info > vexa-input#email');
     await typeAndTab(page, 'ada.king@example.com');
     await page.keyboard.press('Tab');
     await page.keyboard.type('4075550143');
-    await tabTo(page, 'vexa-button');
+    await tabToPath(page, 'vexa-button');
     await page.keyboard.press('Enter');
 
     await expect.poll(() => stepState(page, 'appContactInfoStepper')).toBe('completed');

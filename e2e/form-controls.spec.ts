@@ -2,24 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
 import { expect, test } from './support/stand-in';
+import { focusPath } from './support/focus';
 
 const open = async (page: Page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await openFixturePage(page, 'forms/index.html', 'vexa-address');
   await page.waitForFunction(() => customElements.get('vexa-price') && customElements.get('vexa-select'));
 };
-
-/** The element that really has focus, as "tag#id" of the innermost element and its hosts. */
-const focusPath = (page: Page) =>
-  page.evaluate(() => {
-    const path: string[] = [];
-    let active: Element | null = document.activeElement;
-    while (active) {
-      path.push(`${active.tagName.toLowerCase()}${active.id ? '#' + active.id : ''}`);
-      active = active.shadowRoot?.activeElement ?? null;
-    }
-    return path.join(' > ');
-  });
 
 const labelOf = (input: Locator) => input.evaluate((el) => (el as HTMLElement & { label: string }).label);
 
@@ -133,7 +122,9 @@ test.describe('form controls on the test page', () => {
     });
   });
 
-  test('the province list opens in full inside the country block and its last entries can be chosen', async ({ page }) => {
+  test('the province list opens in full inside the country block and its last entries can be chosen', async ({
+    page,
+  }) => {
     const form = page.locator('#international');
     await form.locator('#country vexa-dropdown-menu').focus();
     await page.keyboard.press('Enter');
@@ -157,7 +148,10 @@ test.describe('form controls on the test page', () => {
         page.evaluate(
           ([x, y]) => {
             let element = document.elementFromPoint(x, y);
-            while (element?.shadowRoot?.elementFromPoint(x, y) && element.shadowRoot.elementFromPoint(x, y) !== element) {
+            while (
+              element?.shadowRoot?.elementFromPoint(x, y) &&
+              element.shadowRoot.elementFromPoint(x, y) !== element
+            ) {
               element = element.shadowRoot.elementFromPoint(x, y);
             }
             return element?.closest('vexa-item')?.textContent?.trim();
@@ -169,7 +163,9 @@ test.describe('form controls on the test page', () => {
     expect((await town.boundingBox())!.y).toBe(townTop);
 
     await lastShown.click();
-    const chosen = await form.evaluate((el) => (el as unknown as { getCompletedAddress(): { state: string } }).getCompletedAddress().state);
+    const chosen = await form.evaluate(
+      (el) => (el as unknown as { getCompletedAddress(): { state: string } }).getCompletedAddress().state,
+    );
     expect(chosen).toBe('NU');
   });
 
