@@ -71,6 +71,11 @@ export async function tabTo(page: Page, frame: string, className: string, limit 
 }
 
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  // The remote footer fades in (in the shell it stays hidden); measured halfway, its text would
+  // read as too pale.
+  await expect(page.locator('#syndicatedFooter'))
+    .toHaveCSS('opacity', '1', { timeout: 3000 })
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     // The index page's viewport (no zoom) is what the native shell's web view is built for.
