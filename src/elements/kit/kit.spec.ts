@@ -37,7 +37,11 @@ describe('sanitizeHtml', () => {
     ],
     ['<vexa-price value="1" onclick="alert(1)" foo="x"></vexa-price>', '<vexa-price value="1"></vexa-price>'],
     ['<vexa-modal open="">x</vexa-modal><b is="vexa-price">y</b>', 'x<b is="">y</b>'],
+    ['Fish & chips, 2 > 1, "quoted"', 'Fish & chips, 2 > 1, "quoted"'],
+    ['Fish &amp; chips <b onclick="x()">now</b>', 'Fish &amp; chips <b>now</b>'],
   ])('%s', (input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected);
+    // Asked again (results are kept), the answer is the same clean markup.
     expect(sanitizeHtml(input)).toBe(expected);
   });
 

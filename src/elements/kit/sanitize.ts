@@ -34,8 +34,21 @@ const CONFIG = {
  */
 export function sanitizeHtml(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
-  return purifier.sanitize(String(markup), CONFIG) as string;
+  const text = String(markup);
+  // Without a tag there is nothing to remove (the purifier answers such text as it is, too).
+  if (!text.includes('<')) return text;
+  let clean = sanitized.get(text);
+  if (clean === undefined) {
+    clean = purifier.sanitize(text, CONFIG) as string;
+    // The same content texts come back on every render; the result depends on the text alone.
+    if (sanitized.size >= SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value as string);
+    sanitized.set(text, clean);
+  }
+  return clean;
 }
+
+const SANITIZED_KEPT = 500;
+const sanitized = new Map<string, string>();
 
 /** Template helper: the sanitised markup as Lit content, or nothing when empty. */
 export function sanitizedHtml(markup: unknown) {

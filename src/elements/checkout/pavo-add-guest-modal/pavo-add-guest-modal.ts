@@ -81,9 +81,14 @@ export class PavoAddGuestModal extends LitElement {
   @property({ attribute: 'in-list', type: Boolean }) accessor inList = false;
 
   @state() private accessor _open = false;
+  /**
+   * Every guest picker holds one of these dialogs, each some fifty elements deep; most guests
+   * never open one, so the dialog is built on its first opening, not with the page.
+   */
+  @state() private accessor _dialogBuilt = false;
   @state() private accessor _record: GuestRecord = { name: { firstName: '', lastName: '' } };
 
-  @query('vexa-modal', true) private accessor _modal!: VexaModal;
+  @query('vexa-modal') private accessor _modal: VexaModal | null = null;
 
   private _name?: PavoGuestName;
   private _age?: VexaSelect;
@@ -93,15 +98,22 @@ export class PavoAddGuestModal extends LitElement {
     notifyIfChanged(this, ['adaptive', 'content', 'selected'], name, oldValue);
   }
 
-  protected override firstUpdated(): void {
+  protected override updated(): void {
     // The dialog sits under the body while open; its content is reached through it, not the shadow root.
     const modal = this._modal;
+    if (!modal || this._name) return;
     this._name = modal.querySelector('pavo-guest-name') as PavoGuestName;
     this._age = modal.querySelector('vexa-select') as VexaSelect;
   }
 
   /** Opens the dialog empty. */
   async openModal(): Promise<void> {
+    if (!this._dialogBuilt) {
+      this._dialogBuilt = true;
+      await this.updateComplete;
+      // The name inputs must exist before they are emptied below.
+      await this._name?.updateComplete;
+    }
     await this.updateComplete;
     this._record = { name: { firstName: '', lastName: '' } };
     this.selected = undefined;
@@ -132,67 +144,71 @@ export class PavoAddGuestModal extends LitElement {
 
   override render() {
     const module = this._module;
+    return html`${
+      this.inList
+        ? html`<span class="link"><span class="glyph-inline" aria-hidden="true"></span>${text(module, 'add')}</span>`
+        : html`<span
+            class="link"
+            role="button"
+            tabindex="0"
+            @click=${this.openModal}
+            @keydown=${onActivate(() => this.openModal())}
+            ><span class="glyph-inline" aria-label="Add" role="img"></span>${text(module, 'add')}</span
+          >`
+    }
+    ${this._dialogBuilt ? this._renderDialog() : nothing}`;
+  }
+
+  private _renderDialog() {
+    const module = this._module;
     const aria = dialogAria(module);
     const ageLabel = text(module, 'ageLabel');
     const ages = this.ages?.length ? this.ages : ageEntries(this.content?.modules?.['ages']?.descriptions);
-    return html`${
-        this.inList
-          ? html`<span class="link"><span class="glyph-inline" aria-hidden="true"></span>${text(module, 'add')}</span>`
-          : html`<span
-              class="link"
-              role="button"
-              tabindex="0"
-              @click=${this.openModal}
-              @keydown=${onActivate(() => this.openModal())}
-              ><span class="glyph-inline" aria-label="Add" role="img"></span>${text(module, 'add')}</span
-            >`
-      }
-      <vexa-modal
-        .adaptive=${this.adaptive}
-        .open=${this._open}
-        hide-buttons-spacer
-        enable-deep-focus-check
-        vexa-modal-aria-start=${aria.start}
-        vexa-modal-aria-end=${aria.end}
-        vexa-modal-aria-close=${aria.close}
-        vexa-modal-aria-label=${aria.label}
-        @open-changed=${(event: CustomEvent<{ value: boolean }>) => (this._open = event.detail.value)}
-        @vexaCloseModal=${() => track(this, 'CancelNewGuestAdd')}
-      >
-        <div slot="title">${text(module, 'modalTitle')}</div>
-        <div slot="body" class="fields">
-          <pavo-guest-name
-            theme="vertical"
-            disable-both-invalid-error
-            disable-auto-validation
-            .adaptive=${this.adaptive}
-            .content=${this.content}
-            .guest=${this._record}
-            .maxLength=${this.maxLength}
-          ></pavo-guest-name>
-          <vexa-select
-            class="guestSensitive"
-            label=${ageLabel}
-            name=${ageLabel}
-            .options=${ages.map((entry) => ({ text: entry.label ?? String(entry.value), value: entry.value }))}
-            .selected=${this.selected}
-            ?invalid=${!this.isAgeValid}
-            .invalid=${!this.isAgeValid}
-            .errorMessages=${this.isAgeValid ? [] : textList(module?.descriptions?.['ageErrorMsg'])}
-            @selected-changed=${(event: CustomEvent<{ value: string }>) => {
-              if (event.detail.value === undefined || event.detail.value === null) return;
-              this.selected = event.detail.value;
-              this.isAgeValid = true;
-            }}
-          ></vexa-select>
-          <div class="buttons">
-            <vexa-button theme=${this.adaptive === 'xs' ? 'primary' : 'secondary'} @click=${this._done}
-              ><vexa-translate key=${text(module, 'done')}></vexa-translate
-            ></vexa-button>
-          </div>
+    return html`<vexa-modal
+      .adaptive=${this.adaptive}
+      .open=${this._open}
+      hide-buttons-spacer
+      enable-deep-focus-check
+      vexa-modal-aria-start=${aria.start}
+      vexa-modal-aria-end=${aria.end}
+      vexa-modal-aria-close=${aria.close}
+      vexa-modal-aria-label=${aria.label}
+      @open-changed=${(event: CustomEvent<{ value: boolean }>) => (this._open = event.detail.value)}
+      @vexaCloseModal=${() => track(this, 'CancelNewGuestAdd')}
+    >
+      <div slot="title">${text(module, 'modalTitle')}</div>
+      <div slot="body" class="fields">
+        <pavo-guest-name
+          theme="vertical"
+          disable-both-invalid-error
+          disable-auto-validation
+          .adaptive=${this.adaptive}
+          .content=${this.content}
+          .guest=${this._record}
+          .maxLength=${this.maxLength}
+        ></pavo-guest-name>
+        <vexa-select
+          class="guestSensitive"
+          label=${ageLabel}
+          name=${ageLabel}
+          .options=${ages.map((entry) => ({ text: entry.label ?? String(entry.value), value: entry.value }))}
+          .selected=${this.selected}
+          ?invalid=${!this.isAgeValid}
+          .invalid=${!this.isAgeValid}
+          .errorMessages=${this.isAgeValid ? [] : textList(module?.descriptions?.['ageErrorMsg'])}
+          @selected-changed=${(event: CustomEvent<{ value: string }>) => {
+            if (event.detail.value === undefined || event.detail.value === null) return;
+            this.selected = event.detail.value;
+            this.isAgeValid = true;
+          }}
+        ></vexa-select>
+        <div class="buttons">
+          <vexa-button theme=${this.adaptive === 'xs' ? 'primary' : 'secondary'} @click=${this._done}
+            ><vexa-translate key=${text(module, 'done')}></vexa-translate
+          ></vexa-button>
         </div>
-      </vexa-modal>
-      ${nothing}`;
+      </div>
+    </vexa-modal>`;
   }
 }
 

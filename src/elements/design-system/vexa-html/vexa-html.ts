@@ -23,8 +23,15 @@ export class VexaHtml extends ReactiveElement {
     this._render();
   }
 
+  private _shown: string | undefined;
+
+  // Connecting and the first update both render; the same markup is not parsed twice. A value
+  // whose markup was changed from outside since is written again.
   private _render(): void {
-    this.innerHTML = sanitizeHtml(this.value);
+    const markup = sanitizeHtml(this.value);
+    if (markup === this._shown && this.innerHTML === markup) return;
+    this._shown = markup;
+    this.innerHTML = markup;
   }
 }
 

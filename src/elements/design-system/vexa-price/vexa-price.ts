@@ -11,21 +11,35 @@ export function priceCents(value: unknown): number | null {
   return toCents(typeof value === 'string' ? value.replace('$', '') : value);
 }
 
+// Asking the platform which locales it supports and building a formatter are costly, and a
+// checkout shows dozens of prices in a few locales; both are kept per locale.
+const supportedLocales = new Map<string, string>();
+const formatters = new Map<string, Intl.NumberFormat>();
+
 /** The locale as the platform's number formatting wants it: "en_US" becomes "en-US". */
 export function formatLocale(locale: string | undefined): string {
   const candidate = (locale || 'en-us').replace('_', '-');
-  try {
-    return Intl.NumberFormat.supportedLocalesOf([candidate]).length ? candidate : 'en-US';
-  } catch {
-    return 'en-US';
+  let known = supportedLocales.get(candidate);
+  if (known === undefined) {
+    try {
+      known = Intl.NumberFormat.supportedLocalesOf([candidate]).length ? candidate : 'en-US';
+    } catch {
+      known = 'en-US';
+    }
+    supportedLocales.set(candidate, known);
   }
+  return known;
 }
 
 function formatNumber(value: number, locale: string, digits: number): string {
-  return new Intl.NumberFormat(formatLocale(locale), {
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  }).format(value || 0);
+  const resolved = formatLocale(locale);
+  const key = `${resolved}|${digits}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(resolved, { minimumFractionDigits: digits, maximumFractionDigits: digits });
+    formatters.set(key, formatter);
+  }
+  return formatter.format(value || 0);
 }
 
 @customElement('vexa-price')
