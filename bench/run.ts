@@ -2,7 +2,7 @@
 // same way. Prints first-load JavaScript, the longest request chain, the time to the first step
 // at 0 and 200 ms of added latency, and the long tasks before it. Not part of the test run.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright';
@@ -13,6 +13,8 @@ import { createStandIn } from '../stand-in/server';
 const root = resolve(import.meta.dirname, '..');
 const minimalDir = join(root, 'bench/minimal');
 const minimalSite = join(root, 'dist/bench-minimal');
+// Built apart from dist/site, which keeps the plain local deployment for the tests and `npm start`.
+const checkoutSite = join(root, 'dist/bench-site');
 const LOADS = Number(process.env['BENCH_LOADS'] || 10);
 const LATENCIES = [0, 200];
 // The checkout's first step is the guest step's frame; the order heading stands in before it exists.
@@ -63,12 +65,22 @@ interface Load {
   longTaskMs: number;
 }
 
+// A deployment takes the analytics and chat scripts from their vendors' hosts; served from the
+// page's own host they would share its six connections and queue the page's own files behind
+// them. So they come from a second stand-in on its own port (another origin, fixed so that a run
+// with --no-build finds it where the last build put it), unless BENCH_ONE_HOST=1 asks for the
+// plain local deployment.
+const oneHost = process.env['BENCH_ONE_HOST'] === '1';
+const outside = oneHost
+  ? undefined
+  : await createStandIn({ port: Number(process.env['BENCH_OUTSIDE_PORT'] || 4391), siteDir: minimalDir });
 if (!process.argv.includes('--no-build')) {
-  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  const env = { ...process.env, SITE_OUT: checkoutSite, ...(outside ? { DEPLOY_SETTINGS: writeOutsideSettings(outside.url) } : {}) };
+  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit', env });
   await buildMinimal();
 }
 
-const checkout = await createStandIn({ port: 0, siteDir: join(root, 'dist/site') });
+const checkout = await createStandIn({ port: 0, siteDir: checkoutSite });
 const minimal = await createStandIn({ port: 0, siteDir: minimalSite });
 const browser = await chromium.launch({
   executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
@@ -91,8 +103,10 @@ try {
     if (latency === 0) {
       rows.push(['first-load JavaScript, gzip KB', kb(a.jsBytes), kb(b.jsBytes), ratio(a.jsBytes, b.jsBytes)]);
       rows.push(['first-load JavaScript files', String(a.jsFiles), String(b.jsFiles), ratio(a.jsFiles, b.jsFiles)]);
-      rows.push(['longest request chain', String(a.chain), String(b.chain), ratio(a.chain, b.chain)]);
     }
+    // Without added latency most requests end within a millisecond, so any two that merely follow
+    // each other count as a chain; with latency the figure shows the real waits.
+    rows.push([`longest request chain (+${latency} ms)`, String(a.chain), String(b.chain), ratio(a.chain, b.chain)]);
     rows.push([
       `first step shown, median ms (+${latency} ms)`,
       a.firstStep.toFixed(0),
@@ -111,6 +125,20 @@ try {
   await browser.close();
   await checkout.close();
   await minimal.close();
+  await outside?.close();
+}
+
+/** The local deployment's settings with the outside scripts taken from `origin`. */
+function writeOutsideSettings(origin: string): string {
+  const settings = JSON.parse(readFileSync(join(root, 'deploy/local.json'), 'utf8')) as Record<string, unknown>;
+  for (const key of ['analyticsTopUrl', 'analyticsBottomUrl', 'chatTagUrl']) {
+    if (typeof settings[key] === 'string') settings[key] = new URL(settings[key] as string, origin).href;
+  }
+  settings['cspHosts'] = [...((settings['cspHosts'] as string[] | undefined) ?? []), origin];
+  const file = join(root, 'dist/bench-deploy.json');
+  mkdirSync(join(root, 'dist'), { recursive: true });
+  writeFileSync(file, JSON.stringify(settings, null, 2));
+  return file;
 }
 
 async function buildMinimal(): Promise<void> {

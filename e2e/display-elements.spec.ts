@@ -57,7 +57,7 @@ test.describe('display elements on a page', () => {
   test('the wait dialog shows its spinner, whose player is fetched only when it is first shown', async ({ page }) => {
     const chunks: string[] = [];
     page.on('request', (request) => {
-      if (/\/chunks\/(lottie|loading-spinner)/.test(request.url())) chunks.push(request.url());
+      if (/\/(lottie|loading-spinner)[^/]*\.js$/.test(request.url())) chunks.push(request.url());
     });
     await openDisplayPage(page);
     await page.waitForTimeout(300);

@@ -1,26 +1,33 @@
-// Writes the whole deployable site into dist/site: the application, the element bundle, the
+// Writes the whole deployable site into dist/site (or SITE_OUT): the application, the element bundle, the
 // polyfill and the finished index page. Deployment settings come from DEPLOY_SETTINGS
 // (default deploy/local.json).
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 import { buildElementBundle } from './element-bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const site = join(root, 'dist/site');
+// SITE_OUT lets a second configuration (the benchmark's) be built beside the usual one.
+const site = resolve(root, process.env.SITE_OUT || 'dist/site');
 const settingsFile = resolve(root, process.env.DEPLOY_SETTINGS || 'deploy/local.json');
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 
 rmSync(site, { recursive: true, force: true });
 // Chunks merged after bundling: the lazily loaded pages would otherwise split the framework into
 // several shared files, each one more request on the first load.
-execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production'], {
+const outputPath = process.env.SITE_OUT ? ['--output-path', site] : [];
+execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...outputPath], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
+// An output path given on the command line puts the files one folder down.
+if (outputPath.length && existsSync(join(site, 'browser'))) {
+  for (const entry of readdirSync(join(site, 'browser'))) renameSync(join(site, 'browser', entry), join(site, entry));
+  rmSync(join(site, 'browser'), { recursive: true });
+}
 
 const bundleName = await buildElementBundle({ entry: join(root, 'src/elements/index.ts'), outdir: site });
 
