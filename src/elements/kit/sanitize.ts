@@ -26,6 +26,8 @@ const CONFIG = {
     allowCustomizedBuiltInElements: false,
   },
 };
+// Set once: a configuration passed with each call would be parsed again on every call.
+purifier.setConfig(CONFIG);
 
 /**
  * Markup from data (content texts, the order's markup fields) made safe to insert: scripts,
@@ -39,7 +41,7 @@ export function sanitizeHtml(markup: unknown): string {
   if (!text.includes('<')) return text;
   let clean = sanitized.get(text);
   if (clean === undefined) {
-    clean = purifier.sanitize(text, CONFIG) as string;
+    clean = purifier.sanitize(text) as string;
     // The same content texts come back on every render; the result depends on the text alone.
     if (sanitized.size >= SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value as string);
     sanitized.set(text, clean);
