@@ -123,6 +123,17 @@ describe('ContactInfoComponent', () => {
     });
   });
 
+  it('waits for elements that are not defined yet instead of counting them invalid', async () => {
+    const { component, contact, delivery } = await section({ deliveryOptions: OPTIONS });
+    // As before the deferred elements arrive: the methods are not there yet.
+    Object.defineProperty(contact, 'isContactInfoValid', { value: undefined, configurable: true });
+    const answer = component.isValid();
+    expect(answer).toBeInstanceOf(Promise);
+    delete (contact as Partial<FakeContactElement>).isContactInfoValid;
+    delivery!.valid = true;
+    await expect(answer).resolves.toEqual({ isValid: true });
+  });
+
   it.each([
     ['contact invalid', false, true, false, 'contact'],
     ['delivery invalid', true, false, false, 'delivery'],

@@ -227,7 +227,29 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
     }
   }
 
-  isValid(): SectionValidationResult {
+  isValid(): SectionValidationResult | Promise<SectionValidationResult> {
+    // A guest quick off the first step can get here before the elements are defined; their
+    // answer is waited for rather than taken as "invalid" with nothing shown.
+    const contact = this.contactElem()?.nativeElement;
+    const delivery = this.hasDelivery() ? this.deliveryElem()?.nativeElement : undefined;
+    const pending = [
+      contact && !contact.isContactInfoValid ? 'pavo-contact-info' : '',
+      delivery && !delivery.isAddressValid ? 'pavo-delivery-methods-info' : '',
+    ].filter((tag) => tag !== '');
+    if (pending.length === 0) return this.validNow();
+    return Promise.all(pending.map((tag) => customElements.whenDefined(tag)))
+      .then(() =>
+        // Defined now, each draws its form on its first update.
+        Promise.all(
+          [contact, delivery].map(
+            (element) => (element as { updateComplete?: Promise<unknown> } | undefined)?.updateComplete,
+          ),
+        ),
+      )
+      .then(() => this.validNow());
+  }
+
+  private validNow(): SectionValidationResult {
     const contactValid = this.contactElem()?.nativeElement.isContactInfoValid?.() ?? false;
     if (this.hasDelivery()) this.isDeliveryValid = this.deliveryElem()?.nativeElement.isAddressValid?.() ?? false;
     return { isValid: contactValid && (!this.hasDelivery() || this.isDeliveryValid) };

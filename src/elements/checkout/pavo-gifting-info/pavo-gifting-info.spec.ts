@@ -37,8 +37,8 @@ describe('pavo-stacked-guest-warning-modal', () => {
       warning.addEventListener('pavoComponentTrackEvent', (event) => notified.push((event as CustomEvent).detail.type));
       warning.multipleAssignments = [];
       await warning.updateComplete;
-      // Held now: while open the dialog sits under the body.
-      const dialog = warning.shadowRoot!.querySelector('vexa-modal') as HTMLElement & { open: boolean };
+      // Nothing to warn about: no dialog is built.
+      expect(warning.shadowRoot!.querySelector('vexa-modal')).toBeNull();
       vi.advanceTimersByTime(200);
       expect(notified).toEqual([]);
       warning.multipleAssignments = [{ guest: { name: { firstName: 'A' } }, items: [] }];
@@ -50,8 +50,14 @@ describe('pavo-stacked-guest-warning-modal', () => {
       expect(notified).toEqual([]);
       vi.advanceTimersByTime(1);
       await warning.updateComplete;
+      await warning.updateComplete;
       expect(notified).toEqual(['MultipleGuestAssign_Notify']);
+      // While open the dialog sits under the body, in a wrapper of its own.
+      const wrapper = document.querySelector('.vexa-modal-dom-wrapper')!;
+      const dialog = wrapper.shadowRoot!.querySelector('vexa-modal') as HTMLElement & { open: boolean };
       expect(dialog.open).toBe(true);
+      // The later list is the one shown.
+      expect(dialog.querySelector('vexa-avatar-card')!.getAttribute('first-name')).toBe('B');
       dialog.open = false;
     } finally {
       vi.useRealTimers();

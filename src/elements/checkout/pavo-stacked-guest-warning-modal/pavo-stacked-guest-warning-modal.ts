@@ -77,6 +77,8 @@ export class PavoStackedGuestWarningModal extends LitElement {
   @property({ attribute: false }) accessor content: ContentModule = {};
 
   @state() private accessor _open = false;
+  /** Most orders never warn; the dialog is built when it first opens. */
+  @state() private accessor _dialogBuilt = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _answered = false;
 
@@ -93,8 +95,12 @@ export class PavoStackedGuestWarningModal extends LitElement {
         this._timer = undefined;
         if (this._open) return;
         this._answered = false;
-        this._open = true;
-        track(this, 'MultipleGuestAssign_Notify');
+        this._dialogBuilt = true;
+        // Built closed first, so the dialog opens the way it always does.
+        void this.updateComplete.then(() => {
+          this._open = true;
+          track(this, 'MultipleGuestAssign_Notify');
+        });
       }, OPEN_DELAY_MS);
     }
   }
@@ -123,6 +129,10 @@ export class PavoStackedGuestWarningModal extends LitElement {
   }
 
   override render() {
+    return this._dialogBuilt ? this._renderDialog() : nothing;
+  }
+
+  private _renderDialog() {
     const module = this.content?.modules?.['stackedGuestWarningModal'];
     const aria = dialogAria(module);
     return html`<vexa-modal

@@ -1,8 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
-import { property, query, state } from 'lit/decorators.js';
+import { property, state } from 'lit/decorators.js';
 import { sanitizedHtml } from '../../kit/sanitize';
 import '../../design-system/vexa-modal/vexa-modal';
-import type { VexaModal } from '../../design-system/vexa-modal/vexa-modal';
 import '../../design-system/vexa-html/vexa-html';
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
@@ -55,10 +54,16 @@ export class PavoViewImportantDetailsModal extends LitElement {
   @property({ reflect: true }) accessor theme = 'standard';
 
   @state() private accessor _open = false;
-  @query('vexa-modal', true) private accessor _modal!: VexaModal;
+  /** Every item of both order summaries has one; the dialog is built when first opened. */
+  @state() private accessor _dialogBuilt = false;
 
-  private _openDialog(): void {
+  private async _openDialog(): Promise<void> {
     track(this, 'ViewDetails');
+    if (!this._dialogBuilt) {
+      this._dialogBuilt = true;
+      // Built closed first, so the dialog opens the way it always does.
+      await this.updateComplete;
+    }
     this._open = true;
   }
 
@@ -77,28 +82,32 @@ export class PavoViewImportantDetailsModal extends LitElement {
         }}
         >${text(this.content, 'importantDetailsLabel')}</span
       >
-      <vexa-modal
-        .open=${this._open}
-        @open-changed=${(event: CustomEvent<{ value: boolean }>) => (this._open = event.detail.value)}
-        vexa-modal-aria-start=${text(modal, 'ariaStart')}
-        vexa-modal-aria-end=${text(modal, 'ariaEnd')}
-        vexa-modal-aria-close=${text(modal, 'ariaClose') || 'Close'}
-        vexa-modal-aria-label=${text(modal, 'ariaModalLabel') || text(modal, 'modalTitle')}
-      >
-        <div slot="title">${text(modal, 'modalTitle')}</div>
-        <div slot="body">
-          ${(this.policies ?? []).map(
-            (policy) =>
-              html`<div class="policy">
-                ${policy.icon?.html ? html`<vexa-html class="glyph" aria-hidden="true" .value=${policy.icon.html}></vexa-html>` : nothing}
-                <div>
-                  ${policy.name ? html`<div class="name">${sanitizedHtml(policy.name)}</div>` : nothing}
-                  ${policy.text ? html`<div class="text">${sanitizedHtml(policy.text)}</div>` : nothing}
-                </div>
-              </div>`,
-          )}
-        </div>
-      </vexa-modal>`;
+      ${this._dialogBuilt ? this._renderDialog(modal) : nothing}`;
+  }
+
+  private _renderDialog(modal: ContentModule | undefined) {
+    return html`<vexa-modal
+      .open=${this._open}
+      @open-changed=${(event: CustomEvent<{ value: boolean }>) => (this._open = event.detail.value)}
+      vexa-modal-aria-start=${text(modal, 'ariaStart')}
+      vexa-modal-aria-end=${text(modal, 'ariaEnd')}
+      vexa-modal-aria-close=${text(modal, 'ariaClose') || 'Close'}
+      vexa-modal-aria-label=${text(modal, 'ariaModalLabel') || text(modal, 'modalTitle')}
+    >
+      <div slot="title">${text(modal, 'modalTitle')}</div>
+      <div slot="body">
+        ${(this.policies ?? []).map(
+          (policy) =>
+            html`<div class="policy">
+              ${policy.icon?.html ? html`<vexa-html class="glyph" aria-hidden="true" .value=${policy.icon.html}></vexa-html>` : nothing}
+              <div>
+                ${policy.name ? html`<div class="name">${sanitizedHtml(policy.name)}</div>` : nothing}
+                ${policy.text ? html`<div class="text">${sanitizedHtml(policy.text)}</div>` : nothing}
+              </div>
+            </div>`,
+        )}
+      </div>
+    </vexa-modal>`;
   }
 }
 

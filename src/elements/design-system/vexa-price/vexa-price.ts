@@ -42,6 +42,10 @@ function formatNumber(value: number, locale: string, digits: number): string {
   return formatter.format(value || 0);
 }
 
+// The first number format of a page loads the platform's locale data (some 20 ms). Done in the
+// first idle moment, while the page waits for its order, it stays off the drawing of the first prices.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => formatNumber(0, 'en-us', 2));
+
 @customElement('vexa-price')
 export class VexaPrice extends LitElement {
   static override styles = priceStyles;
