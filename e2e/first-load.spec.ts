@@ -9,12 +9,14 @@ const FIRST_STEP = '#appGuestInfoStepper';
 const MAX_SCRIPT_GZIP = 230 * 1024;
 
 test.describe('first load', () => {
-  test('stays within its script weight, with no animation player, and announces its files ahead of the policy', async ({
+  test('stays within its script weight, with no animation player, and announces its files and fonts ahead of the policy', async ({
     page,
   }) => {
     const scripts = new Map<string, Promise<number>>();
+    const fonts: string[] = [];
     let shown = false;
     page.on('response', (response) => {
+      if (!shown && response.request().resourceType() === 'font') fonts.push(new URL(response.url()).pathname);
       if (shown || response.request().resourceType() !== 'script') return;
       scripts.set(
         response.url(),
@@ -47,5 +49,8 @@ test.describe('first load', () => {
     ].map((m) => new URL(m[1], 'http://site.invalid/').pathname);
     expect(named.length).toBeGreaterThan(0);
     for (const file of named) expect(announced).toContain(file);
+    // So is every font the first step draws with: found only at layout, it would hold that up.
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const font of fonts) expect(announced).toContain(font);
   });
 });

@@ -14,6 +14,19 @@ const site = resolve(root, process.env.SITE_OUT || 'dist/site');
 const settingsFile = resolve(root, process.env.DEPLOY_SETTINGS || 'deploy/local.json');
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 
+// Text, bold text and the icon font of the first step; each must be a font of the theme.
+const FIRST_VIEW_FONTS = [
+  'assets/theme/fonts/nunito-sans-latin-400-normal.woff2',
+  'assets/theme/fonts/nunito-sans-latin-700-normal.woff2',
+  'assets/theme/fonts/zekruv.woff',
+];
+{
+  const theme = readFileSync(join(root, 'src/assets/theme/vexa-theme.css'), 'utf8');
+  for (const font of FIRST_VIEW_FONTS) {
+    if (!theme.includes(`url('${font.replace('assets/theme/', '')}')`)) throw new Error(`${font} is not a font of the theme`);
+  }
+}
+
 rmSync(site, { recursive: true, force: true });
 // Chunks merged after bundling: the lazily loaded pages would otherwise split the framework into
 // several shared files, each one more request on the first load.
@@ -131,6 +144,12 @@ function withPreloads(html) {
     } else {
       add(src, (href) => `<link rel="preload" href="${href}" as="script" />`);
     }
+  }
+  // The fonts the first view draws with come last, so they never hold up a script; without them
+  // the first layout waits for each font and lays the page out with stand-ins first.
+  for (const font of FIRST_VIEW_FONTS) {
+    const type = font.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
+    add(font, (href) => `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`);
   }
   return page.replace(/(<meta charset="utf-8"\s*\/?>)/, `$1\n    ${tags.join('\n    ')}`);
 }
