@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { mintLoginToken } from '../stand-in/tokens';
+import { settleRemoteFooter } from './support/checkout-steps';
 import { openFixturePage } from './support/fixture-page';
 import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
@@ -191,6 +192,7 @@ test.describe('the confirmation page', () => {
     await expect(page.getByText('Tickets are non-transferable and non-refundable.')).toBeVisible();
     await expect(page.getByRole('link', { name: 'Print' })).toBeVisible();
     await expect.poll(async () => (await trackedLinks(page)).map((entry) => entry['linkId'])).toContain('rkn_Confirm_CreditCardGuarantee_TCs');
+    await settleRemoteFooter(page);
     const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
     expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
     await page.keyboard.press('Escape');
@@ -305,7 +307,8 @@ test.describe('the confirmation page', () => {
       await openConfirmation(page, standIn);
       await expect(confirmation(page).locator('pavo-confirmation-contact-us h2')).toBeVisible();
       await page.screenshot({ path: `/tmp/confirm-confirmation-${width}.png`, fullPage: true });
-      const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
+      await settleRemoteFooter(page);
+    const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
       expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
     });
   }

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/stand-in';
+import { settleRemoteFooter } from './support/checkout-steps';
 import { focusPath, tabToPath } from './support/focus';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -44,6 +45,7 @@ async function typeAndTab(page: Page, text: string): Promise<void> {
 }
 
 async function axeViolations(page: Page): Promise<string[]> {
+  await settleRemoteFooter(page);
   const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

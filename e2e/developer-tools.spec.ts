@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { settleRemoteFooter } from './support/checkout-steps';
 import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
 
@@ -21,6 +22,7 @@ async function withAppConfig(
 }
 
 async function expectAccessible(page: Page): Promise<void> {
+  await settleRemoteFooter(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     // The index page's viewport (no zoom) is what the native shell's web view is built for.

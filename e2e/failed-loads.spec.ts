@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { settleRemoteFooter } from './support/checkout-steps';
 import { expect, test, type Override } from './support/stand-in';
 
 const CONTENT = '/webapi/v1/get-translations/rkn/secure-checkout';
@@ -35,6 +36,7 @@ async function expectErrorPanel(page: Page): Promise<void> {
   await expect(panel.getByRole('heading', { level: 1 })).not.toBeEmpty();
   await expect(panel.locator('.message')).not.toBeEmpty();
   await expect(page.locator('.loadingContainer')).toHaveCount(0);
+  await settleRemoteFooter(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .disableRules(['meta-viewport'])

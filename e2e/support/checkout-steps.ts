@@ -70,12 +70,18 @@ export async function tabTo(page: Page, frame: string, className: string, limit 
   throw new Error(`no ${className} in ${frame} within ${limit} tabs: at ${JSON.stringify(await focusedControl(page))}`);
 }
 
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  // The remote footer fades in (in the shell it stays hidden); measured halfway, its text would
-  // read as too pale.
+/**
+ * The remote footer fades in (in the shell it stays hidden); scanned halfway, its text would read
+ * as too pale. Pages without it go on after the wait.
+ */
+export async function settleRemoteFooter(page: Page): Promise<void> {
   await expect(page.locator('#syndicatedFooter'))
     .toHaveCSS('opacity', '1', { timeout: 3000 })
     .catch(() => undefined);
+}
+
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await settleRemoteFooter(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     // The index page's viewport (no zoom) is what the native shell's web view is built for.
