@@ -9,6 +9,31 @@ export const STEP_FRAMES = {
 
 export type StepName = keyof typeof STEP_FRAMES;
 
+/**
+ * A step that opens scrolls the page smoothly to itself; a click aimed while it glides can land
+ * beside its target on a busy machine. Waits until the page has kept still for a few frames.
+ */
+export async function settleScrolling(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = window.scrollY;
+        let still = 0;
+        const started = performance.now();
+        const tick = () => {
+          if (window.scrollY === last) still++;
+          else {
+            still = 0;
+            last = window.scrollY;
+          }
+          if (still >= 3 || performance.now() - started > 2000) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 /** One step frame of the checkout page, driven as a guest does: by its buttons and links. */
 export class CheckoutStep {
   readonly frame: Locator;
@@ -26,6 +51,7 @@ export class CheckoutStep {
 
   async expectState(state: string): Promise<void> {
     await expect.poll(() => this.state()).toBe(state);
+    await settleScrolling(this.page);
   }
 
   /** The next button that shows (the inner one, or the payment step's outer one). */
