@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { settleRemoteFooter } from './support/checkout-steps';
+import { expectNoAxeViolations } from './support/checkout-steps';
 import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
 
@@ -21,15 +20,6 @@ async function withAppConfig(
   });
 }
 
-async function expectAccessible(page: Page): Promise<void> {
-  await settleRemoteFooter(page);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    // The index page's viewport (no zoom) is what the native shell's web view is built for.
-    .disableRules(['meta-viewport'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
-}
 
 async function screenshots(page: Page, name: string): Promise<void> {
   for (const width of [375, 1440]) {
@@ -220,7 +210,7 @@ test.describe('test-checkout page', () => {
         await page.getByRole('button', { name: 'Theme Park' }).click();
         await expect(activities(page).getByRole('alert')).toHaveText(shown);
       }
-      await expectAccessible(page);
+      await expectNoAxeViolations(page);
     });
   }
 
@@ -253,7 +243,7 @@ test.describe('test-checkout page', () => {
     await page.goto('/debug/activities/');
     await page.getByRole('button', { name: 'Theme Park' }).click();
     await page.getByLabel('Order Type').selectOption('MOD');
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     await screenshots(page, 'activities');
   });
 });
@@ -329,7 +319,7 @@ test.describe('toggles page', () => {
   test('passes an accessibility scan', async ({ page }) => {
     await page.goto('/debug/toggles/');
     await page.getByRole('button', { name: 'Add Header' }).click();
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     await screenshots(page, 'toggles');
   });
 });
@@ -339,7 +329,7 @@ test.describe('debug dashboard', () => {
     await page.goto('/debug/');
     await expect(page.getByRole('heading', { level: 2, name: 'Debug Page - Dashboard' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 3 })).toHaveText('App Version 1.0.0-local');
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
   });
 
   test('an employee login answered 401 leads to the identity login with the dashboard address', async ({
@@ -375,7 +365,7 @@ test.describe('debug dashboard', () => {
       expect(asked).toBe(1);
       await expect(page.getByRole('heading', { name: 'Debug Page - Dashboard' })).toHaveCount(0);
       expect(new URL(page.url()).pathname).not.toMatch(/^\/outside\/tevid\//);
-      await expectAccessible(page);
+      await expectNoAxeViolations(page);
     });
   }
 
@@ -489,7 +479,7 @@ test.describe('debug module', () => {
     const copied = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
     expect(copied).toEqual([JSON.stringify({ hmac: '********0042', site: 'rkn' }, null, 2)]);
 
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
     await screenshots(page, 'debug-module');
   });
 
@@ -567,7 +557,7 @@ test.describe('request-interception page', () => {
         }),
     );
     expect(status).toBe(200);
-    await expectAccessible(page);
+    await expectNoAxeViolations(page);
   });
 });
 

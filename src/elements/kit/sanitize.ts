@@ -29,6 +29,10 @@ const CONFIG = {
 // Set once: a configuration passed with each call would be parsed again on every call.
 purifier.setConfig(CONFIG);
 
+// The same content texts come back on every render; a result depends on its text alone.
+const SANITIZED_KEPT = 500;
+const sanitized = new Map<string, string>();
+
 /**
  * Markup from data (content texts, the order's markup fields) made safe to insert: scripts,
  * event handlers and script addresses are dropped; links, emphasis and lists stay.
@@ -42,15 +46,11 @@ export function sanitizeHtml(markup: unknown): string {
   let clean = sanitized.get(text);
   if (clean === undefined) {
     clean = purifier.sanitize(text) as string;
-    // The same content texts come back on every render; the result depends on the text alone.
     if (sanitized.size >= SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value as string);
     sanitized.set(text, clean);
   }
   return clean;
 }
-
-const SANITIZED_KEPT = 500;
-const sanitized = new Map<string, string>();
 
 /** Template helper: the sanitised markup as Lit content, or nothing when empty. */
 export function sanitizedHtml(markup: unknown) {

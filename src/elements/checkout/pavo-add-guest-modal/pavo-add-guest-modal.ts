@@ -100,8 +100,9 @@ export class PavoAddGuestModal extends LitElement {
 
   protected override updated(): void {
     // The dialog sits under the body while open; its content is reached through it, not the shadow root.
+    if (this._name) return;
     const modal = this._modal;
-    if (!modal || this._name) return;
+    if (!modal) return;
     this._name = modal.querySelector('pavo-guest-name') as PavoGuestName;
     this._age = modal.querySelector('vexa-select') as VexaSelect;
   }

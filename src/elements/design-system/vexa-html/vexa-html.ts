@@ -25,11 +25,10 @@ export class VexaHtml extends ReactiveElement {
 
   private _shown: string | undefined;
 
-  // Connecting and the first update both render; the same markup is not parsed twice. A value
-  // whose markup was changed from outside since is written again.
+  // Connecting and the first update both render; the same markup is not parsed twice.
   private _render(): void {
     const markup = sanitizeHtml(this.value);
-    if (markup === this._shown && this.innerHTML === markup) return;
+    if (markup === this._shown) return;
     this._shown = markup;
     this.innerHTML = markup;
   }
