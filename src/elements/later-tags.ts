@@ -1,5 +1,12 @@
 /** The tags that `later.ts` defines. */
 export const LATER_TAGS = [
+  'vexa-modal',
+  'vexa-please-wait',
+  'pavo-add-guest-modal',
+  'pavo-options-modal',
+  'pavo-stacked-guest-warning-modal',
+  'vexa-select',
+  'vexa-dropdown-menu',
   'vexa-lottie',
   'vexa-radio-button',
   'vexa-radio',

@@ -1,4 +1,13 @@
 // Elements that the checkout's first step does not show; the bundle defines them after it shows.
+// The dialog and the dialogs of the first step, all closed while it shows: the wait dialog, the
+// add-guest, options and stacked-guest dialogs (their hosts wait for them to be defined).
+import './design-system/vexa-modal/vexa-modal';
+import './design-system/vexa-please-wait/vexa-please-wait';
+import './checkout/pavo-add-guest-modal/pavo-add-guest-modal';
+import './checkout/pavo-options-modal/pavo-options-modal';
+import './checkout/pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
+// The drop-down of the add-guest dialog and the contact step.
+import './design-system/vexa-select/vexa-select';
 import './design-system/vexa-lottie/vexa-lottie';
 import './design-system/vexa-radio-button/vexa-radio-button';
 import './design-system/vexa-radio/vexa-radio';

@@ -1,7 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { property, query, state } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
-import '../../design-system/vexa-modal/vexa-modal';
+import { modalUntilDefinedStyles } from '../../design-system/vexa-modal/modal-until-defined';
 import type { VexaModal } from '../../design-system/vexa-modal/vexa-modal';
 import '../../design-system/vexa-select/vexa-select';
 import type { VexaSelect } from '../../design-system/vexa-select/vexa-select';
@@ -16,21 +16,9 @@ import { linkStyles } from '../pavo-shared-styles';
 import { dialogAria, onActivate } from '../pavo-dialog-helpers';
 import { define, fire, textList, track } from '../utility/utility';
 import { enteredGuest } from './entered-guest';
+import { ageEntries, type AgeEntry } from './age-entries';
 
-export interface AgeEntry {
-  value: unknown;
-  label?: string;
-}
-
-/** The age entries of the content module `ages`, whether its descriptions are a list or a record. */
-export function ageEntries(descriptions: unknown): AgeEntry[] {
-  const list = Array.isArray(descriptions)
-    ? descriptions
-    : descriptions && typeof descriptions === 'object'
-      ? Object.values(descriptions)
-      : [];
-  return list.filter((entry): entry is AgeEntry => entry !== null && typeof entry === 'object' && 'value' in entry);
-}
+export { ageEntries, type AgeEntry };
 
 /**
  * The "add a guest" link and its dialog, which produces an `EnteredGuest`.
@@ -40,6 +28,7 @@ export function ageEntries(descriptions: unknown): AgeEntry[] {
  */
 export class PavoAddGuestModal extends LitElement {
   static override styles = [
+    modalUntilDefinedStyles,
     linkStyles,
     css`
       :host([hidden]) {

@@ -1,5 +1,7 @@
 import './pavo-gifting-info';
 import '../pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
+// The bundle defines the dialog with its later group; here it is defined up front.
+import '../../design-system/vexa-modal/vexa-modal';
 import type { PavoGiftingInfo } from './pavo-gifting-info';
 import type { PavoStackedGuestWarningModal } from '../pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
 
@@ -12,7 +14,9 @@ describe('pavo-gifting-info', () => {
       guest: { name: { firstName: '<img src=x onerror=alert(1)>', lastName: 'Lee' } },
       content: {
         descriptions: { validOn: 'Valid on [startDate]' },
-        modules: { giftingInfo: { descriptions: { readbackGuestInfoLabel: 'A gift for <b>[firstName] [lastName]</b>' } } },
+        modules: {
+          giftingInfo: { descriptions: { readbackGuestInfoLabel: 'A gift for <b>[firstName] [lastName]</b>' } },
+        },
       },
       productData: [{ productData: { name: 'Ticket', validityDateLabelKey: 'validOn', startDate: '<i>2027</i>' } }],
     }) as PavoGiftingInfo;

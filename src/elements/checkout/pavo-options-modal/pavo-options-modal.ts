@@ -1,7 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
-import '../../design-system/vexa-modal/vexa-modal';
+import { modalUntilDefinedStyles } from '../../design-system/vexa-modal/modal-until-defined';
 import '../../design-system/vexa-checkbox/vexa-checkbox';
 import '../../design-system/vexa-button/vexa-button';
 import type { ContentModule, OptionCategoryRecord, OptionEntry, SelectedOption } from '../guest-types';
@@ -36,40 +36,43 @@ function rows<T>(list: T[], size: number): T[][] {
  * @fires pavoOptionsSelected - detail: a copy of the saved choice
  */
 export class PavoOptionsModal extends LitElement {
-  static override styles = css`
-    :host([hidden]) {
-      display: none !important;
-    }
-    :host {
-      display: block;
-    }
-    h3 {
-      margin: 0 0 6px;
-      font-size: 16px;
-    }
-    .row {
-      display: grid;
-      grid-template-columns: repeat(3, minmax(0, 1fr));
-      gap: 8px 16px;
-      margin: 8px 0;
-    }
-    :host([adaptive='xs']) .row {
-      grid-template-columns: repeat(2, minmax(0, 1fr));
-    }
-    hr {
-      border: 0;
-      border-top: 1px solid var(--chrome-grey, #d0d7de);
-      margin: 16px 0;
-    }
-    .buttons {
-      display: flex;
-      justify-content: flex-end;
-      margin-top: 20px;
-    }
-    :host([adaptive='xs']) vexa-button {
-      width: 100%;
-    }
-  `;
+  static override styles = [
+    modalUntilDefinedStyles,
+    css`
+      :host([hidden]) {
+        display: none !important;
+      }
+      :host {
+        display: block;
+      }
+      h3 {
+        margin: 0 0 6px;
+        font-size: 16px;
+      }
+      .row {
+        display: grid;
+        grid-template-columns: repeat(3, minmax(0, 1fr));
+        gap: 8px 16px;
+        margin: 8px 0;
+      }
+      :host([adaptive='xs']) .row {
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+      }
+      hr {
+        border: 0;
+        border-top: 1px solid var(--chrome-grey, #d0d7de);
+        margin: 16px 0;
+      }
+      .buttons {
+        display: flex;
+        justify-content: flex-end;
+        margin-top: 20px;
+      }
+      :host([adaptive='xs']) vexa-button {
+        width: 100%;
+      }
+    `,
+  ];
 
   @property({ reflect: true }) accessor adaptive: string | undefined;
   @property({ attribute: false }) accessor optionCategories: OptionCategoryRecord[] = [];

@@ -1,7 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { property, query } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
-import '../pavo-options-modal/pavo-options-modal';
 import type { PavoOptionsModal } from '../pavo-options-modal/pavo-options-modal';
 import type { ContentModule, OptionCategoryRecord, SelectedOption } from '../guest-types';
 import { text } from '../guest-types';
@@ -74,9 +73,12 @@ export class PavoOptions extends LitElement {
   }
 
   handleOptionsLinkClick(): void {
-    this._modal.selected = this.selected ?? [];
-    this._modal.handleOptionsLinkClick();
     track(this, 'SpecialRequest_Add');
+    // The dialog is defined after the first view; a guest quicker than that waits for it.
+    void customElements.whenDefined('pavo-options-modal').then(() => {
+      this._modal.selected = this.selected ?? [];
+      this._modal.handleOptionsLinkClick();
+    });
   }
 
   getData(): { selected: SelectedOption[] } {
@@ -113,7 +115,9 @@ export class PavoOptions extends LitElement {
       </div>
       ${
         chosen.length
-          ? chosen.map((group) => html`<p class="readback"><span class="group-title">${group.title}</span> ${group.text}</p>`)
+          ? chosen.map(
+              (group) => html`<p class="readback"><span class="group-title">${group.title}</span> ${group.text}</p>`,
+            )
           : this.readbackStateActive
             ? html`<p class="readback">${text(this.content, 'none')}</p>`
             : html`<p class="readback">${text(this.content, 'description')}</p>

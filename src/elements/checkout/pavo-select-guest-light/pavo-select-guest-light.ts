@@ -7,8 +7,8 @@ import '../../design-system/vexa-avatar-card/vexa-avatar-card';
 import '../../design-system/vexa-messages/vexa-messages';
 import '../pavo-paper-dropdown-menu-light/pavo-paper-dropdown-menu-light';
 import type { PavoPaperDropdownMenuLight } from '../pavo-paper-dropdown-menu-light/pavo-paper-dropdown-menu-light';
-import '../pavo-add-guest-modal/pavo-add-guest-modal';
-import { ageEntries, type PavoAddGuestModal } from '../pavo-add-guest-modal/pavo-add-guest-modal';
+import type { PavoAddGuestModal } from '../pavo-add-guest-modal/pavo-add-guest-modal';
+import { ageEntries } from '../pavo-add-guest-modal/age-entries';
 import type { ContentModule, GuestRecord, GuestTypedId } from '../guest-types';
 import { fullName, text } from '../guest-types';
 import { define, textList, track } from '../utility/utility';
@@ -138,7 +138,8 @@ export class PavoSelectGuestLight extends LitElement {
   /** Opens the add-guest dialog; the focus comes back to the dropdown when it closes. */
   openAddModal(): void {
     this._dropdown?.focus();
-    void this._addModal.openModal();
+    // The dialog is defined after the first view; a guest quicker than that waits for it.
+    void customElements.whenDefined('pavo-add-guest-modal').then(() => this._addModal.openModal());
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {

@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
 import { sanitizedHtml } from '../../kit/sanitize';
-import '../../design-system/vexa-modal/vexa-modal';
+import { modalUntilDefinedStyles } from '../../design-system/vexa-modal/modal-until-defined';
 import '../../design-system/vexa-button/vexa-button';
 import '../../design-system/vexa-avatar-card/vexa-avatar-card';
 import '../../design-system/vexa-html/vexa-html';
@@ -35,41 +35,44 @@ const OPEN_DELAY_MS = 100;
  * @fires pavoComponentTrackEvent - "MultipleGuestAssign_Notify" when the dialog opens
  */
 export class PavoStackedGuestWarningModal extends LitElement {
-  static override styles = css`
-    :host([hidden]) {
-      display: none !important;
-    }
-    :host {
-      display: block;
-    }
-    .entry {
-      margin: 16px 0;
-      --avatar-width: 56px;
-      --avatar-height: 56px;
-    }
-    .item {
-      display: flex;
-      gap: 10px;
-      align-items: baseline;
-      margin: 6px 0 0 8px;
-    }
-    .glyph {
-      font-family: var(--icon-font-family, zekruv);
-      font-size: 20px;
-    }
-    .buttons {
-      display: flex;
-      gap: 12px;
-      justify-content: flex-end;
-      margin-top: 20px;
-    }
-    :host([adaptive='xs']) .buttons {
-      flex-direction: column-reverse;
-    }
-    :host([adaptive='xs']) vexa-button {
-      width: 100%;
-    }
-  `;
+  static override styles = [
+    modalUntilDefinedStyles,
+    css`
+      :host([hidden]) {
+        display: none !important;
+      }
+      :host {
+        display: block;
+      }
+      .entry {
+        margin: 16px 0;
+        --avatar-width: 56px;
+        --avatar-height: 56px;
+      }
+      .item {
+        display: flex;
+        gap: 10px;
+        align-items: baseline;
+        margin: 6px 0 0 8px;
+      }
+      .glyph {
+        font-family: var(--icon-font-family, zekruv);
+        font-size: 20px;
+      }
+      .buttons {
+        display: flex;
+        gap: 12px;
+        justify-content: flex-end;
+        margin-top: 20px;
+      }
+      :host([adaptive='xs']) .buttons {
+        flex-direction: column-reverse;
+      }
+      :host([adaptive='xs']) vexa-button {
+        width: 100%;
+      }
+    `,
+  ];
 
   @property({ reflect: true }) accessor adaptive: string | undefined;
   @property({ attribute: false }) accessor multipleAssignments: WarningEntry[] = [];

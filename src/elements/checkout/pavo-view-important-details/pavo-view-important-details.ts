@@ -1,7 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { sanitizedHtml } from '../../kit/sanitize';
-import '../../design-system/vexa-modal/vexa-modal';
+import { modalUntilDefinedStyles } from '../../design-system/vexa-modal/modal-until-defined';
 import '../../design-system/vexa-html/vexa-html';
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
@@ -21,6 +21,7 @@ export interface PolicyRecord {
  */
 export class PavoViewImportantDetailsModal extends LitElement {
   static override styles = [
+    modalUntilDefinedStyles,
     linkStyles,
     css`
       :host([hidden]) {

@@ -1,7 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { sanitizedHtml } from '../../kit/sanitize';
-import '../../design-system/vexa-modal/vexa-modal';
+import { modalUntilDefinedStyles } from '../../design-system/vexa-modal/modal-until-defined';
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
 import { linkStyles } from '../pavo-shared-styles';
@@ -11,6 +11,7 @@ import { dialogAria, onActivate } from '../pavo-dialog-helpers';
 /** An info link that explains why guest names are asked for. */
 export class PavoWhyNeeded extends LitElement {
   static override styles = [
+    modalUntilDefinedStyles,
     linkStyles,
     css`
       :host([hidden]) {

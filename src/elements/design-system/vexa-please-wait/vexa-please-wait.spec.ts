@@ -1,5 +1,7 @@
 import { defineFakeNativeBridge, resetFakeNativeBridge, bridgeCallbacks } from '../../testing/fake-native-bridge';
 import './vexa-please-wait';
+// The bundle defines the dialog with its later group; here it is defined up front.
+import '../vexa-modal/vexa-modal';
 import type { VexaPleaseWait } from './vexa-please-wait';
 import type { VexaModal } from '../vexa-modal/vexa-modal';
 import type { VexaLoading } from '../vexa-loading/vexa-loading';

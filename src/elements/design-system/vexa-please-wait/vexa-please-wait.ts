@@ -5,67 +5,67 @@ import { vexaTheme } from '../vexa-theme/vexa-theme';
 import type { VexaTranslateElement } from '../vexa-translate/vexa-translate';
 import { briscoImg } from './wait-picture';
 import '../vexa-loading/vexa-loading';
-import '../vexa-modal/vexa-modal';
+import { modalUntilDefinedStyles } from '../vexa-modal/modal-until-defined';
 
 export interface ModalImageInfo {
   src?: string;
   alt?: string;
 }
 
-
 /** The blocking wait dialog: no way to close it but its host. */
 export class VexaPleaseWait extends LitElement {
   // The dialog's body is slotted into the dialog from this shadow root, so these styles reach
   // it; the dialog carries them along while it sits under the body.
   static override styles = [
+    modalUntilDefinedStyles,
     ...vexaTheme,
     css`
-    :host {
-      display: contents;
-    }
-    .wait-body {
-      display: flex;
-      flex-direction: row;
-      align-items: center;
-      padding-left: 40px;
-    }
-    .wait-picture {
-      max-width: 190px;
-    }
-    vexa-modal[adaptive='xs'] .wait-picture {
-      margin-top: 50px;
-    }
-    .wait-texts {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      text-align: center;
-      flex: 1 1 auto;
-    }
-    .wait-spinner {
-      font-size: 40px;
-      margin-bottom: 30px;
-    }
-    .wait-main {
-      font-size: 28px;
-      line-height: 36px;
-      font-weight: 900;
-      max-width: 300px;
-      margin-bottom: 20px;
-    }
-    .wait-footer {
-      font-size: 16px;
-      line-height: 24px;
-      max-width: 300px;
-    }
-    vexa-modal[adaptive='xs'] .wait-body {
-      flex-direction: column;
-      padding-left: 0;
-    }
-    vexa-modal[adaptive='xs'] .wait-picture {
-      margin: 50px 0 40px;
-    }
-  `,
+      :host {
+        display: contents;
+      }
+      .wait-body {
+        display: flex;
+        flex-direction: row;
+        align-items: center;
+        padding-left: 40px;
+      }
+      .wait-picture {
+        max-width: 190px;
+      }
+      vexa-modal[adaptive='xs'] .wait-picture {
+        margin-top: 50px;
+      }
+      .wait-texts {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        text-align: center;
+        flex: 1 1 auto;
+      }
+      .wait-spinner {
+        font-size: 40px;
+        margin-bottom: 30px;
+      }
+      .wait-main {
+        font-size: 28px;
+        line-height: 36px;
+        font-weight: 900;
+        max-width: 300px;
+        margin-bottom: 20px;
+      }
+      .wait-footer {
+        font-size: 16px;
+        line-height: 24px;
+        max-width: 300px;
+      }
+      vexa-modal[adaptive='xs'] .wait-body {
+        flex-direction: column;
+        padding-left: 0;
+      }
+      vexa-modal[adaptive='xs'] .wait-picture {
+        margin: 50px 0 40px;
+      }
+    `,
   ];
 
   @property({ type: Boolean }) accessor open = false;
