@@ -4,20 +4,29 @@ import { expect, test } from './support/stand-in';
 // What the browser fetches before the checkout's first step shows, weighed in bytes rather than
 // time so that the check holds on a busy machine.
 const FIRST_STEP = '#appGuestInfoStepper';
-// Today's weight and a little more, as a guard against growth: the sections of the later steps
-// still load with the first one.
-const MAX_SCRIPT_GZIP = 230 * 1024;
+// Today's weight and a little more, as a guard against growth: the framework, the first step and
+// its elements.
+const MAX_SCRIPT_GZIP = 210 * 1024;
+
+// Runs in the page before its own scripts: notes the frame in which the first step has a size, so
+// the requests made before it are told apart in the page's own clock, not by when a test's
+// polling happens to notice it.
+const NOTE_FIRST_STEP = `(() => {
+  const check = () => {
+    const step = document.querySelector('${FIRST_STEP}');
+    if (step && step.getBoundingClientRect().height > 0) window.__firstStepAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
 
 test.describe('first load', () => {
   test('stays within its script weight, with no animation player, and announces its files and fonts ahead of the policy', async ({
     page,
   }) => {
     const scripts = new Map<string, Promise<number>>();
-    const fonts: string[] = [];
-    let shown = false;
     page.on('response', (response) => {
-      if (!shown && response.request().resourceType() === 'font') fonts.push(new URL(response.url()).pathname);
-      if (shown || response.request().resourceType() !== 'script') return;
+      if (response.request().resourceType() !== 'script') return;
       scripts.set(
         response.url(),
         response.body().then(
@@ -26,9 +35,20 @@ test.describe('first load', () => {
         ),
       );
     });
+    await page.addInitScript(NOTE_FIRST_STEP);
     await page.goto('/');
     await expect(page.locator(FIRST_STEP).first()).toBeVisible();
-    shown = true;
+    await page.waitForFunction(() => (window as { __firstStepAt?: number }).__firstStepAt !== undefined);
+    // Every request the page started before that frame, by the page's own record.
+    const before = await page.evaluate(() => {
+      const at = (window as { __firstStepAt?: number }).__firstStepAt ?? 0;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime < at)
+        .map((entry) => ({ url: entry.name, font: /\.(woff2?|ttf|otf)$/.test(entry.name) }));
+    });
+    const earlyScripts = new Set(before.map((entry) => entry.url));
+    for (const url of [...scripts.keys()]) if (!earlyScripts.has(url)) scripts.delete(url);
+    const fonts = before.filter((entry) => entry.font).map((entry) => new URL(entry.url).pathname);
 
     const names = [...scripts.keys()].map((url) => new URL(url).pathname);
     expect(names.filter((name) => /lottie|loading-spinner|\/later\./.test(name))).toEqual([]);

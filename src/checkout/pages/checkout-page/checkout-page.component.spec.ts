@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
 import { AuthenticationService } from '../../../foundation/auth/authentication.service';
@@ -22,7 +22,7 @@ import {
   PriceSummaryComponent,
   TermsAndConditionsComponent,
 } from './section-doubles';
-import { buildSteps, totalAfterDeliveryChange, type SectionName } from './stepper-info';
+import { buildSteps, totalAfterDeliveryChange, type SectionName, type StepperInfo } from './stepper-info';
 
 const content = {
   meta: { pageTitle: 'Secure Checkout' },
@@ -62,6 +62,8 @@ interface Open {
   state: { state: string; status: number };
   bus: SharedDataService;
   detect: () => Promise<void>;
+  /** Loads the later steps' sections, as the page's idle moment does. */
+  loadLaterSections: () => Promise<void>;
   el: HTMLElement;
 }
 
@@ -70,7 +72,11 @@ const orderService = {
   checkoutOrder: vi.fn(() => Promise.resolve({ orderId: 'O-1' })),
 };
 
-async function open(data: RouteData, request: Record<string, unknown> = {}): Promise<Open> {
+async function open(
+  data: RouteData,
+  request: Record<string, unknown> = {},
+  { sectionsLoaded = true } = {},
+): Promise<Open> {
   const analytics = {
     update: vi.fn(() => Promise.resolve()),
     updateModelFromLink: vi.fn(() => Promise.resolve()),
@@ -85,6 +91,7 @@ async function open(data: RouteData, request: Record<string, unknown> = {}): Pro
     flushLoadTimeStats: vi.fn(() => Promise.resolve()),
   };
   TestBed.configureTestingModule({
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
       { provide: ActivatedRoute, useValue: { data: of(data), snapshot: { data } } },
       { provide: AnalyticsService, useValue: analytics },
@@ -119,11 +126,19 @@ async function open(data: RouteData, request: Record<string, unknown> = {}): Pro
       ],
     },
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(CheckoutPageComponent);
-  await fixture.whenStable();
+  // The later steps' sections load once the page is idle; here they are all there at once.
+  const loadLaterSections = async () => {
+    await fixture.whenStable();
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    await fixture.whenStable();
+  };
+  if (sectionsLoaded) await loadLaterSections();
   const detect = async () => {
     fixture.detectChanges();
-    await fixture.whenStable();
+    if (sectionsLoaded) await loadLaterSections();
+    else await fixture.whenStable();
   };
   return {
     page: fixture.componentInstance,
@@ -132,6 +147,7 @@ async function open(data: RouteData, request: Record<string, unknown> = {}): Pro
     bus: TestBed.inject(SharedDataService),
     state: await firstValueFrom(TestBed.inject(PageStateService).getPageState()),
     detect,
+    loadLaterSections,
     el: fixture.nativeElement as HTMLElement,
   };
 }
@@ -314,6 +330,21 @@ describe('CheckoutPageComponent', () => {
     expect(el.querySelector('app-pavo-terms-and-conditions')).not.toBeNull();
   });
 
+  it.each<[string | undefined, boolean, boolean]>([
+    ['xs', true, false],
+    ['sm', true, false],
+    ['md', false, true],
+    ['lg', false, true],
+    // Before the screen size is known both are built; the styles still show only one.
+    [undefined, true, true],
+  ])('at screen size %s builds the folded order summary: %s, the side one: %s', async (size, folded, side) => {
+    const { page, el, detect } = await open({ orderData: order(), content });
+    if (size) page.onAdaptiveChanged(new CustomEvent('adaptive-changed', { detail: { value: size } }));
+    await detect();
+    expect(el.querySelector('.mobile-order-section app-pavo-order-summary') !== null).toBe(folded);
+    expect(el.querySelector('.order-section app-pavo-order-summary') !== null).toBe(side);
+  });
+
   it('logs the order with its payment secrets masked, and publishes the current step', async () => {
     const { logger, bus } = await open({ orderData: order(), content });
     const [, logged] = logger.log.mock.calls.find(([text]) => text === 'PAVO::SPA::Checkout::Order Data')!;
@@ -357,6 +388,34 @@ describe('CheckoutPageComponent', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       return opened;
     }
+
+    it('a contact step reached before its section has loaded asks for it at once and validates once it is there', async () => {
+      const { page, detect, loadLaterSections, el } = await open(
+        { orderData: order(), content },
+        {},
+        { sectionsLoaded: false },
+      );
+      await detect();
+      const contact = page.stepperInfo!.contactInfo;
+      expect(el.querySelector('app-pavo-contact-info')).toBeNull();
+      expect(page.laterSectionsWanted(contact)).toBe(false);
+      const validated = page.validateStep('contactInfo');
+      expect(page.laterSectionsWanted(contact)).toBe(true);
+      await loadLaterSections();
+      await validated;
+      expect(contact.state).toBe('completed');
+    });
+
+    it.each<[string, boolean, (steps: StepperInfo) => void]>([
+      ['a later step that waits', false, () => undefined],
+      ['the current step', true, (steps) => (steps.current = 'contactInfo')],
+      ['a step read back from the start', true, (steps) => (steps.contactInfo.readbackStateActive = true)],
+    ])('%s asks for its section at once: %s', async (_label, wanted, arrange) => {
+      const { page, detect } = await open({ orderData: order(), content }, {}, { sectionsLoaded: false });
+      await detect();
+      arrange(page.stepperInfo!);
+      expect(page.laterSectionsWanted(page.stepperInfo!.contactInfo)).toBe(wanted);
+    });
 
     it('a valid guest step completes, carries its gift flag and opens contact', async () => {
       const { page, analytics } = await walk();

@@ -6,9 +6,11 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  Signal,
   type AfterViewInit,
   type OnInit,
   afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -62,6 +64,7 @@ import {
   type StepperIconImageEntry,
   type StepperInfo,
   type StepperState,
+  type StepperStep,
 } from './stepper-info';
 
 const GENERIC_STATUS = 500;
@@ -167,6 +170,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
   readonly adaptive = signal<string | undefined>(undefined);
   readonly loaded = signal(false);
+  private readonly _laterSectionsNeeded = signal(false);
   readonly pageLevelErrorObject = signal<PageLevelErrorObject>(undefined);
 
   translations: PageContent | undefined;
@@ -293,6 +297,16 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     return this.module(name)?.descriptions;
   }
 
+  /**
+   * Where the order summary is built: the styles show the folded one above the steps on small
+   * screens and the side one otherwise, so only that one is built once the screen size is known.
+   */
+  orderSummaryShown(place: 'folded' | 'side'): boolean {
+    const adaptive = this.adaptive();
+    if (adaptive === undefined) return true;
+    return SMALL_SCREENS.has(adaptive) === (place === 'folded');
+  }
+
   get pricingSummary(): PricingSummary | undefined {
     return this.orderData?.pricingSummary;
   }
@@ -306,10 +320,30 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
   // ---- operations the view calls ----
 
+  /**
+   * The contact and payment sections are loaded once the first step shows. A step that shows its
+   * section from the start (the current one, or one read back) loads it at once, and so does a
+   * step machine that reaches a section before it is there.
+   */
+  laterSectionsWanted(step: StepperStep): boolean {
+    const info = this.stepperInfo;
+    return (
+      this._laterSectionsNeeded() ||
+      step.readbackStateActive === true ||
+      (!!info?.current && info[info.current] === step)
+    );
+  }
+
+  /** Shown in a step whose section could not be loaded (the line failed): the generic checkout message. */
+  sectionLoadFailedMessages(): string[] {
+    const message = this.descriptions('secureCheckout')?.['genericCheckoutErrorMessage'];
+    return typeof message === 'string' && message !== '' ? [message] : [];
+  }
+
   /** Next button of the guest and contact steps. */
   async validateStep(section: SectionName): Promise<void> {
     const step = this.stepperInfo?.[section];
-    const component = step?.element ? this._sectionOf(section) : undefined;
+    const component = step?.element && step.show ? await this._whenSectionOf(section) : undefined;
     if (!step || !component || this._validating.has(section)) return;
     this._validating.add(section);
     if (step.triggerWaitModal) this._setWaitOpen(true);
@@ -353,7 +387,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   /** Next button of the payment step. */
   async validatePaymentInfoStep(): Promise<void> {
     const step = this.stepperInfo?.paymentSection;
-    const payment = this.appPaymentInfoContainer();
+    const payment = step?.show ? await this._whenLoaded(this.appPaymentInfoContainer) : undefined;
     if (!step || !payment || this._validating.has('paymentSection')) return;
     this._validating.add('paymentSection');
     const hadFocus = this._frameHoldsFocus('paymentSection');
@@ -392,7 +426,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const step = info[section];
     step.state = state;
     step.readbackStateActive = false;
-    if (section === 'paymentSection') this.appPaymentInfoContainer()?.displayEditView();
+    if (section === 'paymentSection') this._withLoaded(this.appPaymentInfoContainer, (p) => p.displayEditView());
     this._trackCheckoutCustomPage(section, AnalyticsConstants.checkoutChangeLinkId, prevPageId);
     this._updateCurrentStep(section);
     if (this.priceInfo.termsChecked && state === 'change') this.priceInfo.updated = false;
@@ -460,7 +494,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       } else {
         next.state = 'active';
         this._updateCurrentStep(step.next);
-        if (step.next === 'paymentSection') this.appPaymentInfoContainer()?.expand();
+        if (step.next === 'paymentSection') this._withLoaded(this.appPaymentInfoContainer, (p) => p.expand());
         report = true;
       }
     } else {
@@ -902,6 +936,39 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       this._refresh();
     }
     this.priceInfo.updated = changed;
+  }
+
+  /** The section of a step, once its deferred block has loaded. */
+  private _whenSectionOf(section: SectionName): Promise<StepSection | undefined> {
+    if (this.stepperInfo?.[section].element === 'appContactInfoContainer')
+      return this._whenLoaded(this.appContactInfoContainer);
+    return Promise.resolve(this._sectionOf(section));
+  }
+
+  /** Acts on what a view reference holds: at once when it is there, else once its block has loaded. */
+  private _withLoaded<T>(reference: Signal<T | undefined>, act: (value: T) => void): void {
+    const now = reference();
+    if (now !== undefined) act(now);
+    else void this._whenLoaded(reference).then(act);
+  }
+
+  /** What a view reference holds, waiting for it (and asking for it at once) while its block loads. */
+  private _whenLoaded<T>(reference: Signal<T | undefined>): Promise<T> {
+    const now = reference();
+    if (now !== undefined) return Promise.resolve(now);
+    this._laterSectionsNeeded.set(true);
+    this._refresh();
+    return new Promise<T>((resolve) => {
+      const watch = effect(
+        () => {
+          const value = reference();
+          if (value === undefined) return;
+          watch.destroy();
+          resolve(value);
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   private _sectionOf(section: SectionName): StepSection | undefined {
