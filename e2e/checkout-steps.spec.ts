@@ -10,17 +10,26 @@ import { expect, test } from './support/stand-in';
  * already chosen, so its next button completes it without further choices.
  */
 const defaultRequest = () => {
-  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown> & {
+  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<
+    string,
+    unknown
+  > & {
     items: { quantity?: number; partyMix?: unknown[] }[];
   };
-  request.items = request.items.map((item) => ({ ...item, quantity: 1, partyMix: [{ ageGroup: 'ADULT', quantity: 1 }] }));
+  request.items = request.items.map((item) => ({
+    ...item,
+    quantity: 1,
+    partyMix: [{ ageGroup: 'ADULT', quantity: 1 }],
+  }));
   return request;
 };
 
 async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
   // A guest whose e-mail and phone are on file, so the contact step completes as it opens.
   await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...defaultRequest(), ...changes } } });
+  const answer = await page.request.post('/pavo/initialize', {
+    data: { configurationData: { ...defaultRequest(), ...changes } },
+  });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
 }
@@ -175,5 +184,31 @@ test.describe('checkout steps', () => {
     await toggle.press('Enter');
     await expect(summary.getByRole('button', { name: 'Hide Order Summary' })).toHaveAttribute('aria-expanded', 'true');
     await expectNoAxeViolations(page);
+  });
+
+  test('the contact and payment sections load after the first step; when that load fails the step says so and passes the scan', async ({
+    page,
+  }) => {
+    // The application's lazily loaded parts; the element bundle's own chunks sit under /chunks/.
+    const lazy: string[] = [];
+    await page.route('**/chunk-*.js', (route) => {
+      lazy.push(new URL(route.request().url()).pathname);
+      return route.abort('connectionfailed');
+    });
+    await startCheckout(page);
+    const { guests, contact } = steps(page);
+    await guests.expectState('active');
+    await expect.poll(() => lazy.length).toBeGreaterThan(0);
+    await expect(page.locator('app-pavo-contact-info')).toHaveCount(0);
+
+    await guests.nextButton().click();
+    await contact.expectState('active');
+    const message = contact.frame.getByRole('alert');
+    await expect(message).toContainText("We're sorry, something went wrong with your purchase. Please try again.");
+    // A press on next waits for the section; the guest is not moved on without one.
+    await contact.nextButton().click();
+    await contact.expectState('active');
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: '/tmp/checkout-steps-section-failed.png', fullPage: true });
   });
 });
