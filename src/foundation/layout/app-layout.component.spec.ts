@@ -95,7 +95,8 @@ describe('AppLayoutComponent', () => {
       expect(el.querySelector('.loadingContainer vexa-loading')).not.toBeNull();
       expect(el.querySelector('#page')).not.toBeNull();
       expect(wrapperOf('#page').hidden).toBe(true);
-      expect(wrapperOf('vexa-error-panel').hidden).toBe(true);
+      // The panel is built only once the page has failed.
+      expect(el.querySelector('vexa-error-panel')).toBeNull();
       expect(el.querySelector('vexa-native-bridge')).toBeNull();
     });
 
