@@ -1,36 +1,12 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { CheckoutStep, expectNoAxeViolations, focusedControl, tabTo } from './support/checkout-steps';
+import { checkoutSteps, expectNoAxeViolations, focusedControl, startCheckout, tabTo } from './support/checkout-steps';
 import { expectSheetForm, fillCard, goodCard } from './support/payment-sheet';
 import { expect, test } from './support/stand-in';
-import { baseURL } from '../playwright.config';
 
-/** One adult admission, so the guest step completes with the signed-in guest already chosen. */
-const defaultRequest = () => {
-  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown> & {
-    items: { quantity?: number; partyMix?: unknown[] }[];
-  };
-  request.items = request.items.map((item) => ({ ...item, quantity: 1, partyMix: [{ ageGroup: 'ADULT', quantity: 1 }] }));
-  return request;
-};
 const mockSession = { useMock: true, paymentSessionInfo: { clientId: 'guest-app-client' } };
 
-async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...defaultRequest(), ...changes } } });
-  expect(answer.ok()).toBe(true);
-  // A guest whose profile fills the contact step, a free e-ticket by default and priced mail methods.
-  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
-  await page.goto('/');
-}
-
 function steps(page: Page) {
-  return {
-    guests: new CheckoutStep(page, 'guestSection'),
-    contact: new CheckoutStep(page, 'contactInfo'),
-    payment: new CheckoutStep(page, 'paymentSection'),
-    review: page.locator('app-pavo-checkout-page .terms-and-conditions'),
-    sheet: page.locator('#nelv-payment-sheet'),
-  };
+  return { ...checkoutSteps(page), sheet: page.locator('#nelv-payment-sheet') };
 }
 
 /** Walks the steps before the payment one with their next buttons. */
@@ -52,7 +28,9 @@ async function toReview(page: Page): Promise<void> {
 
 function sheetCalls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    ((window as unknown as { paymentSheet?: { calls: { name: string }[] } }).paymentSheet?.calls ?? []).map((call) => call.name),
+    ((window as unknown as { paymentSheet?: { calls: { name: string }[] } }).paymentSheet?.calls ?? []).map(
+      (call) => call.name,
+    ),
   );
 }
 
@@ -61,7 +39,9 @@ async function countBookEvents(page: Page): Promise<void> {
   await page.locator('pavo-review-info').evaluate((element) => {
     const target = window as unknown as { bookEvents: unknown[] };
     target.bookEvents = [];
-    element.addEventListener('pavo-terms-and-conditions-book-action', (event) => target.bookEvents.push((event as CustomEvent).detail));
+    element.addEventListener('pavo-terms-and-conditions-book-action', (event) =>
+      target.bookEvents.push((event as CustomEvent).detail),
+    );
   });
 }
 
@@ -78,7 +58,9 @@ async function tabUntil(page: Page, match: (focused: Focused) => boolean, limit 
     const focused = await page.evaluate(() => {
       let active: Element | null = document.activeElement;
       while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-      const role = active?.getAttribute('role') ?? (active?.localName === 'input' ? (active as HTMLInputElement).type : active?.localName ?? '');
+      const role =
+        active?.getAttribute('role') ??
+        (active?.localName === 'input' ? (active as HTMLInputElement).type : (active?.localName ?? ''));
       return {
         id: active?.id ?? '',
         role: role === 'checkbox' || active?.localName !== 'button' ? role : 'button',
@@ -99,7 +81,10 @@ test.describe('payment step', () => {
     ['the order session', {}],
     ['a mock session established through the web API', mockSession],
   ] as const) {
-    test(`with ${label}, the sheet loads, takes a card and the step goes on to the review`, async ({ page, standIn }) => {
+    test(`with ${label}, the sheet loads, takes a card and the step goes on to the review`, async ({
+      page,
+      standIn,
+    }) => {
       await startCheckout(page, changes);
       await toPaymentStep(page);
       const { payment, review, sheet } = steps(page);
@@ -112,7 +97,9 @@ test.describe('payment step', () => {
       await payment.expectState('completed');
       await expect(review).toBeVisible();
       await expect(sheet).toContainText(`Card ending in ${goodCard.cardNumber.slice(-4)}`);
-      expect(await sheetCalls(page)).toEqual(expect.arrayContaining(['validateForm', 'sendResidencyResults', 'review']));
+      expect(await sheetCalls(page)).toEqual(
+        expect.arrayContaining(['validateForm', 'sendResidencyResults', 'review']),
+      );
       if ('useMock' in changes) {
         const establish = (await standIn.requests()).filter((request) => request.path.endsWith('/payment/establish/'));
         expect(establish).toHaveLength(1);
@@ -124,7 +111,10 @@ test.describe('payment step', () => {
     ['an incomplete card', {}, { ...goodCard, cardNumber: '41', securityCode: '' }, 'Please correct the card details.'],
     ['a declined card', { validateForm: 'reject' }, goodCard, 'Your card was declined. Please use another card.'],
   ] as const) {
-    test(`${label} keeps the step in error with the focus on its header, and a good card then goes through`, async ({ page, standIn }) => {
+    test(`${label} keeps the step in error with the focus on its header, and a good card then goes through`, async ({
+      page,
+      standIn,
+    }) => {
       await standIn.override({ path: '/outside/payment-sheet/scenario.json', body: scenario });
       await startCheckout(page);
       await toPaymentStep(page);
@@ -133,7 +123,9 @@ test.describe('payment step', () => {
       await payment.nextButton().click();
       await payment.expectState('error');
       await expect(sheet.locator('.sheet-form-error')).toHaveText(message);
-      await expect.poll(() => focusedControl(page)).toMatchObject({ frame: 'appPaymentInfoStepper', className: expect.stringContaining('header') });
+      await expect
+        .poll(() => focusedControl(page))
+        .toMatchObject({ frame: 'appPaymentInfoStepper', className: expect.stringContaining('header') });
       await expect(review).toHaveCount(0);
 
       if (!('validateForm' in scenario)) {
@@ -148,10 +140,30 @@ test.describe('payment step', () => {
 
   const exitToOrigin = /\/outside\/cart\/\?error_code=500$/;
   for (const [label, changes, override, where] of [
-    ['a failed establishment', mockSession, { method: 'POST', path: '/webapi/v1/payment/establish/', status: 500, body: {} }, exitToOrigin],
-    ['an establishment refused for the login', mockSession, { method: 'POST', path: '/webapi/v1/payment/establish/', status: 401, body: {} }, /\/outside\/login\//],
-    ['a sheet script that does not load', {}, { path: '/outside/payment-sheet/sheet.js', status: 503, body: 'unavailable' }, exitToOrigin],
-    ['a session that does not load', {}, { path: '/outside/payment-sheet/scenario.json', body: { loadSession: 'reject' } }, exitToOrigin],
+    [
+      'a failed establishment',
+      mockSession,
+      { method: 'POST', path: '/webapi/v1/payment/establish/', status: 500, body: {} },
+      exitToOrigin,
+    ],
+    [
+      'an establishment refused for the login',
+      mockSession,
+      { method: 'POST', path: '/webapi/v1/payment/establish/', status: 401, body: {} },
+      /\/outside\/login\//,
+    ],
+    [
+      'a sheet script that does not load',
+      {},
+      { path: '/outside/payment-sheet/sheet.js', status: 503, body: 'unavailable' },
+      exitToOrigin,
+    ],
+    [
+      'a session that does not load',
+      {},
+      { path: '/outside/payment-sheet/scenario.json', body: { loadSession: 'reject' } },
+      exitToOrigin,
+    ],
   ] as const) {
     test(`${label} leaves the checkout for where it should go instead of a hung step`, async ({ page, standIn }) => {
       await standIn.override(override);
@@ -163,12 +175,16 @@ test.describe('payment step', () => {
 });
 
 test.describe('price summary', () => {
-  test('follows a delivery change: the delivery line and the new total show, and the sheet is told the amount', async ({ page }) => {
+  test('follows a delivery change: the delivery line and the new total show, and the sheet is told the amount', async ({
+    page,
+  }) => {
     await startCheckout(page);
     const { guests, contact, payment } = steps(page);
     const summary = page.locator('.right-section app-pavo-price-summary');
     await guests.expectState('active');
-    const before = await summary.locator('pavo-price-summary').evaluate((element) => (element as HTMLElement & { totalData: { value: number } }).totalData.value);
+    const before = await summary
+      .locator('pavo-price-summary')
+      .evaluate((element) => (element as HTMLElement & { totalData: { value: number } }).totalData.value);
     await expect(summary).not.toContainText('Delivery');
 
     await guests.nextButton().click();
@@ -181,11 +197,18 @@ test.describe('price summary', () => {
 
     await expect(summary).toContainText('$7.95');
     await expect
-      .poll(() => summary.locator('pavo-price-summary').evaluate((element) => (element as HTMLElement & { totalData: { value: number } }).totalData.value))
+      .poll(() =>
+        summary
+          .locator('pavo-price-summary')
+          .evaluate((element) => (element as HTMLElement & { totalData: { value: number } }).totalData.value),
+      )
       .toBeCloseTo(before + 7.95, 2);
     const amounts = () =>
       page.evaluate(() =>
-        ((window as unknown as { paymentSheet?: { calls: { name: string; args: { amount?: unknown }[] }[] } }).paymentSheet?.calls ?? [])
+        (
+          (window as unknown as { paymentSheet?: { calls: { name: string; args: { amount?: unknown }[] }[] } })
+            .paymentSheet?.calls ?? []
+        )
           .filter((call) => call.name === 'update' && call.args[0]?.amount !== undefined)
           .map((call) => Number(call.args[0].amount)),
       );
@@ -194,7 +217,9 @@ test.describe('price summary', () => {
 });
 
 test.describe('review step', () => {
-  test('the book button asks for the ticked box; the tick survives a change of the payment step; ticked, it books once', async ({ page }) => {
+  test('the book button asks for the ticked box; the tick survives a change of the payment step; ticked, it books once', async ({
+    page,
+  }) => {
     await startCheckout(page);
     await toReview(page);
     const { payment, review } = steps(page);
@@ -240,7 +265,9 @@ test.describe('review step', () => {
     await tabTo(page, 'appPaymentInfoStepper', 'next');
     await page.keyboard.press('Enter');
     await expect(review).toBeVisible();
-    await expect.poll(() => focusedControl(page)).toMatchObject({ className: expect.stringContaining('terms-and-conditions') });
+    await expect
+      .poll(() => focusedControl(page))
+      .toMatchObject({ className: expect.stringContaining('terms-and-conditions') });
 
     await countBookEvents(page);
     await tabUntil(page, (focused) => focused.role === 'checkbox');

@@ -1,54 +1,13 @@
-import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { CheckoutStep, expectNoAxeViolations, focusedControl, tabTo } from './support/checkout-steps';
+import { checkoutSteps, expectNoAxeViolations, focusedControl, startCheckout, tabTo } from './support/checkout-steps';
 import { fillCard } from './support/payment-sheet';
-import { baseURL } from '../playwright.config';
 import { expect, test } from './support/stand-in';
-
-/**
- * The default request with one adult admission: the guest step opens with the signed-in guest
- * already chosen, so its next button completes it without further choices.
- */
-const defaultRequest = () => {
-  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<
-    string,
-    unknown
-  > & {
-    items: { quantity?: number; partyMix?: unknown[] }[];
-  };
-  request.items = request.items.map((item) => ({
-    ...item,
-    quantity: 1,
-    partyMix: [{ ageGroup: 'ADULT', quantity: 1 }],
-  }));
-  return request;
-};
-
-async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
-  // A guest whose e-mail and phone are on file, so the contact step completes as it opens.
-  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
-  const answer = await page.request.post('/pavo/initialize', {
-    data: { configurationData: { ...defaultRequest(), ...changes } },
-  });
-  expect(answer.ok()).toBe(true);
-  await page.goto('/');
-}
-
-function steps(page: Page) {
-  return {
-    guests: new CheckoutStep(page, 'guestSection'),
-    contact: new CheckoutStep(page, 'contactInfo'),
-    payment: new CheckoutStep(page, 'paymentSection'),
-    review: page.locator('app-pavo-checkout-page .terms-and-conditions'),
-  };
-}
 
 test.describe('checkout steps', () => {
   test('the default order opens on the guest step; next, the change link and next again walk the steps', async ({
     page,
   }) => {
     await startCheckout(page);
-    const { guests, contact, payment, review } = steps(page);
+    const { guests, contact, payment, review } = checkoutSteps(page);
     await guests.expectState('active');
     await contact.expectState('not_selected');
     await payment.expectState('not_selected');
@@ -85,7 +44,7 @@ test.describe('checkout steps', () => {
   ] as const) {
     test(`${label} removes the payment step, and contact leads straight to the review`, async ({ page }) => {
       await startCheckout(page, changes);
-      const { guests, contact, payment, review } = steps(page);
+      const { guests, contact, payment, review } = checkoutSteps(page);
       await guests.expectState('active');
       await expect(payment.frame).toHaveCount(0);
       await guests.nextButton().click();
@@ -97,7 +56,7 @@ test.describe('checkout steps', () => {
 
   test('the whole walk works with the keyboard alone, the focus moving to each step that opens', async ({ page }) => {
     await startCheckout(page);
-    const { guests, contact, payment, review } = steps(page);
+    const { guests, contact, payment, review } = checkoutSteps(page);
     await guests.expectState('active');
     await page.locator('body').focus();
 
@@ -135,7 +94,7 @@ test.describe('checkout steps', () => {
     page,
   }) => {
     await startCheckout(page);
-    const { guests, contact, payment, review } = steps(page);
+    const { guests, contact, payment, review } = checkoutSteps(page);
     const shoot = async (name: string) => {
       for (const width of [375, 768, 1024, 1440]) {
         await page.setViewportSize({ width, height: 900 });
@@ -171,7 +130,7 @@ test.describe('checkout steps', () => {
   test('small screens fold the order summary above the steps and keep the side margins', async ({ page }) => {
     await page.setViewportSize({ width: 375, height: 800 });
     await startCheckout(page);
-    const { guests } = steps(page);
+    const { guests } = checkoutSteps(page);
     await guests.expectState('active');
     await expect(page.locator('app-pavo-checkout-page')).toHaveAttribute('adaptive', 'xs');
     const summary = page.locator('app-pavo-checkout-page pavo-expand-collapse');
@@ -196,7 +155,7 @@ test.describe('checkout steps', () => {
       return route.abort('connectionfailed');
     });
     await startCheckout(page);
-    const { guests, contact } = steps(page);
+    const { guests, contact } = checkoutSteps(page);
     await guests.expectState('active');
     await expect.poll(() => lazy.length).toBeGreaterThan(0);
     await expect(page.locator('app-pavo-contact-info')).toHaveCount(0);

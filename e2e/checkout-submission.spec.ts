@@ -1,35 +1,11 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { CheckoutStep, expectNoAxeViolations } from './support/checkout-steps';
+import { CheckoutStep, expectNoAxeViolations, startCheckout } from './support/checkout-steps';
 import { NativeShell } from './support/native-shell';
 import { fillCard } from './support/payment-sheet';
-import { baseURL } from '../playwright.config';
 import { expect, test, type StandInControl } from './support/stand-in';
 
 const UPDATE = '/webapi/v1/order/update-order/';
 const CHECKOUT = '/webapi/v1/order/checkout/';
-/**
- * The default request with one adult admission: the guest step opens with the signed-in guest
- * already chosen, so its next button completes it without further choices.
- */
-const defaultRequest = () => {
-  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<string, unknown> & {
-    items: { quantity?: number; partyMix?: unknown[] }[];
-  };
-  request.items = request.items.map((item) => ({ ...item, quantity: 1, partyMix: [{ ageGroup: 'ADULT', quantity: 1 }] }));
-  return request;
-};
-
-async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
-  // A guest whose e-mail and phone are on file, so the contact step completes as it opens.
-  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
-  const answer = await page.request.post('/pavo/initialize', {
-    data: { configurationData: { ...defaultRequest(), ...changes } },
-  });
-  expect(answer.ok()).toBe(true);
-  await page.goto('/');
-}
-
 /** Walks the steps that show up to the review. */
 async function toReview(page: Page): Promise<void> {
   for (const name of ['guestSection', 'contactInfo', 'paymentSection'] as const) {

@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { baseURL } from '../../playwright.config';
 
 export const STEP_FRAMES = {
   guestSection: '#appGuestInfoStepper',
@@ -32,6 +34,46 @@ export async function settleScrolling(page: Page): Promise<void> {
         requestAnimationFrame(tick);
       }),
   );
+}
+
+/**
+ * The default request with one adult admission: the guest step opens with the signed-in guest
+ * already chosen, so its next button completes it without further choices.
+ */
+export function oneAdultRequest(): Record<string, unknown> {
+  const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<
+    string,
+    unknown
+  > & { items: { quantity?: number; partyMix?: unknown[] }[] };
+  request.items = request.items.map((item) => ({
+    ...item,
+    quantity: 1,
+    partyMix: [{ ageGroup: 'ADULT', quantity: 1 }],
+  }));
+  return request;
+}
+
+/**
+ * Starts a checkout of that request (with `changes`) for a guest whose e-mail and phone are on
+ * file, so the contact step completes as it opens, and opens the page.
+ */
+export async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
+  await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
+  const answer = await page.request.post('/pavo/initialize', {
+    data: { configurationData: { ...oneAdultRequest(), ...changes } },
+  });
+  expect(answer.ok()).toBe(true);
+  await page.goto('/');
+}
+
+/** The step frames of the checkout page and its review block. */
+export function checkoutSteps(page: Page) {
+  return {
+    guests: new CheckoutStep(page, 'guestSection'),
+    contact: new CheckoutStep(page, 'contactInfo'),
+    payment: new CheckoutStep(page, 'paymentSection'),
+    review: page.locator('app-pavo-checkout-page .terms-and-conditions'),
+  };
 }
 
 /** One step frame of the checkout page, driven as a guest does: by its buttons and links. */

@@ -62,8 +62,8 @@ interface Open {
   state: { state: string; status: number };
   bus: SharedDataService;
   detect: () => Promise<void>;
-  /** Loads the later steps' sections, as the page's idle moment does. */
-  loadLaterSections: () => Promise<void>;
+  /** Loads the later steps' sections, as the page's idle moment does; only the first `blocks` when given. */
+  loadLaterSections: (blocks?: number) => Promise<void>;
   el: HTMLElement;
 }
 
@@ -129,9 +129,9 @@ async function open(
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(CheckoutPageComponent);
   // The later steps' sections load once the page is idle; here they are all there at once.
-  const loadLaterSections = async () => {
+  const loadLaterSections = async (blocks = Infinity) => {
     await fixture.whenStable();
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    for (const block of (await fixture.getDeferBlocks()).slice(0, blocks)) await block.render(DeferBlockState.Complete);
     await fixture.whenStable();
   };
   if (sectionsLoaded) await loadLaterSections();
@@ -535,6 +535,26 @@ describe('CheckoutPageComponent', () => {
       expect(edit).toHaveBeenCalledTimes(expected.edit);
       expect(price.mock.calls).toEqual(expected.price);
       expect(page.priceInfo.confirmedPaymentPrice).toBe(page.orderData!.pricingSummary!.total);
+    });
+
+    it('a changed total reaches a payment section that was still loading once it is there', async () => {
+      const price = vi.spyOn(PaymentInfoComponent.prototype, 'updatePaymentSheetPrice');
+      const { page, bus, detect, loadLaterSections } = await open(
+        { orderData: order(), content },
+        {},
+        { sectionsLoaded: false },
+      );
+      await detect();
+      // The contact section only; the payment section's block comes after it.
+      await loadLaterSections(1);
+      expect(sectionOf(page, 'appPaymentInfoContainer')).toBeUndefined();
+      bus.updateValue('deliveryPrice', '3.00');
+      answer(page, 'appContactInfoContainer', { isValid: true });
+      await page.validateStep('contactInfo');
+      expect(price).not.toHaveBeenCalled();
+      await loadLaterSections();
+      expect(price.mock.calls).toEqual([['103', false]]);
+      price.mockRestore();
     });
 
     it('reopening a step with the terms ticked clears "updated"; reopening payment shows its edit view', async () => {

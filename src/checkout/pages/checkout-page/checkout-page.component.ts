@@ -549,8 +549,11 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       payment.state = 'incomplete';
       component?.displayEditView();
     }
-    if (differs && component && payment.show)
-      component.updatePaymentSheetPrice(String(pricing.total ?? ''), wasCompleted);
+    // The payment section may still be loading; it gets the new total once it is there.
+    if (differs && payment.show) {
+      const total = String(pricing.total ?? '');
+      this._withLoaded(this.appPaymentInfoContainer, (section) => section.updatePaymentSheetPrice(total, wasCompleted));
+    }
     this.priceInfo.confirmedPaymentPrice = pricing.total;
     this.priceInfo.confirmedDeliveryPrice = pricing.delivery as string | number | undefined;
   }
@@ -790,7 +793,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     info.reviewSection.showPriceSummaryOnMobileView = false;
     info.reviewSection.showVisaBanner = false;
     this._recomputeSmallScreenFlags();
-    // Drawn at once, so the payment section starts loading its sheet.
+    // Drawn at once, so the payment frame is there for the step machine, which loads its section.
     this.cdr.detectChanges();
     const timer = setTimeout(() => {
       this._timers.delete(timer);

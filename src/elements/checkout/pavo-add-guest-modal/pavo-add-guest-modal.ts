@@ -18,8 +18,6 @@ import { define, fire, textList, track } from '../utility/utility';
 import { enteredGuest } from './entered-guest';
 import { ageEntries, type AgeEntry } from './age-entries';
 
-export { ageEntries, type AgeEntry };
-
 /**
  * The "add a guest" link and its dialog, which produces an `EnteredGuest`.
  *
