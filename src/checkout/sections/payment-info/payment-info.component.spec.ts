@@ -312,6 +312,24 @@ describe('PaymentInfoComponent operations', () => {
     expect(sheet.update.mock.calls).toEqual([[{ amount: 100.1 }], [{ amount: 0.3 }]]);
   });
 
+  it('a total changed before the sheet was there reaches it once its session is loaded', async () => {
+    const { start, component } = setUp();
+    start();
+    component.updatePaymentSheetPrice('80.00', true);
+    component.updatePaymentSheetPrice('92.50', true);
+    const { sheet, loadSession } = fakeSheet();
+    let loaded!: () => void;
+    loadSession.mockImplementation(() => new Promise<object>((resolve) => (loaded = () => resolve({}))));
+    win().paymentSheet = sheet;
+    (win()['onPaymentSheetReady'] as () => void)();
+    await flush();
+    expect(sheet.update).not.toHaveBeenCalled();
+    loaded();
+    await flush();
+    expect(sheet.update.mock.calls).toEqual([[{ amount: 92.5 }]]);
+    expect(sheet.showProcessingErrors).not.toHaveBeenCalled();
+  });
+
   it('relays the sheet state to the body, the loader and the button', async () => {
     const { sheet, emitted } = await ready();
     const change = win()['onPaymentSheetStateChange'] as (state: unknown) => void;

@@ -125,6 +125,8 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
 
   paymentSessionInfo: PaymentSheetSession = {};
   expired = false;
+  // A total that changed before the sheet was there; the sheet gets it once its session is loaded.
+  private pendingTotal: string | undefined;
 
   private get window(): SheetWindow {
     return this.document.defaultView as SheetWindow;
@@ -202,7 +204,10 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
 
   updatePaymentSheetPrice(total: string, showProcessingErrors: boolean): void {
     const sheet = this.sheet;
-    if (!sheet) return;
+    if (!sheet) {
+      this.pendingTotal = total;
+      return;
+    }
     const cents = toCents(total);
     if (cents === null) {
       this.logger.error(`${LOG}update paymentsheet total price responds with eror`, { total });
@@ -366,6 +371,9 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
   private sessionLoaded(sheet: PaymentSheetApi): void {
     this.logger.log(`${LOG}payment sheet loaded successfully`);
     this.pavoPaymentSheetLoded.emit(true);
+    const pending = this.pendingTotal;
+    this.pendingTotal = undefined;
+    if (pending !== undefined) this.updatePaymentSheetPrice(pending, false);
     if (!this.config.getToggle(ToggleConstants.enableRefreshToken)) return;
     this.auth.refreshToken().subscribe({
       next: async () => {
