@@ -69,6 +69,38 @@ const stroke = ([a, v, b], width, clockwise) => {
   const [r0, r1, r2] = side(-1);
   return oriented([l0, l1, l2, r2, r1, r0], clockwise);
 };
+// The upper half of a disc standing on its diameter: a person's shoulders.
+const dome = (cx, baseY, r, clockwise, steps = 32) => {
+  const points = [];
+  for (let i = 0; i <= steps; i++) {
+    const a = (Math.PI * i) / steps;
+    points.push([cx + r * Math.cos(a), baseY + r * Math.sin(a)]);
+  }
+  return oriented(points, clockwise);
+};
+// A ticket: a rectangle with a half-round notch cut into the middle of each short side.
+const ticket = (x0, y0, x1, y1, r, clockwise, steps = 16) => {
+  const cy = (y0 + y1) / 2;
+  const points = [[x0, y0], [x1, y0], [x1, cy - r]];
+  for (let i = 1; i < steps; i++) {
+    const t = (Math.PI * i) / steps;
+    points.push([x1 - r * Math.sin(t), cy - r * Math.cos(t)]);
+  }
+  points.push([x1, cy + r], [x1, y1], [x0, y1], [x0, cy + r]);
+  for (let i = 1; i < steps; i++) {
+    const t = (Math.PI * i) / steps;
+    points.push([x0 + r * Math.sin(t), cy + r * Math.cos(t)]);
+  }
+  points.push([x0, cy - r]);
+  return oriented(points, clockwise);
+};
+// A straight bar `length` long and `width` thick through (cx, cy), turned by `angle`.
+const bar = (cx, cy, length, width, angle, clockwise) => {
+  const [c, s] = [Math.cos(angle), Math.sin(angle)];
+  const [h, t] = [length / 2, width / 2];
+  const corners = [[-h, -t], [h, -t], [h, t], [-h, t]];
+  return oriented(corners.map(([x, y]) => [cx + x * c - y * s, cy + x * s + y * c]), clockwise);
+};
 const check = (clockwise) => [stroke([[230, 360], [400, 190], [790, 580]], 110, clockwise)];
 const path = (contours) =>
   contours.map((c) => 'M' + c.map(([x, y]) => `${x.toFixed(1)} ${y.toFixed(1)}`).join(' L') + ' Z').join(' ');
@@ -97,6 +129,38 @@ const glyphs = {
   e26d: [rect(80, -70, 920, 770, false), ...check(true)],
   // check box checked and disabled: a frame with a filled tick
   e26e: [rect(80, -70, 920, 770, false), rect(170, 20, 830, 680, true), ...check(false)],
+  // info: a disc with an "i" cut out
+  e302: [ring(500, CY, 450, false), rect(440, 90, 560, 470, true), ring(500, 590, 70, true)],
+  // expand: a chevron pointing down
+  e305: [stroke([[200, 470], [500, 170], [800, 470]], 120, false)],
+  // collapse: a chevron pointing up
+  e306: [stroke([[200, 230], [500, 530], [800, 230]], 120, false)],
+  // drop-down arrow: a triangle pointing down
+  e316: [oriented([[200, 500], [800, 500], [500, 180]], false)],
+  // guests: two people side by side, the nearer one in front
+  e0a1: [ring(640, 560, 130, false), dome(640, 60, 250, false), ring(360, 520, 150, false), dome(360, -40, 290, false)],
+  // print: a printer with a sheet coming out of its slot
+  e0a4: [rect(260, 540, 740, 770, false), rect(80, 180, 920, 560, false), rect(220, 240, 780, 300, true), rect(270, -70, 730, 260, false)],
+  // contact: an envelope
+  e0b4: [rect(70, 30, 930, 680, false), rect(140, 100, 860, 610, true), stroke([[150, 600], [500, 320], [850, 600]], 80, false)],
+  // payment: a card with its stripe and chip
+  e0c2: [rect(60, 40, 940, 680, false), rect(130, 110, 870, 610, true), rect(130, 430, 870, 520, false), rect(200, 190, 420, 270, false)],
+  // park reservation: a calendar page with a tick
+  e902: [
+    rect(100, -60, 900, 700, false),
+    rect(170, 10, 830, 540, true),
+    rect(250, 620, 350, 800, false),
+    rect(650, 620, 750, 800, false),
+    stroke([[300, 280], [440, 140], [700, 400]], 90, false),
+  ],
+  // ticket: notched at both ends, with a tear line
+  e90b: [ticket(60, 80, 940, 620, 100, false), rect(630, 140, 680, 230, true), rect(630, 305, 680, 395, true), rect(630, 470, 680, 560, true)],
+  // non-refundable: a ring crossed by a bar
+  e914: [ring(500, CY, 450, false), ring(500, CY, 350, true), bar(500, CY, 760, 100, Math.PI / 4, false)],
+  // parking: a square with a "P" cut out
+  e91c: [rect(100, -50, 900, 750, false), rect(320, 80, 430, 620, true), rect(430, 330, 690, 620, true), rect(430, 420, 590, 530, false)],
+  // photo: a camera with its lens
+  e92a: [rect(80, 40, 920, 600, false), rect(330, 600, 670, 720, false), ring(500, 320, 200, true), ring(500, 320, 110, false)],
 };
 
 const svg = `<?xml version="1.0" standalone="no"?>

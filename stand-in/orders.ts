@@ -224,7 +224,7 @@ function checkoutOrder(request: StandInRequest): Reply {
         cardEntryMode: 'Manual',
         maskedCardNumber: 'XXXXXXXXXXXX1111',
         expirationDate: '12/29',
-        icon: { link: '/assets/images/favicon.png', altText: 'Visa' },
+        icon: { link: '/outside/media/tiles/card-visa.svg', altText: 'Visa' },
       },
     ],
     fulfillment: { eticketLink: '/outside/cart/', barcodeImageData: '', barcodeHeaderColor: '#1b3a6b', barcodeBodyColor: '#ffffff' },
