@@ -205,12 +205,21 @@ function checkoutOrder(request: StandInRequest): Reply {
   const created = orders(request).get(String(posted['orderId'] ?? ''));
   if (!created) return webApiError(404, 'ORDER_NOT_FOUND', 'The order to check out was not found.');
   const pricing = created['pricingSummary'] as Json;
-  const items = ((posted['items'] as Json[] | undefined) ?? (created['items'] as Json[])).map((item, index) => ({
-    ...((created['items'] as Json[])[index] ?? {}),
-    ...item,
-    confirmationNumber: `${String(created['orderId']).slice(-6)}${index + 1}`,
-    contactUsPhoneNumber: '(407) 555-0100',
-  }));
+  // The booked order answers with the items as the order holds them, with the guests the checkout
+  // assigned: a posted party-mix entry or configuration adds to the order's, it does not replace it.
+  const items = ((posted['items'] as Json[] | undefined) ?? (created['items'] as Json[])).map((item, index) => {
+    const held = (created['items'] as Json[])[index] ?? {};
+    const heldMix = (held['partyMix'] as Json[] | undefined) ?? [];
+    const postedMix = item['partyMix'] as Json[] | undefined;
+    return {
+      ...held,
+      ...item,
+      ...(postedMix ? { partyMix: postedMix.map((entry, at) => ({ ...(heldMix[at] ?? {}), ...entry })) } : {}),
+      configuration: { ...((held['configuration'] as Json | undefined) ?? {}), ...((item['configuration'] as Json | undefined) ?? {}) },
+      confirmationNumber: `${String(created['orderId']).slice(-6)}${index + 1}`,
+      contactUsPhoneNumber: '(407) 555-0100',
+    };
+  });
   const submitted: Json = {
     ...created,
     ...posted,
