@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { baseURL } from '../../playwright.config';
+import { AppConstants } from '../../src/foundation/constants/app-constants';
 
 export const STEP_FRAMES = {
   guestSection: '#appGuestInfoStepper',
@@ -33,6 +34,37 @@ export async function settleScrolling(page: Page): Promise<void> {
         };
         requestAnimationFrame(tick);
       }),
+  );
+}
+
+/**
+ * A step that opens or completes has the page glide to the current step a moment later, once the
+ * step has had time to open. A click aimed before that glide and landing during it misses its
+ * target, so this waits for the glide to start and end, or for its moment to pass without one.
+ */
+export async function settleStepScroll(page: Page): Promise<void> {
+  await page.evaluate(
+    (wait) =>
+      new Promise<void>((resolve) => {
+        let last = window.scrollY;
+        let moved = false;
+        let still = 0;
+        const started = performance.now();
+        const tick = () => {
+          if (window.scrollY === last) still++;
+          else {
+            moved = true;
+            still = 0;
+            last = window.scrollY;
+          }
+          const elapsed = performance.now() - started;
+          if ((moved && still >= 3) || (!moved && elapsed > wait) || elapsed > wait + 3000) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    // The page's own delay, and room for a timer that fires late on a busy machine.
+    AppConstants.stepAutoScrollTimeDelay + 750,
   );
 }
 
@@ -93,7 +125,9 @@ export class CheckoutStep {
 
   async expectState(state: string): Promise<void> {
     await expect.poll(() => this.state()).toBe(state);
-    await settleScrolling(this.page);
+    // Opening and completing a step move the page to the current one; an error leaves it in place.
+    if (state === 'active' || state === 'completed') await settleStepScroll(this.page);
+    else await settleScrolling(this.page);
   }
 
   /** The next button that shows (the inner one, or the payment step's outer one). */
