@@ -20,7 +20,6 @@ async function withAppConfig(
   });
 }
 
-
 async function screenshots(page: Page, name: string): Promise<void> {
   for (const width of [375, 1440]) {
     await page.setViewportSize({ width, height: 900 });
@@ -148,7 +147,11 @@ test.describe('test-checkout page', () => {
     });
   }
 
-  test('sends the guest login nowhere while the configuration lacks the web API address', async ({ page, standIn, baseURL }) => {
+  test('sends the guest login nowhere while the configuration lacks the web API address', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
     const far: string[] = [];
     page.on('request', (request) => {
       if (!request.url().startsWith(baseURL!)) far.push(request.url());
@@ -314,6 +317,16 @@ test.describe('toggles page', () => {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page.getByRole('alert')).toContainText('could not be saved (status 503)');
     await expect(page.getByLabel('Enable Live Chat')).toBeChecked();
+  });
+
+  test('a configuration without toggles says so and still keeps the override headers', async ({ page, standIn }) => {
+    const { toggles: _toggles, ...withoutToggles } = fixture<Record<string, unknown>>('app-config.json');
+    await standIn.override({ path: '/pavo/api/v1/app-config/', body: withoutToggles });
+    await page.goto('/debug/toggles/');
+    await expect(page.getByText('The application configuration sets no feature toggles for this site.')).toBeVisible();
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Add Header' })).toBeVisible();
+    await expectNoAxeViolations(page);
   });
 
   test('passes an accessibility scan', async ({ page }) => {
