@@ -79,6 +79,36 @@ test.describe('order submission', () => {
     expect(await checkouts(standIn)).toHaveLength(1);
   });
 
+  test('a paid delivery method is booked, paid and confirmed at the total the guest was shown', async ({
+    page,
+    standIn,
+  }) => {
+    await startCheckout(page);
+    const guests = new CheckoutStep(page, 'guestSection');
+    await guests.expectState('active');
+    await guests.nextButton().click();
+    const contact = new CheckoutStep(page, 'contactInfo');
+    await contact.expectState('active');
+    const delivery = contact.frame.locator('pavo-delivery-methods-info');
+    await delivery.getByRole('button', { name: 'See more delivery options' }).click();
+    await delivery.locator('vexa-radio').filter({ hasText: 'Standard Mail' }).click();
+    await contact.nextButton().click();
+    const payment = new CheckoutStep(page, 'paymentSection');
+    await payment.expectState('active');
+    await fillCard(page);
+    await payment.nextButton().click();
+    await page.locator('app-pavo-terms-and-conditions').getByRole('checkbox').check();
+    // One adult at 259.00 with 16.84 tax, and 7.95 for the mail.
+    const total = '283.79 USD';
+    await expect(page.locator('app-pavo-checkout-page').getByRole('img', { name: total }).first()).toBeVisible();
+    await book(page).click();
+    await expect(page.locator('app-confirmation-page')).toBeVisible();
+    const [posted] = await checkouts(standIn);
+    expect((posted.body as { delivery: unknown }).delivery).toMatchObject({ id: { value: 'STANDARD_MAIL' } });
+    await expect(page.locator('app-confirmation-page').getByRole('img', { name: total }).first()).toBeVisible();
+    await expect(page.locator('app-confirmation-page')).toContainText('$283.79');
+  });
+
   const failures: Array<
     [string, { path: string; method: string; status: number; body: unknown }, 'panel' | 'message', string]
   > = [

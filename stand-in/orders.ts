@@ -127,9 +127,8 @@ function createOrder(request: StandInRequest): Reply {
   delete order['$comment'];
 
   const built = (requested as RequestedItem[]).map((item, index) => orderItem(item, index, catalogue));
-  const deliveryOptions = (order['availableDeliveryOptions'] ?? []) as { default?: boolean; pricing?: { total?: string } }[];
-  // Amounts are decimal texts; all arithmetic here is in whole cents.
-  const delivery = toCents(deliveryOptions.find((option) => option.default)?.pricing?.total) ?? 0;
+  // Amounts are decimal texts; all arithmetic here is in whole cents. The new order's total leaves
+  // delivery out: the checkout adds the price of the method the guest has chosen, the default first.
   const subtotal = built.reduce((sum, entry) => sum + entry.subtotal, 0);
   const tax = built.reduce((sum, entry) => sum + entry.tax, 0);
 
@@ -149,8 +148,8 @@ function createOrder(request: StandInRequest): Reply {
       subtotal: centsToAmount(subtotal),
       tax: centsToAmount(tax),
       gratuity: '0.00',
-      delivery: centsToAmount(delivery),
-      total: centsToAmount(subtotal + tax + delivery),
+      delivery: '0.00',
+      total: centsToAmount(subtotal + tax),
     },
     purchaser: purchaserId
       ? {
@@ -200,11 +199,36 @@ function updateOrder(request: StandInRequest): Reply {
   return { body: { ...answer, orderId } };
 }
 
+interface DeliveryOptionJson {
+  id?: { value?: unknown };
+  pricing?: { total?: unknown };
+  gifting?: { id?: unknown; pricing?: { total?: unknown } };
+}
+
+/** The price of the delivery method a checkout names (a gift variant by its own id), in cents. */
+function deliveryCents(order: Json, posted: Json): number {
+  const wanted = ((posted['delivery'] as Json | undefined)?.['id'] as { value?: unknown } | undefined)?.value;
+  if (wanted === undefined) return 0;
+  for (const option of (order['availableDeliveryOptions'] ?? []) as DeliveryOptionJson[]) {
+    const gifting = option.gifting;
+    const giftId = gifting?.id !== null && typeof gifting?.id === 'object' ? (gifting.id as { value?: unknown }).value : gifting?.id;
+    if (gifting && giftId === wanted) return toCents(gifting.pricing?.total ?? option.pricing?.total) ?? 0;
+    if (option.id?.value === wanted) return toCents(option.pricing?.total) ?? 0;
+  }
+  return 0;
+}
+
 function checkoutOrder(request: StandInRequest): Reply {
   const posted = (request.body ?? {}) as Json;
   const created = orders(request).get(String(posted['orderId'] ?? ''));
   if (!created) return webApiError(404, 'ORDER_NOT_FOUND', 'The order to check out was not found.');
-  const pricing = created['pricingSummary'] as Json;
+  const held = created['pricingSummary'] as Json;
+  const delivery = deliveryCents(created, posted);
+  const pricing: Json = {
+    ...held,
+    delivery: centsToAmount(delivery),
+    total: centsToAmount((toCents(held['subtotal']) ?? 0) + (toCents(held['tax']) ?? 0) + delivery),
+  };
   // The booked order answers with the items as the order holds them, with the guests the checkout
   // assigned: a posted party-mix entry or configuration adds to the order's, it does not replace it.
   const items = ((posted['items'] as Json[] | undefined) ?? (created['items'] as Json[])).map((item, index) => {
@@ -224,6 +248,7 @@ function checkoutOrder(request: StandInRequest): Reply {
     ...created,
     ...posted,
     items,
+    pricingSummary: pricing,
     orderStatus: 'BOOKED',
     payments: [
       {
