@@ -85,6 +85,13 @@ test.describe('the confirmation page', () => {
       'Confirmation Number: TLV-48213',
       'Confirmation Number: TLV-77120',
     ]);
+    // The guests are read back where there are any: the second number holds a breakfast for all.
+    await expect(groups.nth(0).locator('.guest-readback pavo-guests-selection-readback vexa-avatar-card')).toHaveText([
+      /Maya Okafor/,
+      /Daniel Okafor/,
+      /Maya Okafor/,
+    ]);
+    await expect(groups.nth(1).locator('.guest-readback')).toHaveCount(0);
 
     const payment = confirmation(page).locator('pavo-confirmation-payment');
     await expect(payment.locator('.card-text')).toHaveText(['Visa ending in 1111, expires 12/29', 'Tolva Gift Card card number 6006 4912 3456 7890']);

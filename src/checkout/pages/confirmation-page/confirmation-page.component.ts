@@ -40,6 +40,7 @@ import {
   type ConfirmationNumberGroup,
   type ConfirmationSectionContent,
   groupByConfirmationNumber,
+  hasAssignableItems,
   hasMarketingTiles,
   marketingTileTarget,
   sectionContent,
@@ -108,6 +109,8 @@ export class ConfirmationPageComponent {
     this.initialise();
     afterNextRender(() => void this.afterRender());
   }
+
+  protected readonly hasAssignableItems = hasAssignableItems;
 
   /** The content module of that name, for the template. */
   module(name: string): ContentModule | undefined {

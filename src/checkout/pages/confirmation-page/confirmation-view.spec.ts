@@ -2,6 +2,7 @@ import type { OrderComponents, OrderItem } from '../../order/order-data';
 import {
   confirmationPrices,
   groupByConfirmationNumber,
+  hasAssignableItems,
   hasMarketingTiles,
   marketingTileTarget,
   paymentsWithDisplayFlags,
@@ -95,6 +96,17 @@ describe('paymentsWithDisplayFlags', () => {
 
   it('makes an absent list empty', () => {
     expect(paymentsWithDisplayFlags(undefined)).toEqual([]);
+  });
+});
+
+describe('hasAssignableItems', () => {
+  it.each([
+    ['no items', undefined, false],
+    ['only items without the flag or with it false', [{}, { isAssignable: false }], false],
+    ['a flag that is not exactly true', [{ isAssignable: 'true' }, { isAssignable: null }], false],
+    ['one assignable item among others', [{ isAssignable: false }, { isAssignable: true }], true],
+  ] as const)('%s', (_label, items, expected) => {
+    expect(hasAssignableItems(items as unknown as OrderItem[] | undefined)).toBe(expected);
   });
 });
 

@@ -109,6 +109,14 @@ export function paymentsWithDisplayFlags(payments: readonly OrderPayment[] | und
   });
 }
 
+/**
+ * Whether a group has guests to read back: only assignable items show theirs, so a group of
+ * other items would show the guests' heading over nothing.
+ */
+export function hasAssignableItems(items: readonly OrderItem[] | undefined): boolean {
+  return (items ?? []).some((entry) => entry?.isAssignable === true);
+}
+
 /** Whether the order carries tiles above or below its details. */
 export function hasMarketingTiles(marketing: OrderMarketing | undefined): boolean {
   return Boolean(marketing?.top || marketing?.bottom);
