@@ -97,6 +97,7 @@ test.describe('the confirmation page', () => {
     await expect(payment.locator('.card-text')).toHaveText(['Visa ending in 1111, expires 12/29', 'Tolva Gift Card card number 6006 4912 3456 7890']);
     await expect(payment.locator('.paid-with').first()).toHaveText('Paid with credit card: $400.00');
 
+    await expect(confirmation(page).locator('pavo-confirmation-contact-info .phone')).toContainText('+1\u00a0(407) 555-0143');
     // The contact-us phone is the first item's.
     await expect(confirmation(page).locator('pavo-confirmation-contact-us')).toContainText('(407) 555-0100');
     // Tiles widen the layout.
