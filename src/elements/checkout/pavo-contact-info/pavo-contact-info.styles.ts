@@ -67,6 +67,10 @@ export const contactInfoStyles = [
       width: 100%;
       --vexa-input-input-desktop-width: 100%;
     }
+    /* With the section title shown, the rule between the rows is gone; the rows keep apart. */
+    .title ~ section.phone {
+      margin-top: 16px;
+    }
     hr {
       border: 0;
       border-top: 1px solid ${token('detail-grey')};
