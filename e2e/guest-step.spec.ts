@@ -178,6 +178,12 @@ test.describe('guest step on the checkout page', () => {
     await standIn.override({ path: DIRTY_WORDS, method: 'GET', delay: 6000, times: 1 });
     await nextOnGuestStep(page);
     await expect(page.locator('pavo-guests-selection-readback')).toContainText(['Maya Okafor'], { timeout: 10_000 });
+    // The order keeps its other steps: the checkout goes on to contact and delivery.
+    await expect
+      .poll(() =>
+        page.locator('#appContactInfoStepper').evaluate((step) => (step as HTMLElement & { state: string }).state),
+      )
+      .toBe('active');
   });
 
   test('a guest in two items of one group brings the stacked-guest warning, which passes axe and lets the guest continue', async ({

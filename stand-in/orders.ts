@@ -185,7 +185,10 @@ interface OrderVariant {
 function applyVariant(order: Json, names: unknown): void {
   for (const name of (Array.isArray(names) ? names : [names]).filter((n): n is string => typeof n === 'string' && /^[a-z-]+$/.test(n))) {
     const variant = fixture<OrderVariant>(`orders/variants/${name}.json`);
-    Object.assign(order, variant.order ?? {});
+    const { components, ...fields } = variant.order ?? {};
+    Object.assign(order, fields);
+    // A variant names the components it changes; the order keeps its other steps.
+    if (components) order['components'] = { ...(order['components'] as Json | undefined), ...(components as Json) };
     (order['items'] as Json[]).forEach((item, index) => Object.assign(item, variant.items?.['*'] ?? {}, variant.items?.[String(index)] ?? {}));
   }
 }
