@@ -207,6 +207,21 @@ describe('vexa-address forms', () => {
     expect(province.height).toBeGreaterThan(40);
   });
 
+  it.each([
+    ['compact: stacked, the state select as wide as the city', 'compact', true],
+    ['regular: the state select narrow beside the city', 'regular', false],
+  ] as const)('lays the city and state out %s', async (_label, presentationOverride, stacked) => {
+    const el = await address({ presentationOverride, domestic: true });
+    const city = field(el, 'city').getBoundingClientRect();
+    const state = field<VexaSelect>(el, 'state').getBoundingClientRect();
+    if (stacked) {
+      expect(state.top).toBeGreaterThanOrEqual(city.bottom);
+      expect(Math.round(state.width)).toBe(Math.round(city.width));
+    } else {
+      expect(state.width).toBeLessThan(city.width / 2);
+    }
+  });
+
   it('gives an empty country name for a code outside the list', async () => {
     const el = await address({ country: 'ZZ' });
     expect(el.getCompletedAddress()).toMatchObject({ country: 'ZZ', countryName: '' });

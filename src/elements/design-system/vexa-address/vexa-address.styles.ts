@@ -12,14 +12,17 @@ export const addressStyles = css`
   [hidden] {
     display: none !important;
   }
+  /* Stacked, every field takes the one width, the state select too. */
   .narrow {
     --vexa-address-field-width: 295px;
     --vexa-address-city-width: 295px;
+    --vexa-address-state-width: 295px;
   }
   @media (max-width: 374px) {
     .narrow {
       --vexa-address-field-width: calc(100vw - 74px);
       --vexa-address-city-width: calc(100vw - 74px);
+      --vexa-address-state-width: calc(100vw - 74px);
     }
   }
   .heading {
