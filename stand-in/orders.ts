@@ -225,12 +225,12 @@ function checkoutOrder(request: StandInRequest): Reply {
   const posted = (request.body ?? {}) as Json;
   const created = orders(request).get(String(posted['orderId'] ?? ''));
   if (!created) return webApiError(404, 'ORDER_NOT_FOUND', 'The order to check out was not found.');
-  const held = created['pricingSummary'] as Json;
+  const heldPricing = created['pricingSummary'] as Json;
   const delivery = deliveryCents(created, posted);
   const pricing: Json = {
-    ...held,
+    ...heldPricing,
     delivery: centsToAmount(delivery),
-    total: centsToAmount((toCents(held['subtotal']) ?? 0) + (toCents(held['tax']) ?? 0) + delivery),
+    total: centsToAmount((toCents(heldPricing['subtotal']) ?? 0) + (toCents(heldPricing['tax']) ?? 0) + delivery),
   };
   // The booked order answers with the items as the order holds them, with the guests the checkout
   // assigned: a posted party-mix entry or configuration adds to the order's, it does not replace it.

@@ -13,36 +13,12 @@ export const STEP_FRAMES = {
 export type StepName = keyof typeof STEP_FRAMES;
 
 /**
- * A step that opens scrolls the page smoothly to itself; a click aimed while it glides can land
- * beside its target on a busy machine. Waits until the page has kept still for a few frames.
- */
-export async function settleScrolling(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = window.scrollY;
-        let still = 0;
-        const started = performance.now();
-        const tick = () => {
-          if (window.scrollY === last) still++;
-          else {
-            still = 0;
-            last = window.scrollY;
-          }
-          if (still >= 3 || performance.now() - started > 2000) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
-/**
  * A step that opens or completes has the page glide to the current step a moment later, once the
- * step has had time to open. A click aimed before that glide and landing during it misses its
- * target, so this waits for the glide to start and end, or for its moment to pass without one.
+ * step has had time to open; a click aimed before that glide and landing during it misses its
+ * target. Waits until the page has kept still for a few frames; with `glideDelay`, also for a
+ * glide to start within that time (and end), or for the time to pass without one.
  */
-export async function settleStepScroll(page: Page): Promise<void> {
+export async function settleScrolling(page: Page, glideDelay = 0): Promise<void> {
   await page.evaluate(
     (wait) =>
       new Promise<void>((resolve) => {
@@ -58,13 +34,12 @@ export async function settleStepScroll(page: Page): Promise<void> {
             last = window.scrollY;
           }
           const elapsed = performance.now() - started;
-          if ((moved && still >= 3) || (!moved && elapsed > wait) || elapsed > wait + 3000) resolve();
+          if ((still >= 3 && (moved || elapsed > wait)) || elapsed > wait + 2000) resolve();
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    // The page's own delay, and room for a timer that fires late on a busy machine.
-    AppConstants.stepAutoScrollTimeDelay + 750,
+    glideDelay,
   );
 }
 
@@ -125,9 +100,10 @@ export class CheckoutStep {
 
   async expectState(state: string): Promise<void> {
     await expect.poll(() => this.state()).toBe(state);
-    // Opening and completing a step move the page to the current one; an error leaves it in place.
-    if (state === 'active' || state === 'completed') await settleStepScroll(this.page);
-    else await settleScrolling(this.page);
+    // Opening and completing a step move the page to the current one (the page's own delay, and
+    // room for a timer that fires late on a busy machine); an error leaves it in place.
+    const glides = state === 'active' || state === 'completed';
+    await settleScrolling(this.page, glides ? AppConstants.stepAutoScrollTimeDelay + 750 : 0);
   }
 
   /** The next button that shows (the inner one, or the payment step's outer one). */
