@@ -13,6 +13,7 @@ export default defineConfig({
       'lit',
       'lit/decorators.js',
       'lit/directives/live.js',
+      'lit/directives/guard.js',
       'lit/directives/if-defined.js',
       'lit/directives/unsafe-html.js',
       'lit/directives/style-map.js',

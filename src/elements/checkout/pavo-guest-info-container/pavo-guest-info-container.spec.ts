@@ -1,5 +1,7 @@
+import { userEvent } from 'vitest/browser';
 import './pavo-guest-info-container';
 import '../pavo-options/pavo-options';
+import '../../design-system/vexa-modal/vexa-modal';
 import type { PavoGuestInfoContainer } from './pavo-guest-info-container';
 import type { PavoGuestsSelection } from '../pavo-guests-selection/pavo-guests-selection';
 import type { PavoSelectGuestLight } from '../pavo-select-guest-light/pavo-select-guest-light';
@@ -9,6 +11,7 @@ import { flatSlot, slotIndexMap } from '../pavo-guests-selection/slots';
 import { toggleOption } from '../pavo-options-modal/pavo-options-modal';
 import { chosenGroups } from '../pavo-options/pavo-options';
 import type { GuestRecord, OptionCategoryRecord } from '../guest-types';
+import type { VexaInput } from '../../design-system/vexa-input/vexa-input';
 
 const guests: GuestRecord[] = [
   { id: { value: 'A', type: 'NRID' }, name: { firstName: 'Ann', lastName: 'Lee' }, isPrimary: true },
@@ -182,6 +185,33 @@ describe('guest assignment', () => {
     expect(element.shadowRoot!.textContent!.trim()).toBe('');
   });
 
+  // The guest section hides every item whose flag is not true; a hidden item never holds the step.
+  it.each([
+    ['true', { isAssignable: true }, false],
+    ['false', { isAssignable: false }, true],
+    ['missing', {}, true],
+  ])('with the assignable flag %s, hidden and validated follow one rule', async (_case, flag, hidden) => {
+    const element = await container({
+      productData: { name: 'Ticket', groupId: 'g1', ...flag },
+      hidden,
+    });
+    const data = element.getData();
+    await settle(element);
+    const messages = pickers(element).filter((picker) => picker.shadowRoot!.querySelector('vexa-messages'));
+    if (hidden) {
+      expect(element.isValid()).toBe(true);
+      expect(messages).toHaveLength(0);
+      // The item keeps its party mix to post, without guests of its own.
+      expect(data.partyMix.map((entry) => [entry.ageGroup, entry.quantity])).toEqual([
+        ['ADULT', 2],
+        ['CHILD', 1],
+      ]);
+    } else {
+      expect(element.isValid()).toBe(false);
+      expect(messages).toHaveLength(2);
+    }
+  });
+
   it('in name-entry mode writes the primary name into the first slot and validates every form', async () => {
     const element = await container({ enableGuestNameInput: true });
     const selection = element.shadowRoot!.querySelector<PavoGuestsSelection>('pavo-guests-selection')!;
@@ -189,6 +219,99 @@ describe('guest assignment', () => {
     const forms = [...selection.shadowRoot!.querySelectorAll('pavo-guest-info')];
     expect(forms).toHaveLength(3);
     expect(element.isValid()).toBe(false);
+  });
+});
+
+describe("the guest's choices across redraws of the host", () => {
+  const categories: OptionCategoryRecord[] = [
+    { id: 'DIET', title: 'Dietary', options: [{ code: 'V', name: 'Vegan' }] },
+  ];
+  const di: GuestRecord = { id: { value: 'D', type: 'GUID' }, name: { firstName: 'Di', lastName: 'Lee' } };
+
+  /** Each is a redraw the guest can cause on the step before pressing Next. */
+  const redraws: [string, (element: PavoGuestInfoContainer) => Promise<void>][] = [
+    [
+      'a phone turned (breakpoint lg, xs, lg)',
+      async (element) => {
+        for (const adaptive of ['lg', 'xs', 'lg']) {
+          element.adaptive = adaptive;
+          await settle(element);
+        }
+      },
+    ],
+    [
+      'a guest added to the offered guests',
+      async (element) => {
+        element.guests = [...element.guests, di];
+        await settle(element);
+      },
+    ],
+    [
+      'special requests saved with Done',
+      async (element) => {
+        const options = element.shadowRoot!.querySelector<PavoOptions>('pavo-options')!;
+        const modal = options.shadowRoot!.querySelector<PavoOptionsModal>('pavo-options-modal')!;
+        options.handleOptionsLinkClick();
+        await modal.updateComplete;
+        modal.getDataAndClose();
+        await settle(element);
+      },
+    ],
+  ];
+
+  const ids = (element: PavoGuestInfoContainer) =>
+    element.getData().partyMix.map((entry) => entry.selected.map((guest) => guest?.id?.value));
+  const names = (element: PavoGuestInfoContainer) =>
+    element
+      .getData()
+      .partyMix.map((entry) => entry.selected.map((guest) => `${guest?.name?.firstName} ${guest?.name?.lastName}`));
+
+  it.each(redraws)('picking mode keeps every choice through %s', async (_case, redraw) => {
+    const element = await container({ optionCategories: categories, selectedGuests: [guests[0]] });
+    await choose(element, 1, 'Bo');
+    await choose(element, 2, 'Cy');
+    await redraw(element);
+    expect(pickers(element).map((p) => p.selected?.name?.firstName)).toEqual(['Ann', 'Bo', 'Cy']);
+    // Guests already chosen stay out of the other slots.
+    expect(listed(element).map((list) => list.filter((name) => name !== 'Di Lee'))).toEqual([
+      ['Ann Lee'],
+      ['Bo Lee'],
+      ['Cy Lee'],
+    ]);
+    expect(ids(element)).toEqual([['A', 'B'], ['C']]);
+    expect(element.selectedGuests.map((guest) => guest?.name?.firstName)).toEqual(['Ann', 'Bo', 'Cy']);
+  });
+
+  it.each(redraws)('name-entry mode keeps every typed name through %s', async (_case, redraw) => {
+    const element = await container({
+      optionCategories: categories,
+      enableGuestNameInput: true,
+      selectedGuests: [{ isPrimary: true, name: { firstName: 'Ann', lastName: 'Lee' } }],
+    });
+    const selection = element.shadowRoot!.querySelector<PavoGuestsSelection>('pavo-guests-selection')!;
+    const inputs = () =>
+      [...selection.shadowRoot!.querySelectorAll('pavo-guest-info')].flatMap((form) => [
+        ...form.shadowRoot!.querySelector('pavo-guest-name')!.shadowRoot!.querySelectorAll<VexaInput>('vexa-input'),
+      ]);
+    const typed = ['Bo', 'Lee', 'Cy', 'Ray'];
+    for (const [offset, value] of typed.entries()) {
+      await userEvent.click(inputs()[2 + offset].shadowRoot!.querySelector('input')!);
+      await userEvent.keyboard(value);
+    }
+    await userEvent.keyboard('{Tab}');
+    await redraw(element);
+    expect(inputs().map((input) => input.value)).toEqual(['Ann', 'Lee', ...typed]);
+    expect(element.isValid()).toBe(true);
+    expect(names(element)).toEqual([['Ann Lee', 'Bo Lee'], ['Cy Ray']]);
+  });
+
+  it('takes a new list when the host hands one over', async () => {
+    const element = await container();
+    await choose(element, 1, 'Bo');
+    element.selectedGuests = [guests[2]];
+    await settle(element);
+    const selection = element.shadowRoot!.querySelector<PavoGuestsSelection>('pavo-guests-selection')!;
+    expect(selection.selected.map((guest) => guest?.name?.firstName)).toEqual(['Cy']);
   });
 });
 
@@ -223,6 +346,49 @@ describe('special requests', () => {
     ]);
     expect(chosenGroups(categories, working)).toEqual([{ title: 'Dietary', text: 'Requested: Gluten free, Vegan' }]);
     expect(toggleOption(working, categories[1], categories[1].options![0], false).map((o) => o.code)).toEqual(['G']);
+  });
+
+  it('ticks only the box the guest ticked when a code stands in two categories, and keeps the first category', async () => {
+    const modal = Object.assign(document.createElement('pavo-options-modal'), {
+      optionCategories: categories,
+      content: {},
+    }) as PavoOptionsModal;
+    document.body.append(modal);
+    await modal.updateComplete;
+    // While open the dialog sits under the body, outside the element's shadow root.
+    const dialog = modal.shadowRoot!.querySelector('vexa-modal')!;
+    modal.handleOptionsLinkClick();
+    await modal.updateComplete;
+    const boxes = () => [...dialog.querySelectorAll<HTMLElement & { checked: boolean }>('vexa-checkbox')];
+    const ticked = () => boxes().map((box) => box.checked);
+    const held = () => modal._selected.map((entry) => [entry.code, entry.categoryId]);
+    // Boxes: DIET V, DIET G, ACC V, ACC W.
+    // A tap on a box's label toggles it.
+    const tick = async (index: number) => {
+      boxes()[index].shadowRoot!.querySelector<HTMLElement>('.label')!.click();
+      await modal.updateComplete;
+    };
+
+    await tick(0);
+    expect(ticked()).toEqual([true, false, false, false]);
+    await tick(2);
+    expect(ticked()).toEqual([true, false, true, false]);
+    expect(held()).toEqual([['V', 'DIET']]);
+    // Clearing either box removes the code, and no box of it stays ticked.
+    await tick(2);
+    expect(held()).toEqual([]);
+    expect(ticked()).toEqual([false, false, false, false]);
+
+    await tick(2);
+    expect(held()).toEqual([['V', 'ACC']]);
+    modal.getDataAndClose();
+    modal.selected = [{ code: 'V', name: 'Vegan again', categoryId: 'ACC' }];
+    modal.handleOptionsLinkClick();
+    await modal.updateComplete;
+    // Reopened, every box of a held code starts ticked.
+    expect(ticked()).toEqual([true, false, true, false]);
+    await tick(0);
+    expect(held()).toEqual([]);
   });
 
   it('saves only on Done: a closed dialog leaves the choice, Done without a change still saves and tracks', async () => {

@@ -1,5 +1,6 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { property, query } from 'lit/decorators.js';
+import { guard } from 'lit/directives/guard.js';
 import { notifyIfChanged } from '../../kit/notify';
 import { sanitizedHtml } from '../../kit/sanitize';
 import '../../design-system/vexa-html/vexa-html';
@@ -108,7 +109,9 @@ export class PavoGuestInfoContainer extends LitElement {
   }
 
   isValid(): boolean {
-    if (this.productData && 'isAssignable' in this.productData && this.productData.isAssignable === false) return true;
+    // A hidden assignment (the host hides items that take no guests) offers nothing to fill in, so
+    // it never holds the step with messages no one can see.
+    if (this.hidden || this.productData?.isAssignable === false) return true;
     const selection = this._selection;
     if (!selection) return false;
     const valid = selection.isValid();
@@ -182,7 +185,11 @@ export class PavoGuestInfoContainer extends LitElement {
         .adaptive=${this.adaptive}
         .options=${this.guests}
         .partyMix=${this.partyMix}
-        .selected=${this.selectedGuests ?? []}
+        .selected=${
+          // The selection keeps the guest's choices as its own list: it takes the host's list only
+          // when a new one is handed over, not again at every redraw of this element.
+          guard([this.selectedGuests], () => this.selectedGuests ?? [])
+        }
         .preselected=${this.preselected}
         .enableGuestNameInput=${this.enableGuestNameInput}
         .allowMultipleAssignment=${this.allowMultipleAssignment}

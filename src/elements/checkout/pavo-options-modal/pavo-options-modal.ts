@@ -23,6 +23,11 @@ export function toggleOption(
   return working.filter((entry) => entry.code !== option.code);
 }
 
+/** A box is one option in one category: a code may stand in several categories. */
+function boxKey(category: OptionCategoryRecord, option: OptionEntry): string {
+  return JSON.stringify([category.id, option.code]);
+}
+
 function rows<T>(list: T[], size: number): T[][] {
   const out: T[][] = [];
   for (let index = 0; index < list.length; index += size) out.push(list.slice(index, index + size));
@@ -83,6 +88,8 @@ export class PavoOptionsModal extends LitElement {
 
   @state() accessor _selected: SelectedOption[] = [];
   @state() private accessor _open = false;
+  /** The boxes that show ticked. */
+  @state() private accessor _ticked = new Set<string>();
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
     super.requestUpdate(name, oldValue, options);
@@ -91,7 +98,26 @@ export class PavoOptionsModal extends LitElement {
 
   handleOptionsLinkClick(): void {
     this._selected = deepCopy(this.selected ?? []);
+    // Each box starts ticked when its code is held; from then on it shows what the guest did with
+    // that box, so ticking a code in one category leaves its box in another alone.
+    const codes = new Set(this._selected.map((entry) => entry.code));
+    this._ticked = new Set(
+      (this.optionCategories ?? []).flatMap((category) =>
+        (category.options ?? []).filter((option) => codes.has(option.code)).map((option) => boxKey(category, option)),
+      ),
+    );
     this._open = true;
+  }
+
+  private _onBoxChanged(category: OptionCategoryRecord, option: OptionEntry, checked: boolean): void {
+    this._selected = toggleOption(this._selected, category, option, checked);
+    const ticked = new Set(this._ticked);
+    if (checked) ticked.add(boxKey(category, option));
+    else {
+      // The code is no longer held: no box of it may show ticked.
+      for (const other of this.optionCategories ?? []) ticked.delete(boxKey(other, option));
+    }
+    this._ticked = ticked;
   }
 
   getDataAndClose(): void {
@@ -102,7 +128,6 @@ export class PavoOptionsModal extends LitElement {
   override render() {
     const aria = dialogAria(this.content, 'title');
     const categories = this.optionCategories ?? [];
-    const codes = new Set(this._selected.map((entry) => entry.code));
     return html`<vexa-modal
       .adaptive=${this.adaptive}
       .open=${this._open}
@@ -128,10 +153,9 @@ export class PavoOptionsModal extends LitElement {
                             alignment="top"
                             name=${option.code}
                             value=${option.code}
-                            .checked=${codes.has(option.code)}
-                            @checked-changed=${(event: CustomEvent<{ value: boolean }>) => {
-                              this._selected = toggleOption(this._selected, category, option, event.detail.value);
-                            }}
+                            .checked=${this._ticked.has(boxKey(category, option))}
+                            @checked-changed=${(event: CustomEvent<{ value: boolean }>) =>
+                              this._onBoxChanged(category, option, event.detail.value)}
                             >${option.name ?? option.code}</vexa-checkbox
                           >`,
                       )}
