@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { NativeShell } from './support/native-shell';
-import { axeViolations, chooseGuestByKeyboard, guestPickers, listedGuests, openDialog } from './support/guest-step';
+import {
+  addGuest,
+  axeViolations,
+  chooseGuestByKeyboard,
+  guestPickers,
+  listedGuests,
+  openDialog,
+} from './support/guest-step';
 import { expect, test, type StandInControl } from './support/stand-in';
 
 const MANAGED_GUESTS = '/webapi/v1/managed-guests/';
@@ -48,26 +55,6 @@ async function nextOnGuestStep(page: Page): Promise<void> {
     .getByRole('button', { name: /^(Next|Update)$/ })
     .first()
     .click();
-}
-
-/** Adds a guest through a picker's add item, with the keyboard. */
-async function addGuest(page: Page, pickerIndex: number, first: string, last: string, age: string): Promise<void> {
-  const picker = guestPickers(page).nth(pickerIndex);
-  await picker.focus();
-  await page.keyboard.press('ArrowDown');
-  await picker.locator('vexa-item[data-value="add"]').focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog', { name: 'Add a Guest' })).toBeVisible();
-  // The dialog keeps taking the focus back for a moment after it opens.
-  await page.waitForTimeout(200);
-  const dialog = openDialog(page);
-  await dialog.getByRole('textbox', { name: /First Name/ }).fill(first);
-  await dialog.getByRole('textbox', { name: /Last Name/ }).fill(last);
-  await dialog.getByRole('combobox', { name: 'Age' }).focus();
-  await page.keyboard.press('Enter');
-  await dialog.getByRole('option', { name: age, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Done' }).press('Enter');
-  await expect(page.getByRole('dialog', { name: 'Add a Guest' })).toBeHidden();
 }
 
 async function recorded(standIn: StandInControl, path: string) {

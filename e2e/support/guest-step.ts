@@ -61,3 +61,29 @@ export function focusedElement(page: Page): Promise<string> {
 export function openDialog(page: Page): Locator {
   return page.locator('vexa-modal[open]');
 }
+
+/** Adds a guest through a picker's add item, with the keyboard. */
+export async function addGuest(
+  page: Page,
+  pickerIndex: number,
+  first: string,
+  last: string,
+  age: string,
+): Promise<void> {
+  const picker = guestPickers(page).nth(pickerIndex);
+  await picker.focus();
+  await page.keyboard.press('ArrowDown');
+  await picker.locator('vexa-item[data-value="add"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Add a Guest' })).toBeVisible();
+  // The dialog keeps taking the focus back for a moment after it opens.
+  await page.waitForTimeout(200);
+  const dialog = openDialog(page);
+  await dialog.getByRole('textbox', { name: /First Name/ }).fill(first);
+  await dialog.getByRole('textbox', { name: /Last Name/ }).fill(last);
+  await dialog.getByRole('combobox', { name: 'Age' }).focus();
+  await page.keyboard.press('Enter');
+  await dialog.getByRole('option', { name: age, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Done' }).press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Add a Guest' })).toBeHidden();
+}
