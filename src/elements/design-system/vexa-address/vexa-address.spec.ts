@@ -126,11 +126,17 @@ describe('vexa-address validation', () => {
   });
 
   it.each([
-    ['1234', false],
-    ['12345', true],
-    ['123456', false],
-  ])('takes the ZIP code %j as valid: %s', async (postalCode, expected) => {
-    const el = await address({ domestic: true });
+    ['US', '1234', false],
+    ['US', '12345', true],
+    ['US', '123456', false],
+    ['CA', 'H2X 1Y4', true],
+    ['CA', 'H2X1Y4', true],
+    ['CA', 'h2x1y4', true],
+    ['CA', 'H2X  1Y4', false],
+    ['CA', 'D2X 1Y4', false],
+    ['CA', 'H2X 1Y', false],
+  ])('takes the %s postal code %j as valid: %s', async (country, postalCode, expected) => {
+    const el = await address(country === 'US' ? { domestic: true } : { country });
     await fill(el, { postalCode });
     expect(field(el, 'postalCode').triggerValidation()).toBe(expected);
   });
