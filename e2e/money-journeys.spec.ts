@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { toCents } from '../src/foundation/util/money';
-import { checkoutSteps, startCheckout, type CheckoutStep } from './support/checkout-steps';
+import {
+  checkoutSteps,
+  expectNoAxeViolations,
+  focusedControl,
+  startCheckout,
+  type CheckoutStep,
+} from './support/checkout-steps';
 import { NativeShell } from './support/native-shell';
 import { fillCard } from './support/payment-sheet';
 import { expect, test, type StandInControl } from './support/stand-in';
@@ -75,15 +81,26 @@ async function reopen(step: CheckoutStep): Promise<void> {
   await step.expectState('change');
 }
 
-/** Guests, then contact with `method`, then the card, up to the review. */
-async function toReview(walk: Walk, method: Method): Promise<void> {
-  const { steps } = walk;
+/** The guest step as it opens, on to the contact step. */
+async function toContact({ steps }: Walk): Promise<void> {
   await steps.guests.expectState('active');
   await next(steps.guests);
   await steps.contact.expectState('active');
+}
+
+/** Guests, then contact with `method`, then the card, up to the review. */
+async function toReview(walk: Walk, method: Method): Promise<void> {
+  await toContact(walk);
   await chooseMethod(walk, method);
-  await next(steps.contact);
+  await next(walk.steps.contact);
   await pay(walk);
+}
+
+/** The payment step opened again for a new amount: the card in the sheet is confirmed again for it. */
+async function confirmCardAgain({ steps }: Walk): Promise<void> {
+  await steps.payment.expectState('active');
+  await next(steps.payment);
+  await expect(steps.review).toBeVisible();
 }
 
 /** What the page shows in its price summary, in cents. */
@@ -112,47 +129,32 @@ const journeys: Journey[] = [
   {
     label: 'paid methods chosen in turn on the first pass',
     async walk(walk) {
-      const { steps } = walk;
-      await steps.guests.expectState('active');
-      await next(steps.guests);
-      await steps.contact.expectState('active');
+      await toContact(walk);
       await chooseMethod(walk, METHODS.standard);
       await chooseMethod(walk, METHODS.express);
-      await next(steps.contact);
+      await next(walk.steps.contact);
       await pay(walk);
     },
     posted: METHODS.express,
     changedAfterConsent: false,
   },
-  {
-    label: 'contact reopened at the review for a dearer method',
-    async walk(walk) {
+  ...(
+    [
+      ['dearer', METHODS.express],
+      ['free', METHODS.eticket],
+    ] as const
+  ).map(([kind, method]) => ({
+    label: `contact reopened at the review for a ${kind} method`,
+    async walk(walk: Walk) {
       await toReview(walk, METHODS.standard);
       await reopen(walk.steps.contact);
-      await chooseMethod(walk, METHODS.express);
+      await chooseMethod(walk, method);
       await next(walk.steps.contact);
-      // The amount changed: the card is confirmed again for it.
-      await walk.steps.payment.expectState('active');
-      await next(walk.steps.payment);
-      await expect(walk.steps.review).toBeVisible();
+      await confirmCardAgain(walk);
     },
-    posted: METHODS.express,
+    posted: method,
     changedAfterConsent: true,
-  },
-  {
-    label: 'contact reopened at the review for a free method',
-    async walk(walk) {
-      await toReview(walk, METHODS.standard);
-      await reopen(walk.steps.contact);
-      await chooseMethod(walk, METHODS.eticket);
-      await next(walk.steps.contact);
-      await walk.steps.payment.expectState('active');
-      await next(walk.steps.payment);
-      await expect(walk.steps.review).toBeVisible();
-    },
-    posted: METHODS.eticket,
-    changedAfterConsent: true,
-  },
+  })),
   {
     label: 'gift ticked after the contact step, swapping in the dearer gift variant',
     async walk(walk) {
@@ -160,11 +162,13 @@ const journeys: Journey[] = [
       await reopen(walk.steps.guests);
       await tickGift(walk, true);
       await next(walk.steps.guests);
-      // Contact is passed through; the payment step opens again for the new amount.
+      // Contact is passed through; the payment step opens again for the new amount, taking the
+      // focus from the guest step's button.
       await walk.steps.contact.expectState('completed');
-      await walk.steps.payment.expectState('active');
-      await next(walk.steps.payment);
-      await expect(walk.steps.review).toBeVisible();
+      await expect.poll(() => focusedControl(walk.page)).toMatchObject({ frame: 'appPaymentInfoStepper' });
+      await expect(walk.steps.contact.frame).toContainText(METHODS.expressGift.radio);
+      await expectNoAxeViolations(walk.page);
+      await confirmCardAgain(walk);
     },
     posted: METHODS.expressGift,
     changedAfterConsent: true,
@@ -173,9 +177,7 @@ const journeys: Journey[] = [
     label: 'gift ticked while the contact step is still open, its method showing the variant',
     async walk(walk) {
       const { steps } = walk;
-      await steps.guests.expectState('active');
-      await next(steps.guests);
-      await steps.contact.expectState('active');
+      await toContact(walk);
       await chooseMethod(walk, METHODS.express);
       await reopen(steps.guests);
       await tickGift(walk, true);
@@ -204,9 +206,7 @@ const journeys: Journey[] = [
       await tickGift(walk, false);
       await next(steps.guests);
       await steps.contact.expectState('completed');
-      await steps.payment.expectState('active');
-      await next(steps.payment);
-      await expect(steps.review).toBeVisible();
+      await confirmCardAgain(walk);
     },
     posted: METHODS.express,
     changedAfterConsent: true,
@@ -216,9 +216,7 @@ const journeys: Journey[] = [
     shell: true,
     async walk(walk) {
       const { page, steps, shell } = walk;
-      await steps.guests.expectState('active');
-      await next(steps.guests);
-      await steps.contact.expectState('active');
+      await toContact(walk);
       await chooseMethod(walk, METHODS.standard);
       await next(steps.contact);
       await expect(steps.review).toBeVisible();
