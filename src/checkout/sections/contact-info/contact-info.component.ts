@@ -226,8 +226,8 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
     const gift = changes['isGift'];
     if (gift && !gift.firstChange && this.hasDelivery()) {
       // The chosen method now shows and posts its other variant: its price goes out as for a new
-      // choice, and a read-back's post data is read again. Once this check is over, as both move
-      // what the page shows.
+      // choice, and a read-back's post data is read again. Both change what the page has drawn,
+      // so they wait for this check to end.
       afterNextRender(() => this.giftModeChanged(), { injector: this.injector });
     }
     if (changes['confirmedDeliveryPrice']) {
