@@ -605,6 +605,114 @@ describe('CheckoutPageComponent', () => {
     });
   });
 
+  describe('delivery changes', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const MAIL = { value: 'MAIL', type: 'DELIVERY_METHOD' };
+    const GIFT_BOX = { value: 'GIFT_BOX', type: 'DELIVERY_METHOD' };
+    const availableDeliveryOptions = [
+      { id: MAIL, name: 'Mail', pricing: { total: '19.00' }, gifting: { id: 'GIFT_BOX', pricing: { total: '24.00' } } },
+    ];
+
+    /** Guests with `isGift`, contact with the mail method as that gift mode posts it, payment: the review. */
+    async function atReview(isGift: boolean, request: Record<string, unknown> = {}, session = {}) {
+      const opened = await open(
+        { orderData: order({ availableDeliveryOptions, paymentSession: { hmac: 'h', ...session } }), content },
+        request,
+      );
+      await opened.detect();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { page, bus } = opened;
+      answer(page, 'appGuestInfoContainer', { isValid: true }, { isGift });
+      await page.validateStep('guestSection');
+      bus.updateValue('deliveryPrice', isGift ? '24.00' : '19.00');
+      answer(page, 'appContactInfoContainer', { isValid: true }, { delivery: { id: isGift ? GIFT_BOX : MAIL } });
+      await page.validateStep('contactInfo');
+      if (page.stepperInfo!.paymentSection.show) await page.validatePaymentInfoStep();
+      expect(page.stepperInfo!.current).toBe('reviewSection');
+      page.priceInfo.termsChecked = true;
+      return opened;
+    }
+
+    function paymentSpies(page: CheckoutPageComponent) {
+      const payment = sectionOf(page, 'appPaymentInfoContainer');
+      return { price: vi.spyOn(payment, 'updatePaymentSheetPrice'), edit: vi.spyOn(payment, 'displayEditView') };
+    }
+
+    it.each<[string, boolean, boolean, { id: object; delivery: string; total: string; changed: boolean }]>([
+      ['ticked', false, true, { id: GIFT_BOX, delivery: '24.00', total: '124', changed: true }],
+      ['unticked', true, false, { id: MAIL, delivery: '19.00', total: '119', changed: true }],
+      ['left as it was', false, false, { id: MAIL, delivery: '19.00', total: '119', changed: false }],
+    ])(
+      'gift %s on a reopened guest step: the contact step passed through posts and charges that mode',
+      async (_label, before, after, expected) => {
+        const { page } = await atReview(before);
+        const { price, edit } = paymentSpies(page);
+        page.updateState('guestSection', 'change');
+        answer(page, 'appGuestInfoContainer', { isValid: true }, { isGift: after });
+        await page.validateStep('guestSection');
+
+        expect(page.stepperInfo!.contactInfo.postOrderData).toEqual({ delivery: { id: expected.id } });
+        expect(page.orderData!.pricingSummary).toMatchObject({ delivery: expected.delivery, total: expected.total });
+        expect(price.mock.calls).toEqual(expected.changed ? [[expected.total, true]] : []);
+        expect(edit).toHaveBeenCalledTimes(expected.changed ? 1 : 0);
+        // A changed amount opens the payment step again; an unchanged one goes on to the review.
+        expect(states(page)).toEqual(['completed', 'completed', expected.changed ? 'active' : 'completed']);
+        expect(page.stepperInfo!.current).toBe(expected.changed ? 'paymentSection' : 'reviewSection');
+        expect(page.priceInfo).toMatchObject({
+          confirmedPaymentPrice: expected.total,
+          confirmedDeliveryPrice: expected.delivery,
+          termsChecked: !expected.changed,
+        });
+      },
+    );
+
+    it('a guest step held open by its warning: post data the contact section reads again is applied at once', async () => {
+      const { page } = await atReview(false);
+      const { price } = paymentSpies(page);
+      page.updateState('guestSection', 'change');
+      answer(page, 'appGuestInfoContainer', { isValid: true, isHold: true }, { isGift: true });
+      await page.validateStep('guestSection');
+      expect(page.orderData!.pricingSummary!.total).toBe('119');
+      // The contact section answers the new gift mode with the variant.
+      answer(page, 'appContactInfoContainer', { isValid: true }, { delivery: { id: GIFT_BOX } });
+      page.refreshPostOrderData('contactInfo');
+      expect(page.orderData!.pricingSummary!.total).toBe('124');
+      expect(price.mock.calls).toEqual([['124', true]]);
+      expect(states(page)).toEqual(['change', 'completed', 'incomplete']);
+      page.handleGuestWarningCTA(new CustomEvent('pavo-stacked-guest-warning-cta', { detail: { type: 'continue' } }));
+      expect(states(page)).toEqual(['completed', 'completed', 'active']);
+      expect(price).toHaveBeenCalledTimes(1);
+    });
+
+    it('Apple Pay cancelled: the payment sheet created then is given the total with the paid delivery', async () => {
+      const price = vi.spyOn(PaymentInfoComponent.prototype, 'updatePaymentSheetPrice');
+      const { page, bus, loadLaterSections } = await atReview(false, {}, { applePayEligible: true });
+      expect(price).not.toHaveBeenCalled();
+      expect(page.priceInfo.confirmedPaymentPrice).toBe('100.00');
+      page.proceedToCheckoutAction();
+      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayCancel' });
+      vi.runOnlyPendingTimers();
+      await loadLaterSections();
+      expect(price.mock.calls).toEqual([['119', false]]);
+      expect(page.stepperInfo!.paymentSection.state).toBe('active');
+      expect(page.priceInfo.termsChecked).toBe(false);
+      price.mockRestore();
+    });
+
+    it('a price heard while the contact step is open moves the total and unticks the box, but waits to reach the sheet', async () => {
+      const { page, bus } = await atReview(false);
+      const { price } = paymentSpies(page);
+      page.updateState('contactInfo', 'change');
+      page.priceInfo.termsChecked = true;
+      bus.updateValue('deliveryPrice', '0.00');
+      expect(page.orderData!.pricingSummary!.total).toBe('100');
+      expect(page.priceInfo.termsChecked).toBe(false);
+      expect(price).not.toHaveBeenCalled();
+      expect(page.stepperInfo!.paymentSection.state).toBe('completed');
+    });
+  });
+
   describe('booking', () => {
     beforeEach(() => {
       orderService.updateOrder.mockReset().mockResolvedValue({ bypassAuthCheck: true });

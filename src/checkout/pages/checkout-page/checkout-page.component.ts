@@ -39,6 +39,7 @@ import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService, type AnalyticsFields } from '../../analytics/analytics.service';
 import { isResolverError } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
+import { methodAsShown, methodOfPostedId, postedMethodId } from '../../order/delivery-method';
 import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../order/order-data';
 import { OrderService } from '../../order/order.service';
 import { OrderModel } from '../../order/order.model';
@@ -470,6 +471,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (!component) return;
     step.postOrderData = component.getPostOrderData(true);
     this.logger.log(`PAVO::SPA::Checkout::Step(${section}) post data refreshed`, step.postOrderData);
+    // New post data is followed up as after a validation.
+    for (const name of step.validationPostProcessors ?? []) this[name as ValidationPostProcessor]();
   }
 
   // ---- the step machine ----
@@ -483,8 +486,12 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       prevPageId = step.analytics.pageId;
       prevState = step.state;
     }
+    // A contact step completed before (passed through, or completed again once Apple Pay is given
+    // up) confirms its delivery as its validation would: the gift mode may have changed since.
+    const confirmsAgain = section === 'contactInfo' && step.state === 'completed';
     step.state = 'completed';
     step.readbackStateActive = true;
+    if (confirmsAgain) this._vppUpdatePaymentSheetPriceAndStepperProgress();
     let report = false;
     if (step.next) {
       this._frameOf(section)?.setCollapseState?.(false);
@@ -536,26 +543,26 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this._timers.add(timer);
   }
 
-  /** Contact-step post-processor: a changed total reopens a completed payment and reaches the sheet. */
+  /**
+   * Contact-step post-processor, also run whenever the contact step completes again without being
+   * validated and when its post data is read again: the delivery it posts follows the gift mode
+   * that the guest step now posts (a gift posts the method's gift variant, at the variant's
+   * price), and the change is applied.
+   */
   _vppUpdatePaymentSheetPriceAndStepperProgress(): void {
-    const info = this.stepperInfo;
-    const pricing = this.orderData?.pricingSummary;
-    if (!info || !pricing) return;
-    const differs = amountsDiffer(this.priceInfo.confirmedPaymentPrice, pricing.total);
-    const payment = info.paymentSection;
-    const wasCompleted = payment.state === 'completed';
-    const component = this.appPaymentInfoContainer();
-    if (wasCompleted && differs) {
-      payment.state = 'incomplete';
-      component?.displayEditView();
+    const contact = this.stepperInfo?.contactInfo;
+    const delivery = contact?.postOrderData?.['delivery'] as Delivery | undefined;
+    const method = methodOfPostedId(this.orderData?.availableDeliveryOptions, delivery?.id);
+    let price: unknown;
+    if (contact?.postOrderData && delivery && method) {
+      const isGift = this.isGift === true;
+      contact.postOrderData = {
+        ...contact.postOrderData,
+        delivery: { ...delivery, id: postedMethodId(method, isGift) },
+      };
+      price = methodAsShown(method, isGift).pricing?.total;
     }
-    // The payment section may still be loading; it gets the new total once it is there.
-    if (differs && payment.show) {
-      const total = String(pricing.total ?? '');
-      this._withLoaded(this.appPaymentInfoContainer, (section) => section.updatePaymentSheetPrice(total, wasCompleted));
-    }
-    this.priceInfo.confirmedPaymentPrice = pricing.total;
-    this.priceInfo.confirmedDeliveryPrice = pricing.delivery as string | number | undefined;
+    this._applyDeliveryChange(price, true);
   }
 
   // ---- analytics of steps ----
@@ -928,17 +935,58 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (copyTexts && typeof disclaimer === 'string' && disclaimer !== '') copyTexts['descriptionText'] = disclaimer;
   }
 
+  /** A delivery price from the contact section: a method chosen, or the chosen one shown anew. */
   private _onDeliveryPrice(value: unknown): void {
     const changed = value !== this.deliveryPrice;
-    const pricing = this.orderData?.pricingSummary;
-    if (changed && pricing) {
-      const total = totalAfterDeliveryChange(pricing.total, this.deliveryPrice, value);
-      this.deliveryPrice = value;
-      (pricing as Record<string, unknown>)['delivery'] = value;
-      if (total !== undefined) pricing.total = total;
-      this._refresh();
-    }
+    const contact = this.stepperInfo?.contactInfo;
+    // A price heard while the contact step is open waits for that step to complete to reach the sheet.
+    this._applyDeliveryChange(value, !contact?.show || contact.state === 'completed');
     this.priceInfo.updated = changed;
+  }
+
+  /**
+   * Every change of the delivery to be posted or of its price comes here, whatever caused it (a
+   * method chosen, a gift variant swapped, a step passed through, Apple Pay given up): the total
+   * moves by the difference in whole cents; once the contact step stands, a total other than the
+   * one last given to the payment sheet reaches the sheet (one still loading, or created later,
+   * once it is there) and sends a completed payment step back to edit; and a changed amount
+   * unticks the terms box, which the guest ticked for the old one.
+   */
+  private _applyDeliveryChange(price: unknown, contactStands: boolean): void {
+    const info = this.stepperInfo;
+    const pricing = this.orderData?.pricingSummary;
+    if (!info || !pricing) return;
+    let amountChanged = false;
+    if (price !== undefined && price !== this.deliveryPrice) {
+      amountChanged = amountsDiffer(price, this.deliveryPrice ?? 0);
+      const total = totalAfterDeliveryChange(pricing.total, this.deliveryPrice, price);
+      this.deliveryPrice = price;
+      (pricing as Record<string, unknown>)['delivery'] = price;
+      if (total !== undefined) pricing.total = total;
+    }
+    if (contactStands) {
+      const payment = info.paymentSection;
+      // Without a payment step there is no sheet to tell yet; one created later is told then.
+      if (payment.show && amountsDiffer(this.priceInfo.confirmedPaymentPrice, pricing.total)) {
+        const wasCompleted = payment.state === 'completed';
+        if (wasCompleted) {
+          payment.state = 'incomplete';
+          this.appPaymentInfoContainer()?.displayEditView();
+        }
+        const total = String(pricing.total ?? '');
+        this._withLoaded(this.appPaymentInfoContainer, (section) =>
+          section.updatePaymentSheetPrice(total, wasCompleted),
+        );
+        this.priceInfo.confirmedPaymentPrice = pricing.total;
+        amountChanged = true;
+      }
+      this.priceInfo.confirmedDeliveryPrice = pricing.delivery as string | number | undefined;
+    }
+    if (amountChanged) {
+      this.priceInfo.termsChecked = false;
+      this.appReviewInfoContainer()?.uncheckBoxDueToError?.();
+    }
+    this._refresh();
   }
 
   /** The section of a step, once its deferred block has loaded. */

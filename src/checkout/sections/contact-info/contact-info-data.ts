@@ -2,6 +2,7 @@
 // can be checked as plain functions.
 import { AppConstants } from '../../../foundation/constants/app-constants';
 import { toCents } from '../../../foundation/util/money';
+import { methodAsShown, postedMethodId } from '../../order/delivery-method';
 import type { AddressDetail, ContactInformation, PersonName, TypedId } from '../../order/order-data';
 import { countryDialCodes } from './country-dial-codes';
 
@@ -107,11 +108,7 @@ export function viewFriendlyOptions(
   isGift: boolean,
 ): ContactDeliveryOption[] {
   if (!isGift) return [...options];
-  return options.map((option) => {
-    if (!option?.gifting) return option;
-    const { id: _giftId, ...variant } = option.gifting;
-    return { ...option, ...variant };
-  });
+  return options.map((option) => methodAsShown(option, isGift));
 }
 
 function contactEntry(record: ContactGuestRecord | undefined, type: string): ContactInformation | undefined {
@@ -166,10 +163,8 @@ export function buildPostOrderData(
   const data: ContactSectionPostOrderData = { purchaser: { phone, email: { value: copy.email ?? '' } } };
   if (!delivery) return data;
   const posted: NonNullable<ContactSectionPostOrderData['delivery']> = structuredClone(delivery);
-  const giftId = isGift
-    ? (deliveryOptions ?? []).find((option) => sameId(option?.id, posted.id))?.gifting?.id
-    : undefined;
-  if (giftId) posted.id = typeof giftId === 'string' ? { value: giftId, type: posted.id?.type ?? '' } : { ...giftId };
+  const method = (deliveryOptions ?? []).find((option) => sameId(option?.id, posted.id));
+  if (method) posted.id = postedMethodId(method, isGift);
   if (posted.address?.firstName) {
     posted.name = { firstName: posted.address.firstName, lastName: posted.address.lastName };
     delete posted.address.firstName;

@@ -25,6 +25,7 @@ class FakeDeliveryElement extends HTMLElement {
   focused = 0;
   readbackState = false;
   shouldDisplayWarning = false;
+  selectedIndex = -1;
   warningSeenByElement: boolean | undefined;
   isAddressValid() {
     return this.valid;
@@ -198,5 +199,23 @@ describe('ContactInfoComponent', () => {
     expect(contact.submitted).toBe(true);
     expect(delivery!.readbackState).toBe(true);
     expect(component.getPostOrderData().delivery!.id).toEqual({ value: 'GIFT_BOX', type: 'DELIVERY_METHOD' });
+  });
+
+  it.each<[string, boolean, number, unknown[]]>([
+    ["turned on shows the gift variant's price", false, 1, ['12.00']],
+    ["turned off shows the method's own price", true, 1, ['7.95']],
+    ['on a method without a variant keeps its price', false, 0, ['0.00']],
+    ['before any choice sends nothing', false, -1, []],
+  ])('the gift mode %s, sent again for the chosen method', async (_label, giftBefore, chosen, expected) => {
+    const options = [
+      OPTIONS[0],
+      { ...OPTIONS[1], gifting: { id: 'GIFT_BOX', name: 'Gift Box', pricing: { total: '12.00' } } },
+    ];
+    const { fixture, delivery } = await section({ deliveryOptions: options, isGift: giftBefore });
+    delivery!.selectedIndex = chosen;
+    const prices = publishedPrices();
+    fixture.componentRef.setInput('isGift', !giftBefore);
+    await fixture.whenStable();
+    expect(prices).toEqual(expected);
   });
 });

@@ -3,9 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnChanges,
   OnInit,
   SimpleChanges,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -54,6 +56,8 @@ interface DeliveryMethodsElement extends HTMLElement {
   getData?(): ElementDelivery;
   readbackState: boolean;
   shouldDisplayWarning: boolean;
+  /** The chosen method's place in `methods`; -1 before a choice. */
+  selectedIndex?: number;
 }
 
 type SelectionEvent = CustomEvent<{ newDeliveryPrice?: string | number }>;
@@ -153,6 +157,7 @@ type SelectionEvent = CustomEvent<{ newDeliveryPrice?: string | number }>;
 })
 export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
   private readonly sharedData = inject(SharedDataService);
+  private readonly injector = inject(Injector);
 
   readonly adaptive = input<string>();
   /** Checkout: the order's primary guest; confirmation: the order's purchaser. */
@@ -219,8 +224,12 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
 
   ngOnChanges(changes: SimpleChanges): void {
     const gift = changes['isGift'];
-    if (gift && !gift.firstChange && this.hasDelivery() && this.readbackStateActive())
-      this.refreshPostOrderData.emit(true);
+    if (gift && !gift.firstChange && this.hasDelivery()) {
+      // The chosen method now shows and posts its other variant: its price goes out as for a new
+      // choice, and a read-back's post data is read again. Both change what the page has drawn,
+      // so they wait for this check to end.
+      afterNextRender(() => this.giftModeChanged(), { injector: this.injector });
+    }
     if (changes['confirmedDeliveryPrice']) {
       const delivery = this.deliveryElem()?.nativeElement;
       if (delivery) delivery.shouldDisplayWarning = false;
@@ -267,7 +276,17 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
   }
 
   updateDeliveryPrice(event: Event): void {
-    const price = (event as SelectionEvent).detail?.newDeliveryPrice;
+    this.publishDeliveryPrice((event as SelectionEvent).detail?.newDeliveryPrice);
+  }
+
+  private giftModeChanged(): void {
+    const index = this.deliveryElem()?.nativeElement.selectedIndex;
+    const chosen = typeof index === 'number' && index >= 0 ? this.viewFriendlyDeliveryOptions()[index] : undefined;
+    if (chosen) this.publishDeliveryPrice(chosen.pricing?.total);
+    if (this.readbackStateActive()) this.refreshPostOrderData.emit(true);
+  }
+
+  private publishDeliveryPrice(price: string | number | undefined): void {
     const delivery = this.deliveryElem()?.nativeElement;
     if (delivery) {
       delivery.shouldDisplayWarning =
