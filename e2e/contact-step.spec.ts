@@ -25,7 +25,7 @@ const checkoutRequest = () => {
 /** Starts a checkout on the named stand-in order and opens the contact step. */
 async function openContactStep(page: Page, baseURL: string, order: string): Promise<void> {
   await page.context().addCookies([{ name: 'stand-in-order', value: order, url: baseURL }]);
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: checkoutRequest() } });
+  const answer = await page.request.post('/pavo/initialize', { data: checkoutRequest() });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
   await page.locator('#appGuestInfoStepper').getByRole('button', { name: 'Next' }).click();
