@@ -519,6 +519,31 @@ test.describe('debug module', () => {
     await screenshots(page, 'debug-module');
   });
 
+  test('on the checkout page lists every exchange and log line from the page start, the order creation too', async ({
+    page,
+    standIn,
+  }) => {
+    await withAppConfig(standIn, {}, { enableDebugModule: true, enableDebugLogs: true });
+    const content = '/webapi/v1/get-translations/rkn/secure-checkout';
+    await standIn.override({
+      method: 'GET',
+      path: content,
+      body: { ...fixture<object>('web-api/get-translations/rkn/secure-checkout.get.json'), _debugInfo: internalCalls },
+    });
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page')).toBeVisible();
+    const module = page.locator('app-pavo-debug-module');
+    const urls = module.locator('.serviceLog .logHeader .paneLink');
+    await expect(urls.filter({ hasText: '/webapi/v1/order/create/' })).toHaveCount(1);
+    // The configuration answers come first, as the page asked for them before anything else.
+    expect((await urls.first().innerText()).trim()).toMatch(/\/pavo\/(api\/v1\/app-)?config\/$/);
+    const translations = module.locator('.serviceLog').filter({ hasText: content });
+    await translations.locator('.logHeader .paneLink').click();
+    await translations.getByRole('button', { name: 'Internal Service Calls' }).click();
+    await expect(translations.locator('.internalCall')).toHaveCount(2);
+    await expect(module.locator('.debugLog').filter({ hasText: 'PAVO::SPA::Checkout::Order Data' })).toHaveCount(1);
+  });
+
   test('shows a guest login request with its password masked', async ({ page, standIn }) => {
     await withAppConfig(standIn, {}, { enableDebugModule: true, enableDebugLogs: true });
     await page.goto('/debug/activities/');
