@@ -9,6 +9,7 @@ type Json = Record<string, unknown>;
 
 interface CatalogueProduct {
   name: string;
+  categoryId: number;
   icon: string;
   validityDateLabelKey: string;
   policies: string[];
@@ -93,7 +94,8 @@ function orderItem(requested: RequestedItem, index: number, catalogue: Catalogue
     numberOfDays,
     startDate: configuration['startDate'],
     endDate: addDays(configuration['startDate'], numberOfDays),
-    configuration,
+    // The web API names each item's product category, by which the order summary folds many items.
+    configuration: { categoryId: product.categoryId, ...configuration },
     isAssignable: product.assignable !== false,
     defaultWithPrimary: index === 0,
     supportsDuplicateGuestRefs: false,
