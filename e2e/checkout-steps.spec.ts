@@ -1,4 +1,12 @@
-import { checkoutSteps, expectNoAxeViolations, focusedControl, startCheckout, tabTo } from './support/checkout-steps';
+import { readFileSync } from 'node:fs';
+import {
+  checkoutSteps,
+  expectNoAxeViolations,
+  focusedControl,
+  oneAdultRequest,
+  startCheckout,
+  tabTo,
+} from './support/checkout-steps';
 import { fillCard } from './support/payment-sheet';
 import { expect, test } from './support/stand-in';
 
@@ -169,5 +177,25 @@ test.describe('checkout steps', () => {
     await contact.expectState('active');
     await expectNoAxeViolations(page);
     await page.screenshot({ path: '/tmp/checkout-steps-section-failed.png', fullPage: true });
+  });
+});
+
+test.describe('order summary beside the steps', () => {
+  test("folds more than two items into one line per product category, with the summary's own quantity label", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const cartItems = (
+      JSON.parse(readFileSync('stand-in/outside/cart/requested-items.json', 'utf8')) as { items: unknown[] }
+    ).items;
+    await startCheckout(page, { items: [...(oneAdultRequest()['items'] as unknown[]), ...cartItems] });
+    const summary = page.locator('pavo-order-summary:visible');
+    const texts = (selector: string) => async () =>
+      (await summary.locator(selector).allInnerTexts()).map((text) => text.trim());
+    await expect.poll(texts('li.item h3 > span')).toEqual(['Park Tickets', 'Parking']);
+    expect(await texts('li.item .line')()).toEqual(['Quantity: 3', 'Quantity: 1']);
+    await summary.getByRole('button', { name: 'Show all items' }).click();
+    await expect.poll(texts('li.item h3 > span')).toEqual(['2-Day Base Ticket', '1-Day Base Ticket', 'Standard Parking']);
+    await expectNoAxeViolations(page);
   });
 });

@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { mintLoginToken } from '../stand-in/tokens';
-import { settleRemoteFooter } from './support/checkout-steps';
+import { CheckoutStep, settleRemoteFooter, startCheckout } from './support/checkout-steps';
 import { openFixturePage } from './support/fixture-page';
 import { NativeShell } from './support/native-shell';
+import { fillCard, goodCard } from './support/payment-sheet';
 import { expect, test, type StandInControl } from './support/stand-in';
 
 const fixtures = join(import.meta.dirname, '../stand-in/fixtures');
@@ -125,7 +126,7 @@ test.describe('the confirmation page', () => {
     await expect(confirmation(page).locator('.confirmation-group .confirmation-number')).toHaveText(
       submitted.items.map((item) => `Confirmation Number: ${item.confirmationNumber}`),
     );
-    await expect(confirmation(page).locator('pavo-confirmation-payment .card-text')).toHaveText('Visa ending in XXXXXXXXXXXX1111, expires 12/29');
+    await expect(confirmation(page).locator('pavo-confirmation-payment .card-text')).toHaveText('Visa ending in 1111, expires 12/29');
     await expect(confirmation(page).locator('pavo-confirmation-contact-us')).toContainText('(407) 555-0100');
   });
 
@@ -320,4 +321,27 @@ test.describe('the confirmation page', () => {
       expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
     });
   }
+});
+
+test.describe('the confirmation after a checkout', () => {
+  test('reads back the card the guest typed into the payment sheet, by its last four digits and expiry', async ({
+    page,
+  }) => {
+    await startCheckout(page);
+    for (const name of ['guestSection', 'contactInfo'] as const) {
+      const step = new CheckoutStep(page, name);
+      await step.expectState('active');
+      await step.nextButton().click();
+    }
+    const payment = new CheckoutStep(page, 'paymentSection');
+    await payment.expectState('active');
+    await fillCard(page, { ...goodCard, cardNumber: '5555555555554444', expiry: '07/31' });
+    await payment.nextButton().click();
+    const review = page.locator('app-pavo-terms-and-conditions');
+    await review.getByRole('checkbox').check();
+    await review.getByRole('button', { name: 'Purchase' }).click();
+    const card = confirmation(page).locator('pavo-confirmation-payment .card-text');
+    await expect(card).toHaveText('Mastercard ending in 4444, expires 07/31');
+    await expect(card).not.toContainText('5555');
+  });
 });

@@ -22,10 +22,10 @@ const checkoutRequest = () => {
   return request;
 };
 
-/** Starts a checkout on the named stand-in order and opens the contact step. */
-async function openContactStep(page: Page, baseURL: string, order: string): Promise<void> {
-  await page.context().addCookies([{ name: 'stand-in-order', value: order, url: baseURL }]);
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: checkoutRequest() } });
+/** Starts a checkout on the named stand-in order (its default order without one) and opens the contact step. */
+async function openContactStep(page: Page, baseURL: string, order?: string): Promise<void> {
+  if (order) await page.context().addCookies([{ name: 'stand-in-order', value: order, url: baseURL }]);
+  const answer = await page.request.post('/pavo/initialize', { data: checkoutRequest() });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
   await page.locator('#appGuestInfoStepper').getByRole('button', { name: 'Next' }).click();
@@ -74,6 +74,18 @@ test.describe('contact and delivery step', () => {
       await delivery.locator('vexa-radio').filter({ hasText: name }).click();
       await expect.poll(() => shownTotal(page)).toBeCloseTo(start + price, 2);
     }
+  });
+
+  test('the default guest starts with the e-mail and phone of her profile read back', async ({
+    page,
+    baseURL,
+  }) => {
+    await openContactStep(page, baseURL!);
+    const contact = contactStep(page).locator('pavo-contact-info');
+    await expect(contact.getByText('maya.okafor@example.com')).toBeVisible();
+    await expect(contact.getByText('+1 (407) 555-0143')).toBeVisible();
+    await nextButton(page).click();
+    await expect.poll(() => stepState(page, 'appPaymentInfoStepper')).toBe('active');
   });
 
   test('a prefilled guest starts with the e-mail and phone read back and the shipping address offered', async ({

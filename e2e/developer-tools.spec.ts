@@ -64,7 +64,7 @@ test.describe('test-checkout page', () => {
     await expect(page.locator('app-pavo-checkout-page')).toBeVisible();
 
     const [posted] = await standIn.requests({ path: INITIALIZE, method: 'POST' });
-    const request = (posted.body as { configurationData: Record<string, unknown> }).configurationData;
+    const request = posted.body as Record<string, unknown>;
     expect(Object.keys(request)).toEqual([
       'siteId',
       'originUrl',
@@ -113,9 +113,7 @@ test.describe('test-checkout page', () => {
     const [posted] = await standIn.requests({ path: INITIALIZE, method: 'POST' });
     expect(login.time).toBeLessThanOrEqual(posted.time);
     expect(login.body).toEqual({ username: 'tester@example.test', password: 'secret-pass' });
-    expect(
-      (posted.body as { configurationData: { paymentSessionInfo: unknown } }).configurationData.paymentSessionInfo,
-    ).toEqual({
+    expect((posted.body as { paymentSessionInfo: unknown }).paymentSessionInfo).toEqual({
       clientId: 'TESTPAYUI-SILVER',
       hmacSecret: 'quietlanternorchid',
       email: 'tester@example.test',
@@ -146,6 +144,31 @@ test.describe('test-checkout page', () => {
       expect(new URL(page.url()).pathname).toBe('/debug/activities/');
     });
   }
+
+  test('a Submit while an earlier login and post are pending starts its own, with the form as it then stood', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.override(
+      { method: 'POST', path: '/webapi/v1/authz/guest/', delay: 1500 },
+      { method: 'POST', path: INITIALIZE, status: 500, body: {}, delay: 1500 },
+    );
+    await page.goto('/debug/activities/');
+    await page.getByLabel('Login Guest email').fill('tester@example.test');
+    await page.getByLabel('Login Guest password').fill('secret-pass');
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await expect.poll(async () => (await standIn.requests({ path: '/webapi/v1/authz/guest/' })).length).toBe(1);
+    // The first press is still waiting for its login: the form stays usable and a changed request goes out too.
+    await page.getByLabel('Order Type').selectOption('SALES');
+    await submit.click();
+    await expect.poll(async () => (await standIn.requests({ path: INITIALIZE, method: 'POST' })).length).toBe(2);
+    const posted = await standIn.requests({ path: INITIALIZE, method: 'POST' });
+    expect(posted.map((post) => (post.body as { orderType: string }).orderType).sort()).toEqual(['', 'SALES']);
+    expect(await standIn.requests({ path: '/webapi/v1/authz/guest/' })).toHaveLength(2);
+    await expect(activities(page).getByRole('alert')).toHaveText(/could not start \(status 500\)/);
+    await expect(page.getByLabel('Order Type')).toHaveValue('SALES');
+  });
 
   test('sends the guest login nowhere while the configuration lacks the web API address', async ({
     page,
@@ -496,6 +519,31 @@ test.describe('debug module', () => {
     await screenshots(page, 'debug-module');
   });
 
+  test('on the checkout page lists every exchange and log line from the page start, the order creation too', async ({
+    page,
+    standIn,
+  }) => {
+    await withAppConfig(standIn, {}, { enableDebugModule: true, enableDebugLogs: true });
+    const content = '/webapi/v1/get-translations/rkn/secure-checkout';
+    await standIn.override({
+      method: 'GET',
+      path: content,
+      body: { ...fixture<object>('web-api/get-translations/rkn/secure-checkout.get.json'), _debugInfo: internalCalls },
+    });
+    await page.goto('/');
+    await expect(page.locator('app-pavo-checkout-page')).toBeVisible();
+    const module = page.locator('app-pavo-debug-module');
+    const urls = module.locator('.serviceLog .logHeader .paneLink');
+    await expect(urls.filter({ hasText: '/webapi/v1/order/create/' })).toHaveCount(1);
+    // The configuration answers come first, as the page asked for them before anything else.
+    expect((await urls.first().innerText()).trim()).toMatch(/\/pavo\/(api\/v1\/app-)?config\/$/);
+    const translations = module.locator('.serviceLog').filter({ hasText: content });
+    await translations.locator('.logHeader .paneLink').click();
+    await translations.getByRole('button', { name: 'Internal Service Calls' }).click();
+    await expect(translations.locator('.internalCall')).toHaveCount(2);
+    await expect(module.locator('.debugLog').filter({ hasText: 'PAVO::SPA::Checkout::Order Data' })).toHaveCount(1);
+  });
+
   test('shows a guest login request with its password masked', async ({ page, standIn }) => {
     await withAppConfig(standIn, {}, { enableDebugModule: true, enableDebugLogs: true });
     await page.goto('/debug/activities/');
@@ -585,7 +633,7 @@ test.describe('stand-in application server playing production', () => {
       path: INITIALIZE,
       headers: {},
       rawBody: '',
-      body: { configurationData },
+      body: configurationData,
       cookies: {},
       scope,
       params: {},

@@ -17,7 +17,7 @@ const checkoutRequest = JSON.parse(readFileSync('stand-in/fixtures/checkout-requ
 
 /** A checkout request whose origin is no cart, so that a failed creation keeps the guest on the page. */
 async function startCheckoutFrom(page: Page, originUrl: string): Promise<void> {
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: { ...checkoutRequest, originUrl } } });
+  const answer = await page.request.post('/pavo/initialize', { data: { ...checkoutRequest, originUrl } });
   expect(answer.ok()).toBe(true);
 }
 

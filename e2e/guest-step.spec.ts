@@ -25,7 +25,7 @@ async function openCheckout(
 ): Promise<void> {
   const request = checkoutRequest();
   change(request);
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: request } });
+  const answer = await page.request.post('/pavo/initialize', { data: request });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
   await expect(page.locator('app-pavo-checkout-page')).toBeVisible();

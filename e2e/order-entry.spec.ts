@@ -8,7 +8,7 @@ const defaultRequest = () => fixture<Record<string, unknown>>('checkout-request-
 
 /** Posts a checkout request the way a caller does; the browser then carries its session cookie. */
 async function startCheckout(page: Page, configurationData: Record<string, unknown>): Promise<void> {
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData } });
+  const answer = await page.request.post('/pavo/initialize', { data: configurationData });
   expect(answer.ok()).toBe(true);
 }
 

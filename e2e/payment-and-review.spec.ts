@@ -42,7 +42,7 @@ async function openReview(page: Page, showInline = false): Promise<void> {
     ({ content, terms, showInline }) => {
       const review = document.getElementById('review') as HTMLElement & Record<string, unknown>;
       Object.assign(review, {
-        content,
+        content: { descriptions: content },
         termsAndConditions: terms,
         showInline,
         printInfo: { descriptions: { print: 'Print' } },

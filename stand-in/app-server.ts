@@ -75,15 +75,19 @@ export function appServerRoutes(): Route[] {
     {
       method: 'POST',
       path: '/pavo/initialize',
+      // The body is the checkout request itself, as the cart and the test-checkout page post it.
       handle: (request) => {
-        const posted = request.body as { configurationData?: unknown } | undefined;
-        if (!posted || typeof posted !== 'object' || !posted.configurationData) {
-          return { status: 400, body: { error: 'configurationData is required' } };
+        const posted = request.body as Record<string, unknown> | undefined;
+        if (!posted || typeof posted !== 'object' || Array.isArray(posted)) {
+          return { status: 400, body: { error: 'the body must be the checkout request as a JSON object' } };
         }
-        const refused = refusedInProduction(posted.configurationData);
+        if ('configurationData' in posted) {
+          return { status: 400, body: { error: 'post the checkout request itself, not wrapped in configurationData' } };
+        }
+        const refused = refusedInProduction(posted);
         if (refused) return refused;
         const id = request.cookies[SESSION_COOKIE] || randomUUID();
-        sessions(request).set(id, { configurationData: posted.configurationData });
+        sessions(request).set(id, { configurationData: posted });
         return {
           body: { redirectUrl: '/' },
           headers: { 'Set-Cookie': `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax` },

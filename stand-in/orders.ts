@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { centsToAmount, toCents } from '../src/foundation/util/money';
 import { fixture, fixtureIfPresent } from './fixtures';
+import { processedCard } from './payment';
 import type { Reply, Route, StandInRequest } from './types';
 
 const ORDER = '/webapi/v1/order/';
@@ -9,6 +10,7 @@ type Json = Record<string, unknown>;
 
 interface CatalogueProduct {
   name: string;
+  categoryId: number;
   icon: string;
   validityDateLabelKey: string;
   policies: string[];
@@ -93,7 +95,8 @@ function orderItem(requested: RequestedItem, index: number, catalogue: Catalogue
     numberOfDays,
     startDate: configuration['startDate'],
     endDate: addDays(configuration['startDate'], numberOfDays),
-    configuration,
+    // The web API names each item's product category, by which the order summary folds many items.
+    configuration: { categoryId: product.categoryId, ...configuration },
     isAssignable: product.assignable !== false,
     defaultWithPrimary: index === 0,
     supportsDuplicateGuestRefs: false,
@@ -221,6 +224,26 @@ function deliveryCents(order: Json, posted: Json): number {
   return 0;
 }
 
+/**
+ * The payment as the booked order reads it back: the card the guest typed into the payment
+ * sheet (its last four digits and expiry), or a test card where no sheet took one.
+ */
+function bookedPayment(request: StandInRequest, posted: Json, total: unknown): Json {
+  const session = (posted['paymentSession'] as Json | undefined)?.['paymentSessionId'];
+  const card = processedCard(request, session) ?? {
+    cardType: 'CREDIT_CARD',
+    issuerName: 'Visa',
+    maskedCardNumber: '************1111',
+    expirationDate: '12/29',
+  };
+  return {
+    ...card,
+    amount: { amount: total, currencyCode: 'USD' },
+    cardEntryMode: 'Manual',
+    ...(card.issuerName === 'Visa' ? { icon: { link: '/outside/media/tiles/card-visa.svg', altText: 'Visa' } } : {}),
+  };
+}
+
 function checkoutOrder(request: StandInRequest): Reply {
   const posted = (request.body ?? {}) as Json;
   const created = orders(request).get(String(posted['orderId'] ?? ''));
@@ -253,17 +276,7 @@ function checkoutOrder(request: StandInRequest): Reply {
     items,
     pricingSummary: pricing,
     orderStatus: 'BOOKED',
-    payments: [
-      {
-        cardType: 'CREDIT_CARD',
-        amount: { amount: pricing['total'], currencyCode: 'USD' },
-        issuerName: 'Visa',
-        cardEntryMode: 'Manual',
-        maskedCardNumber: 'XXXXXXXXXXXX1111',
-        expirationDate: '12/29',
-        icon: { link: '/outside/media/tiles/card-visa.svg', altText: 'Visa' },
-      },
-    ],
+    payments: [bookedPayment(request, posted, pricing['total'])],
     fulfillment: { eticketLink: '/outside/cart/', barcodeImageData: '', barcodeHeaderColor: '#1b3a6b', barcodeBodyColor: '#ffffff' },
     usageDetail: { text: '<p>Show your e-tickets at the park entrance.</p>' },
     bookedDateDisplayText: new Date().toISOString().slice(0, 10),

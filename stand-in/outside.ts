@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import { paymentSheetRoutes } from './payment';
 import type { Route } from './types';
 
 const OUTSIDE = join(import.meta.dirname, 'outside');
@@ -14,6 +15,7 @@ const TYPES: Record<string, string> = {
 /** Stand-ins for what lives outside the system: analytics, payment sheet, header and footer, chat, a cart. */
 export function outsideRoutes(): Route[] {
   return [
+    ...paymentSheetRoutes(),
     {
       // The caller's post-process address: clears the cart once an order is booked.
       method: 'GET',

@@ -67,7 +67,7 @@ export function oneAdultRequest(): Record<string, unknown> {
 export async function startCheckout(page: Page, changes: Record<string, unknown> = {}): Promise<void> {
   await page.context().addCookies([{ name: 'stand-in-order', value: 'prefilled-contact', url: baseURL }]);
   const answer = await page.request.post('/pavo/initialize', {
-    data: { configurationData: { ...oneAdultRequest(), ...changes } },
+    data: { ...oneAdultRequest(), ...changes },
   });
   expect(answer.ok()).toBe(true);
   await page.goto('/');

@@ -74,7 +74,6 @@ export class DebugActivitiesPageComponent {
   readonly message = signal(
     this.items.length ? '' : this.noProductText(debugItemPresets.default, this.configuredSiteId),
   );
-  readonly busy = signal(false);
 
   constructor() {
     inject(PageStateService).setPageState(AppConstants.pageStateLoaded);
@@ -156,9 +155,11 @@ export class DebugActivitiesPageComponent {
     }
   }
 
+  /**
+   * Each press works on the form as it stands at that moment and runs its own login and post, so a
+   * tester may send a changed request while an earlier one is still pending.
+   */
   async submit(): Promise<void> {
-    // One checkout at a time: a second press while the first is under way would start another.
-    if (this.busy()) return;
     const value = this.configurationForm.getRawValue() as TestCheckoutFormValue;
     if (value.items.length === 0) {
       this.message.set('Add at least one item before submitting.');
@@ -166,20 +167,15 @@ export class DebugActivitiesPageComponent {
     }
     this.message.set('');
     const { username, password } = value.login;
-    this.busy.set(true);
-    try {
-      if (username !== '' && password !== '') {
-        try {
-          await this.getGuestAuthToken(username, password);
-        } catch (failure) {
-          this.message.set(`The guest login failed${statusText(failure)}; nothing was sent.`);
-          return;
-        }
+    if (username !== '' && password !== '') {
+      try {
+        await this.getGuestAuthToken(username, password);
+      } catch (failure) {
+        this.message.set(`The guest login failed${statusText(failure)}; nothing was sent.`);
+        return;
       }
-      await this.handleSubmit(value);
-    } finally {
-      this.busy.set(false);
     }
+    await this.handleSubmit(value);
   }
 
   private async getGuestAuthToken(username: string, password: string): Promise<unknown> {
@@ -204,7 +200,7 @@ export class DebugActivitiesPageComponent {
       return;
     }
     try {
-      await this.redirect.redirectAjax({ configurationData: request }, this.serverEndpoint + 'initialize');
+      await this.redirect.redirectAjax(request, this.serverEndpoint + 'initialize');
     } catch (failure) {
       this.message.set(
         failure instanceof MissingRedirectError

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import { DebugStatService, type DebugStat } from '../../foundation/http/debug-stat.service';
-import { SharedDataChannels, SharedDataService } from '../../foundation/shared-state/shared-data.service';
 import { DebugModuleComponent } from './debug-module.component';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -42,11 +41,11 @@ async function setUp(debugEnabled = true) {
     ],
   });
   const stats = TestBed.inject(DebugStatService);
-  const shared = TestBed.inject(SharedDataService);
-  stats.addDebugStat(exchange('/pavo/early/'));
+  // What the page did before the module was fetched and started.
   stats.addDebugStat(exchange('/pavo/config/'));
-  shared.updateValue(SharedDataChannels.debugLogs, { message: 'lost', args: [] });
-  shared.updateValue(SharedDataChannels.debugLogs, { message: 'kept', args: [1] });
+  stats.addDebugStat(exchange('/webapi/v1/order/create/', [call('https://orders.internal/create', '{}')]));
+  stats.addDebugLog({ message: 'first', args: [] });
+  stats.addDebugLog({ message: 'kept', args: [1] });
   const fixture = TestBed.createComponent(DebugModuleComponent);
   fixture.componentRef.setInput('debugEnabled', debugEnabled);
   fixture.detectChanges();
@@ -58,18 +57,24 @@ async function setUp(debugEnabled = true) {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  return { fixture, module: fixture.componentInstance, stats, shared, el, render, handled };
+  return { fixture, module: fixture.componentInstance, stats, el, render, handled };
 }
 
 describe('DebugModuleComponent', () => {
-  it('starts with the latest exchange and log entry before it, then lists every later one', async () => {
+  it('lists every exchange and log entry since the page started, then every later one', async () => {
     const { module, stats, render } = await setUp();
-    expect(module.serviceLogs().map((log) => log.url)).toEqual(['/pavo/config/']);
-    expect(module.debugLogs().map((entry) => entry.message)).toEqual(['kept']);
+    expect(module.serviceLogs().map((log) => log.url)).toEqual(['/pavo/config/', '/webapi/v1/order/create/']);
+    expect(module.debugLogs().map((entry) => entry.message)).toEqual(['first', 'kept']);
     stats.addDebugStat({});
     stats.addDebugStat(exchange('/pavo/page-key/'));
+    stats.addDebugLog({ message: 'later', args: [] });
     await render();
-    expect(module.serviceLogs().map((log) => log.url)).toEqual(['/pavo/config/', '/pavo/page-key/']);
+    expect(module.serviceLogs().map((log) => log.url)).toEqual([
+      '/pavo/config/',
+      '/webapi/v1/order/create/',
+      '/pavo/page-key/',
+    ]);
+    expect(module.debugLogs().map((entry) => entry.message)).toEqual(['first', 'kept', 'later']);
   });
 
   it('shows the facts of the application with the access token masked', async () => {
@@ -89,21 +94,21 @@ describe('DebugModuleComponent', () => {
   });
 
   it('keeps a log entry as it was when logged', async () => {
-    const { module, shared, render } = await setUp();
+    const { module, stats, render } = await setUp();
     const values = { step: 'first' };
-    shared.updateValue(SharedDataChannels.debugLogs, { message: 'changed later', args: [values] });
+    stats.addDebugLog({ message: 'changed later', args: [values] });
     values.step = 'second';
     await render();
-    expect(module.debugLogs()[1].args).toContain('"step": "first"');
+    expect(module.debugLogs()[2].args).toContain('"step": "first"');
   });
 
   it('leaves out an entry that cannot be written as JSON and reports it', async () => {
-    const { module, shared, render, handled } = await setUp();
+    const { module, stats, render, handled } = await setUp();
     const cyclic: Record<string, unknown> = {};
     cyclic['self'] = cyclic;
-    shared.updateValue(SharedDataChannels.debugLogs, { message: 'cyclic', args: [cyclic] });
+    stats.addDebugLog({ message: 'cyclic', args: [cyclic] });
     await render();
-    expect(module.debugLogs().map((entry) => entry.message)).toEqual(['kept']);
+    expect(module.debugLogs().map((entry) => entry.message)).toEqual(['first', 'kept']);
     expect(handled).toHaveLength(1);
   });
 
@@ -134,15 +139,16 @@ describe('DebugModuleComponent', () => {
 
   it('shows the internal-calls block only for an answer that lists them', async () => {
     const { module, stats, render, el } = await setUp();
+    const first = module.serviceLogs().length;
     stats.addDebugStat(exchange('/none/'));
     stats.addDebugStat(exchange('/empty/', []));
     await render();
-    module.toggleServicePane(1);
-    module.toggleServicePane(2);
+    module.toggleServicePane(first);
+    module.toggleServicePane(first + 1);
     await render();
     const logs = el.querySelectorAll('.serviceLog');
-    expect(logs[1].textContent).not.toContain('Internal Service Calls');
-    expect(logs[2].textContent).toContain('Internal Service Calls');
+    expect(logs[first].textContent).not.toContain('Internal Service Calls');
+    expect(logs[first + 1].textContent).toContain('Internal Service Calls');
   });
 
   it('copies at most the first 99,999 characters of a body', async () => {

@@ -15,7 +15,6 @@ import { AuthenticationService } from '../../foundation/auth/authentication.serv
 import { ConfigService } from '../../foundation/config/config.service';
 import { DebugStatService, type DebugStat } from '../../foundation/http/debug-stat.service';
 import type { DebugLogEntry } from '../../foundation/logging/app-logger.service';
-import { SharedDataChannels, SharedDataService } from '../../foundation/shared-state/shared-data.service';
 import { maskSecretForView } from '../../foundation/util/mask-for-view';
 import { printable, serviceLogView, type AppInfoItem, type DebugLogView, type ServiceLogView } from './debug-module-view';
 
@@ -38,7 +37,6 @@ export class DebugModuleComponent implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly auth = inject(AuthenticationService);
   private readonly debugStats = inject(DebugStatService);
-  private readonly sharedData = inject(SharedDataService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly document = inject(DOCUMENT);
 
@@ -63,12 +61,10 @@ export class DebugModuleComponent implements OnInit {
     if (!this.debugEnabled()) return;
     this.subscriptions.push(
       this.debugStats.getDebugStat().subscribe((stat) => this.later(() => this.addServiceLog(stat))),
-      this.sharedData
-        .getValue<DebugLogEntry>(SharedDataChannels.debugLogs)
-        .subscribe((entry) => {
-          const copy = this.copyOf(entry);
-          if (copy) this.later(() => this.addDebugLog(copy));
-        }),
+      this.debugStats.getDebugLogs().subscribe((entry) => {
+        const copy = this.copyOf(entry);
+        if (copy) this.later(() => this.addDebugLog(copy));
+      }),
     );
     this.appInfo.set(this.buildAppInfo());
   }

@@ -7,7 +7,7 @@ import { XSRF_COOKIE_NAME, XSRF_HEADER_NAME } from '../app-settings';
 import { ErrorService } from '../logging/error.service';
 import { LoggerService } from '../logging/logger.service';
 import { CORRELATION_CONFIG, DEFAULT_CORRELATION_CONFIG, type CorrelationConfig } from './correlation.service';
-import { DebugStatService, type DebugStat } from './debug-stat.service';
+import { DEBUG_HISTORY_LIMIT, DebugStatService, type DebugStat } from './debug-stat.service';
 import { httpInterceptorChain } from './interceptors';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -288,16 +288,39 @@ describe('HTTP interceptor chain', () => {
       expect(text).toContain('lang=en');
     });
 
-    it('starts the record stream with an empty record and replays the latest to a new reader', async () => {
+    it('replays every exchange since the page started to a late reader, up to its limit', async () => {
       const { exchange } = setUp();
       const service = TestBed.inject(DebugStatService);
-      const first: DebugStat[] = [];
-      service.getDebugStat().subscribe((stat) => first.push(stat));
-      expect(first).toEqual([{}]);
       await exchange('/webapi/v1/x/', { ok: 1 });
+      await exchange('/webapi/v1/y/', { ok: 2 });
       const late: DebugStat[] = [];
       service.getDebugStat().subscribe((stat) => late.push(stat));
-      expect(late.map((stat) => stat.response?.body)).toEqual([{ ok: 1 }]);
+      expect(late.map((stat) => stat.response?.body)).toEqual([{ ok: 1 }, { ok: 2 }]);
+      await exchange('/webapi/v1/z/', { ok: 3 });
+      expect(late).toHaveLength(3);
+
+      for (let i = 0; i <= DEBUG_HISTORY_LIMIT; i++)
+        service.addDebugStat({ req: { method: 'GET', url: `/n/${i}`, headers: {}, body: null } });
+      const latest: DebugStat[] = [];
+      service.getDebugStat().subscribe((stat) => latest.push(stat));
+      expect(latest).toHaveLength(DEBUG_HISTORY_LIMIT);
+      expect(latest.at(-1)?.req?.url).toBe(`/n/${DEBUG_HISTORY_LIMIT}`);
+    });
+
+    it('keeps nothing once the debug module is known to stay away', async () => {
+      const { exchange } = setUp();
+      const service = TestBed.inject(DebugStatService);
+      await exchange('/webapi/v1/x/', { ok: 1 });
+      service.addDebugLog({ message: 'PAVO::SPA::Generic::early', args: [] });
+      service.stopRecording();
+      await exchange('/webapi/v1/y/', { ok: 2 });
+      service.addDebugLog({ message: 'PAVO::SPA::Generic::late', args: [] });
+      const stats: DebugStat[] = [];
+      const logs: unknown[] = [];
+      service.getDebugStat().subscribe((stat) => stats.push(stat));
+      service.getDebugLogs().subscribe((entry) => logs.push(entry));
+      expect(stats).toEqual([]);
+      expect(logs).toEqual([]);
     });
   });
 });

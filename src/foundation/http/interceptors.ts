@@ -156,6 +156,8 @@ export class HeaderOverrideInterceptor {
   }
 
   private record(sent: HttpRequest<unknown>, response: NonNullable<DebugStat['response']>): void {
+    // Masking every body costs a phone time; without the debug module nobody reads the record.
+    if (!this.debugStats.isRecording) return;
     this.debugStats.addDebugStat(
       maskSecrets({
         req: { method: sent.method, url: sent.urlWithParams, headers: headersObject(sent.headers), body: sent.body },

@@ -4,8 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LOGGER_OPTIONS } from '../app-settings';
 import { ConfigService } from '../config/config.service';
+import { DebugStatService } from '../http/debug-stat.service';
 import { MissingWebApiAddressError } from '../config/missing-web-api-address';
-import { SharedDataService } from '../shared-state/shared-data.service';
 import { AppLoggerService, DebugLogEntry } from './app-logger.service';
 import { WindowRef } from './window-ref';
 
@@ -28,12 +28,10 @@ function setUp(
   const config = TestBed.inject(ConfigService);
   config.setValue('toggles', { ...toggles });
   config.setValue('applicationConfig', { webApiUrl: '/webapi', webApiVersion: 'v1' });
-  const debugLogs: unknown[] = [];
-  TestBed.inject(SharedDataService)
-    .getValue<DebugLogEntry>('debugLogs')
-    .subscribe((entry) => {
-      if (entry !== undefined) debugLogs.push(entry);
-    });
+  const debugLogs: DebugLogEntry[] = [];
+  TestBed.inject(DebugStatService)
+    .getDebugLogs()
+    .subscribe((entry) => debugLogs.push(entry));
   return {
     logger: TestBed.inject(AppLoggerService),
     http: TestBed.inject(HttpTestingController),

@@ -2,9 +2,9 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { ConfigService } from '../config/config.service';
+import { DebugStatService } from '../http/debug-stat.service';
 import { MissingWebApiAddressError } from '../config/missing-web-api-address';
 import { ApiEndpoints, ConfigKeys, ToggleConstants } from '../constants/app-constants';
-import { SharedDataChannels, SharedDataService } from '../shared-state/shared-data.service';
 import { maskSecrets } from '../util/mask-secrets';
 import { LoggerService } from './logger.service';
 
@@ -34,7 +34,7 @@ export interface DebugLogEntry {
 @Injectable({ providedIn: 'root' })
 export class AppLoggerService extends LoggerService {
   private readonly config = inject(ConfigService);
-  private readonly sharedData = inject(SharedDataService);
+  private readonly debugStats = inject(DebugStatService);
   private readonly http = inject(HttpClient);
 
   private toggles: { logs: boolean; debugModule: boolean } | undefined;
@@ -53,7 +53,7 @@ export class AppLoggerService extends LoggerService {
     const [maskedText, ...maskedValues] = this.masked(text, values);
     if (this.toggles.debugModule) {
       const entry: DebugLogEntry = { message: maskedText as string, args: maskedValues };
-      this.sharedData.updateValue(SharedDataChannels.debugLogs, entry);
+      this.debugStats.addDebugLog(entry);
     }
     this.console.log(maskedText, maskedValues);
   }

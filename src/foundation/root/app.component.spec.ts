@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../checkout/analytics/analytics.service';
 import { PageLocationService } from '../util/page-location.service';
 import { AuthenticationService } from '../auth/authentication.service';
 import { ConfigService } from '../config/config.service';
+import { DebugStatService } from '../http/debug-stat.service';
 import { AppLoggerService } from '../logging/app-logger.service';
 import { AdaptiveService } from '../shared-state/adaptive.service';
 import { PageMonitorService } from '../shared-state/page-monitor.service';
@@ -268,6 +269,17 @@ describe('AppComponent', () => {
       await router.navigateByUrl('/elsewhere');
       expect(root.headerContent()).toEqual({});
       expect(root.layoutType()).toBe('subflow');
+    });
+
+    it('without the debug module toggle has the exchange recorder keep nothing for it', async () => {
+      await setUp();
+      const recorder = TestBed.inject(DebugStatService);
+      recorder.addDebugStat({ req: { method: 'GET', url: '/pavo/page-key/', headers: {}, body: null } });
+      recorder.addDebugLog({ message: 'PAVO::SPA::Generic::later', args: [] });
+      const kept: unknown[] = [];
+      recorder.getDebugStat().subscribe((stat) => kept.push(stat));
+      recorder.getDebugLogs().subscribe((entry) => kept.push(entry));
+      expect(kept).toEqual([]);
     });
 
     it('hands the global texts to the translate element', async () => {

@@ -22,6 +22,7 @@ import { LivechatComponent } from '../../checkout/livechat/livechat.component';
 import type { AppStorageElement } from '../../elements/design-system/vexa-app-storage/vexa-app-storage.types';
 import { AuthenticationService } from '../auth/authentication.service';
 import { ConfigService } from '../config/config.service';
+import { DebugStatService } from '../http/debug-stat.service';
 import { AppConstants, ConfigKeys, ToggleConstants } from '../constants/app-constants';
 import { AppLayoutComponent } from '../layout/app-layout.component';
 import { AppLoggerService } from '../logging/app-logger.service';
@@ -87,6 +88,7 @@ export class AppComponent implements AfterViewInit {
   private readonly auth = inject(AuthenticationService);
   private readonly sharedData = inject(SharedDataService);
   private readonly logger = inject(AppLoggerService);
+  private readonly debugStats = inject(DebugStatService);
   private readonly analytics = inject(AnalyticsService);
   private readonly pageLocation = inject(PageLocationService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -122,6 +124,8 @@ export class AppComponent implements AfterViewInit {
       import('../../devtools/debug-module/debug-module.component')
         .then((loaded) => this.debugModule.set(loaded.DebugModuleComponent))
         .catch((failure: unknown) => this.logger.error('PAVO::SPA::Generic::Debug module failed to load', failure));
+    } else {
+      this.debugStats.stopRecording();
     }
     this.router.events
       .pipe(

@@ -3,7 +3,6 @@ import { BehaviorSubject, Observable } from 'rxjs';
 
 /** Channel names of the shared-data bus. */
 export const SharedDataChannels = Object.freeze({
-  debugLogs: 'debugLogs',
   checkoutStep: 'checkoutStep',
   pageLayoutExtend: 'pageLayoutExtend',
   nativeCallBack: 'nativeCallBack',

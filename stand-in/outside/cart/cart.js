@@ -21,7 +21,7 @@
     fetch('/pavo/initialize', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ configurationData: configurationData }),
+      body: JSON.stringify(configurationData),
     })
       .then(function (r) { return r.ok ? r.json() : Promise.reject(new Error('status ' + r.status)); })
       .then(function (answer) { window.location.assign(answer.redirectUrl || '/'); })

@@ -81,6 +81,39 @@
       error: 'Enter the billing postal code.',
     },
   ];
+  // The issuer a real sheet names from the card number's first digits.
+  var ISSUERS = [
+    [/^4/, 'Visa'],
+    [/^(5[1-5]|2[2-7])/, 'Mastercard'],
+    [/^3[47]/, 'American Express'],
+    [/^6/, 'Discover'],
+  ];
+  var PAYMENTS_URL = new URL('payments', SCENARIO_URL).href;
+
+  function issuerOf(number) {
+    for (var i = 0; i < ISSUERS.length; i++) if (ISSUERS[i][0].test(number)) return ISSUERS[i][1];
+    return 'Card';
+  }
+
+  // Tells the processor's side (the stand-in) which card paid, as a real sheet's processing does:
+  // never more of the number than its last four digits. The booked order reads the card back from it.
+  function reportPayment() {
+    var number = String(card.cardNumber || '');
+    return fetch(PAYMENTS_URL, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        session: config && config.session,
+        issuerName: issuerOf(number),
+        lastFour: number.slice(-4),
+        expirationDate: card.expiry || '',
+      }),
+    }).catch(function () {
+      return undefined;
+    });
+  }
+
   var COUNTRIES = [
     ['US', 'United States'],
     ['CA', 'Canada'],
@@ -305,7 +338,9 @@
       record('process', arguments);
       if (scenario.process === 'reject')
         return Promise.reject(scenario.processError || { type: 'PAYMENT', code: 'DECLINED' });
-      return Promise.resolve({ status: 'APPROVED', amount: amount });
+      return reportPayment().then(function () {
+        return { status: 'APPROVED', amount: amount };
+      });
     },
   };
 

@@ -15,11 +15,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom, skip } from 'rxjs';
+import { skip } from 'rxjs';
 import { AuthenticationService } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../../foundation/constants/app-constants';
@@ -29,7 +28,6 @@ import type { RouteData } from '../../../foundation/routing/route-data';
 import { PageMonitorService } from '../../../foundation/shared-state/page-monitor.service';
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
-import { StorageService } from '../../../foundation/shared-state/storage.service';
 import type { ContentModule, PageContent } from '../../../foundation/translations/page-content';
 import { isPlainObject } from '../../../foundation/util/deep-merge';
 import { maskSecret } from '../../../foundation/util/mask-secrets';
@@ -43,6 +41,7 @@ import { methodAsShown, methodOfPostedId, postedMethodId } from '../../order/del
 import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../order/order-data';
 import { OrderService } from '../../order/order.service';
 import { OrderModel } from '../../order/order.model';
+import { PostProcessService } from '../../order/post-process';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
 import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
@@ -153,8 +152,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly orderService = inject(OrderService);
   private readonly router = inject(Router);
-  private readonly http = inject(HttpClient);
-  private readonly storage = inject(StorageService);
+  private readonly postProcess = inject(PostProcessService);
   private readonly location = inject(PageLocationService);
 
   // Step frames, present only while their step is shown.
@@ -763,28 +761,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
   /** Clears the cart (or a stored modification) after a placed order; always resolves. */
   async _handlePostProcess(): Promise<void> {
-    const request = this._request();
-    const address = safeUrl(request['postProcessApi']);
-    if (request['postProcessApi']) {
-      try {
-        if (address) {
-          await firstValueFrom(
-            this.http.get(address, {
-              headers: new HttpHeaders({ 'X-Requested-With': 'XMLHttpRequest' }),
-              responseType: 'text',
-            }),
-          );
-        }
-      } catch {
-        // The cart is the caller's; a failed clearing changes nothing for the guest here.
-      }
-      this.logger.log('PAVO::SPA::Checkout::cart cleared on successful or pended order');
-      return;
-    }
-    if (this._postOrderData?.orderType === AppConstants.orderTypeMod && !this.config.getValue('isHybrid')) {
-      this.logger.log('PAVO::SPA::Checkout::ticket mod storage cleared');
-      this.storage.resetStorage(AppConstants.ticketModsStorageName);
-    }
+    await this.postProcess.run(this._postOrderData?.orderType);
   }
 
   private _applePayCancelled(): void {

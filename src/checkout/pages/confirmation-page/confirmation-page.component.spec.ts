@@ -130,6 +130,14 @@ describe('ConfirmationPageComponent', () => {
       expect(logged(logs)).not.toContain('PAVO::SPA::Checkout::cart cleared on successful or pended order');
     });
 
+    it('fetches no post-process address that is not http(s) or site-relative, and goes on to the deletion', async () => {
+      const { fixture, http } = render({ request: { postProcessApi: 'javascript:alert(document.domain)' } });
+      await fixture.whenStable();
+      await settle();
+      http.expectOne({ method: 'DELETE', url: INITIALIZE }).flush({});
+      http.verify();
+    });
+
     it('keeps the configuration when the deletion fails', async () => {
       const { fixture, http, values } = render();
       await fixture.whenStable();

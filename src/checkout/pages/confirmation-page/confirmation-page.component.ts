@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -20,7 +20,6 @@ import type { RouteData } from '../../../foundation/routing/route-data';
 import { PageMonitorService } from '../../../foundation/shared-state/page-monitor.service';
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
-import { StorageService } from '../../../foundation/shared-state/storage.service';
 import type { ContentModule, PageContent } from '../../../foundation/translations/page-content';
 import { ReplaceContentPipe } from '../../../foundation/translations/replace-content.pipe';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
@@ -32,6 +31,7 @@ import type { ConfigurationData } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
+import { PostProcessService } from '../../order/post-process';
 import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
 import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
 import { OrderSummaryComponent } from '../../sections/order-summary/order-summary.component';
@@ -79,7 +79,7 @@ export class ConfirmationPageComponent {
   private readonly analytics = inject(AnalyticsService);
   private readonly livechat = inject(LivechatService);
   private readonly pageMonitor = inject(PageMonitorService);
-  private readonly storage = inject(StorageService);
+  private readonly postProcess = inject(PostProcessService);
   private readonly location = inject(PageLocationService);
   private readonly http = inject(HttpClient);
   private readonly baseUrl = inject(AppBaseUrlService);
@@ -232,25 +232,8 @@ export class ConfirmationPageComponent {
   }
 
   /** Clears the caller's cart; settles with true whatever the outcome. */
-  async _handlePostProcess(): Promise<boolean> {
-    const request = this.request();
-    const address = request?.postProcessApi;
-    if (typeof address === 'string' && address !== '') {
-      try {
-        await firstValueFrom(
-          this.http.get(address, { headers: new HttpHeaders({ 'X-Requested-With': 'XMLHttpRequest' }), responseType: 'text' }),
-        );
-        this.logger.log('PAVO::SPA::Checkout::cart cleared on successful or pended order');
-      } catch {
-        // The interceptor chain has logged it; the clean-up goes on.
-      }
-      return true;
-    }
-    if (this.orderData?.orderType === AppConstants.orderTypeMod && !this.config.getValue('isHybrid')) {
-      this.logger.log('PAVO::SPA::Checkout::ticket mod storage cleared');
-      this.storage.resetStorage(AppConstants.ticketModsStorageName);
-    }
-    return true;
+  _handlePostProcess(): Promise<boolean> {
+    return this.postProcess.run(this.orderData?.orderType);
   }
 
   private request(): ConfigurationData | undefined {

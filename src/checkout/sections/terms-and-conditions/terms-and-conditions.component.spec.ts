@@ -73,6 +73,12 @@ describe('TermsAndConditionsComponent', () => {
     expect(uncheck).toHaveBeenCalledTimes(1);
   });
 
+  it('hands the review element the whole content module, whose descriptions it reads', () => {
+    const module = content('FL');
+    const { review } = mount({ content: module });
+    expect(review['content']).toBe(module);
+  });
+
   it('shows the card banner, confirm-only wording and the embedded price summary only when asked', () => {
     const plain = mount();
     expect(plain.host.querySelector('.card-banner')).toBeNull();

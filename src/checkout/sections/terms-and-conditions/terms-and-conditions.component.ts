@@ -51,7 +51,7 @@ interface BannerMedia {
       [attr.adaptive]="adaptive"
       [showInline]="showInline"
       [checked]="checked"
-      [content]="content?.descriptions"
+      [content]="content"
       [printInfo]="printInfo"
       [termsAndConditions]="termsAndConditions"
       [isConfirmOnly]="showVisaBanner"

@@ -2,7 +2,7 @@ import { userEvent } from 'vitest/browser';
 import { defineFakeNativeBridge, resetFakeNativeBridge } from '../../testing/fake-native-bridge';
 import './pavo-review-info';
 import '../pavo-payment-description/pavo-payment-description';
-import type { PavoReviewInfo, ReviewContent } from './pavo-review-info';
+import type { PavoReviewInfo, ReviewContent, ReviewContentModule } from './pavo-review-info';
 import type { PavoPaymentDescription } from '../pavo-payment-description/pavo-payment-description';
 import { bookButton, termsDialog, tickTerms } from '../../testing/review-harness';
 
@@ -10,7 +10,7 @@ defineFakeNativeBridge();
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-const content: ReviewContent = {
+const texts: ReviewContent = {
   title: 'Review and Purchase',
   paidText: 'Your card will be charged today.',
   confirmOnlyText: 'Confirm your order.',
@@ -23,6 +23,8 @@ const content: ReviewContent = {
   ariaClose: 'Close',
   ariaModalLabel: 'Terms and Conditions',
 };
+/** The review content module as the review section hands it over. */
+const content: ReviewContentModule = { descriptions: texts };
 const terms = ['<p>First paragraph.</p>', '<p>Second<script>window.__bad = 1</script> paragraph.</p>'];
 const printInfo = { webfont: { htmlCharacter: '&#xe0a4;' }, descriptions: { print: 'Print' } };
 
@@ -68,7 +70,7 @@ describe('pavo-review-info', () => {
     book(el).click();
     await settle(el);
     expect(message(el)).not.toBeNull();
-    expect((message(el) as HTMLElement & { values: string[] }).values).toEqual([content.errorMessage]);
+    expect((message(el) as HTMLElement & { values: string[] }).values).toEqual([texts.errorMessage]);
     expect(box(el).hasAttribute('error')).toBe(true);
     expect(seen.tracks).toEqual([{ type: 'error', errorCode: 'INVALID_FIELDS' }]);
     expect(seen.books).toHaveLength(0);
@@ -101,9 +103,9 @@ describe('pavo-review-info', () => {
 
   it('shows the agreement label as text around exactly one link, also after the same content is set again', async () => {
     const { el } = await mount();
-    el.content = { ...content };
+    el.content = { descriptions: { ...texts } };
     await settle(el);
-    el.content = { ...content };
+    el.content = { descriptions: { ...texts } };
     await settle(el);
     const label = root(el).querySelector('.agree-label')!;
     expect(links(el)).toHaveLength(1);
@@ -130,6 +132,22 @@ describe('pavo-review-info', () => {
     expect(el.checked).toBe(false);
     terms.open = false;
     await wait(50);
+  });
+
+  it.each([
+    ['in its block form', false, '.description.top'],
+    ['inline', true, '.description.paid'],
+  ])('draws every text from the content module %s', async (_form, showInline, description) => {
+    const { el } = await mount({ showInline });
+    expect(root(el).querySelector(description)!.textContent!.trim()).toBe(texts.paidText);
+    expect(root(el).querySelector('.agree-label')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'I have read the Terms and Conditions and agree.',
+    );
+    expect(links(el)).toHaveLength(1);
+    expect(book(el).textContent!.trim()).toBe('Purchase');
+    const modal = dialog(el);
+    expect(modal.getAttribute('vexa-modal-aria-label')).toBe('Terms and Conditions');
+    expect(modal.getAttribute('vexa-modal-aria-close')).toBe('Close');
   });
 
   it('draws inline terms in a scrolling box that ends with the agreement', async () => {
@@ -180,7 +198,9 @@ describe('terms dialog printing', () => {
       print: vi.fn(),
     };
     vi.spyOn(window, 'open').mockImplementation(() => fake as unknown as Window);
-    const { el } = await mount({ content: { ...content, title: 'Terms <img src=x onerror="window.__bad=1">' } });
+    const { el } = await mount({
+      content: { descriptions: { ...texts, title: 'Terms <img src=x onerror="window.__bad=1">' } },
+    });
     printLink(el).dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     expect(fake.print).toHaveBeenCalledTimes(1);
     const markup = written.join('');

@@ -30,6 +30,11 @@ export interface ReviewContent extends TermsModalContent {
   confirmOnlyCtaLabel?: string;
 }
 
+/** The review content module (`termsAndConditions`): the element reads its `descriptions`. */
+export interface ReviewContentModule {
+  descriptions?: ReviewContent;
+}
+
 export const BOOK_ACTION_EVENT = 'pavo-terms-and-conditions-book-action';
 export const CHECKBOX_UPDATE_EVENT = 'pavoReviewInfoCheckboxUpdate';
 
@@ -120,8 +125,8 @@ export class PavoReviewInfo extends LitElement {
   @property({ type: Boolean, reflect: true, attribute: 'show-inline' }) accessor showInline = false;
   /** Whether the agreement box is ticked; the host restores it when the guest comes back. */
   @property({ type: Boolean, reflect: true }) accessor checked = false;
-  /** The review content module's texts. */
-  @property({ attribute: false }) accessor content: ReviewContent | undefined = undefined;
+  /** The review content module; its `descriptions` hold the texts, the terms dialog's too. */
+  @property({ attribute: false }) accessor content: ReviewContentModule | undefined = undefined;
   /** The print content module. */
   @property({ attribute: false }) accessor printInfo: PrintInfo | undefined = undefined;
   /** The terms paragraphs, each markup. */
@@ -159,6 +164,10 @@ export class PavoReviewInfo extends LitElement {
     trackEvent(this, { type: this.checked ? 'termsandconditions_check' : 'termsandconditions_uncheck' });
   }
 
+  private _texts(): ReviewContent {
+    return this.content?.descriptions ?? {};
+  }
+
   private _openTerms = () => void this._modal?._handleTermsConditionsLinkClick();
 
   private _onBoxChanged(event: CustomEvent<{ value: boolean }>): void {
@@ -175,7 +184,7 @@ export class PavoReviewInfo extends LitElement {
   }
 
   private _renderAgreement() {
-    const content = this.content ?? {};
+    const content = this._texts();
     return html`<div class="agreement">
         <vexa-checkbox
           alignment="top"
@@ -196,7 +205,7 @@ export class PavoReviewInfo extends LitElement {
   }
 
   private _renderInline() {
-    const content = this.content ?? {};
+    const content = this._texts();
     return html`<vexa-html class="title" role="heading" aria-level="2" .value=${content.title ?? ''}></vexa-html>
       <vexa-html class="description paid" .value=${content.paidText ?? ''}></vexa-html>
       <vexa-html class="description additional" .value=${content.additionalDescription ?? ''}></vexa-html>
@@ -215,7 +224,7 @@ export class PavoReviewInfo extends LitElement {
   }
 
   private _renderBlock() {
-    const content = this.content ?? {};
+    const content = this._texts();
     return html`<p class="description top">
         ${this.isConfirmOnly ? (content.confirmOnlyText ?? '') : (content.paidText ?? '')}
       </p>
@@ -232,7 +241,7 @@ export class PavoReviewInfo extends LitElement {
   }
 
   override render() {
-    const content = this.content ?? {};
+    const content = this._texts();
     return html`${this.showInline ? this._renderInline() : this._renderBlock()}
       <slot name="priceSummary"></slot>
       <div class="book">
