@@ -25,7 +25,7 @@ async function openCheckout(
   > & { items: unknown[] };
   if (nameEntry) request['standInVariant'] = 'name-entry';
   change(request);
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: request } });
+  const answer = await page.request.post('/pavo/initialize', { data: request });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
   await new CheckoutStep(page, 'guestSection').expectState('active');
