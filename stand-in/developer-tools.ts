@@ -11,6 +11,10 @@ export function playedEnvironment(): string | undefined {
   return process.env['STAND_IN_ENVIRONMENT'] || undefined;
 }
 
+export function playsProduction(): boolean {
+  return playedEnvironment() === PRODUCTION;
+}
+
 /** The configuration answer as the played environment gives it: test settings only outside production. */
 export function forEnvironment(config: Record<string, unknown>): Record<string, unknown> {
   const environment = playedEnvironment();
@@ -40,18 +44,24 @@ export function overrideHeadersOf(request: StandInRequest): { name: string; valu
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
     return list
-      .filter((entry) => typeof entry?.name === 'string' && typeof entry?.value === 'string' && entry.name && entry.value)
+      .filter(
+        (entry) => typeof entry?.name === 'string' && typeof entry?.value === 'string' && entry.name && entry.value,
+      )
       .map((entry: { name: string; value: string }) => ({ name: entry.name, value: entry.value }));
   } catch {
     return [];
   }
 }
 
-/** Production never takes a mock or payment-bypass checkout request. */
+/**
+ * Production never takes a mock or payment-bypass checkout request. Any value of either switch but
+ * absent or false is refused, so that no spelling of "on" gets past.
+ */
 export function refusedInProduction(configurationData: unknown): Reply | undefined {
-  if (playedEnvironment() !== PRODUCTION) return undefined;
+  if (!playsProduction()) return undefined;
   const request = configurationData as { useMock?: unknown; bypassPayment?: unknown };
-  if (request.useMock === true || request.bypassPayment === true) {
+  const set = (value: unknown) => value !== undefined && value !== false;
+  if (set(request.useMock) || set(request.bypassPayment)) {
     return { status: 403, body: { error: 'mock mode and payment bypass are not available in production' } };
   }
   return undefined;

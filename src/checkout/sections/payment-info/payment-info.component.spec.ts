@@ -173,6 +173,16 @@ describe('PaymentInfoComponent start', () => {
     expect(emitted['pavoPaymentSheetLoded']).toEqual([true]);
   });
 
+  it.each<[string, unknown]>([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+  ])('takes mock mode given as %s as off: the order\'s own session, no establishment', (_label, useMock) => {
+    const { start, http } = setUp({ request: { useMock, originUrl: '/cart/' } });
+    start();
+    http.expectNone('/webapi/v1/payment/establish/');
+    expect(script()).not.toBeNull();
+  });
+
   it.each<[string, number, string | undefined]>([
     ['an expired login goes to the login page', 401, '/login/'],
     ['any other failure goes back to the origin', 500, '/cart/?error_code=500'],

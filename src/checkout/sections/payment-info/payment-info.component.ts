@@ -21,7 +21,7 @@ import { centsToAmount, toCents } from '../../../foundation/util/money';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
 import { safeUrl, withQueryParams } from '../../../foundation/util/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
-import type { ConfigurationData } from '../../entry/checkout-request';
+import { requestSwitch, type ConfigurationData } from '../../entry/checkout-request';
 import type { PaymentSession, PricingSummary } from '../../order/order-data';
 import type { OrderModel } from '../../order/order.model';
 import type { PaymentStepSection, SectionValidationResult } from '../section';
@@ -138,7 +138,7 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
 
   ngOnInit(): void {
     const request = this.config.getValue<ConfigurationData>('configurationData');
-    if (request?.useMock) {
+    if (request && requestSwitch(request, 'useMock')) {
       this.paymentService
         .establishPayment(request.paymentSessionInfo as Record<string, unknown> | undefined, this.pricingSummary())
         .pipe(takeUntilDestroyed(this.destroyRef))
