@@ -44,9 +44,7 @@ export function overrideHeadersOf(request: StandInRequest): { name: string; valu
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
     return list
-      .filter(
-        (entry) => typeof entry?.name === 'string' && typeof entry?.value === 'string' && entry.name && entry.value,
-      )
+      .filter((entry) => typeof entry?.name === 'string' && typeof entry?.value === 'string' && entry.name && entry.value)
       .map((entry: { name: string; value: string }) => ({ name: entry.name, value: entry.value }));
   } catch {
     return [];
