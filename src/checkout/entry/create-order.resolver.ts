@@ -67,6 +67,8 @@ export class CreateOrderResolver {
         if (!Array.isArray(answer?.termsAndConditions) || answer.termsAndConditions.length === 0) {
           throw new MissingTermsError();
         }
+        // Without items there is nothing to assign or book: the page would open at its last step.
+        if (!Array.isArray(answer.items) || answer.items.length === 0) throw new UnusableOrderError(['items']);
         this.addLoadTimeInfo(request, answer);
         return answer as OrderData | ResolverError;
       }),

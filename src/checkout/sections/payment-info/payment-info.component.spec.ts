@@ -229,6 +229,39 @@ describe('PaymentInfoComponent fatal exit', () => {
     expect(first.location.assign).toHaveBeenCalledWith('/cart/?from=app&error_code=500');
   });
 
+  describe('a script that never reports ready', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('takes the fatal exit once the load time-out has passed, and once only', () => {
+      const { start, logger, location } = setUp();
+      start();
+      vi.advanceTimersByTime(30_000 - 1);
+      expect(location.assign).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(logger.error).toHaveBeenCalledWith('PAVO::SPA::Payment::payment sheet script failed to load');
+      expect(location.assign).toHaveBeenCalledWith('/cart/?from=app&error_code=500');
+      // A late error or ready changes nothing more.
+      script()!.dispatchEvent(new Event('error'));
+      const { sheet } = fakeSheet();
+      win().paymentSheet = sheet;
+      (win()['onPaymentSheetReady'] as () => void)();
+      expect(location.assign).toHaveBeenCalledTimes(1);
+      expect(sheet.configure).not.toHaveBeenCalled();
+    });
+
+    it('is not timed out once the sheet has reported ready', () => {
+      const { start, location } = setUp();
+      start();
+      const { sheet } = fakeSheet();
+      win().paymentSheet = sheet;
+      (win()['onPaymentSheetReady'] as () => void)();
+      vi.advanceTimersByTime(60_000);
+      expect(sheet.configure).toHaveBeenCalledTimes(1);
+      expect(location.assign).not.toHaveBeenCalled();
+    });
+  });
+
   it('with the error toggle on, a failed session emits the error page and stays', async () => {
     const { start, location, emitted, logger } = setUp({ toggles: { enableFaolanOnError: true } });
     start();
