@@ -183,6 +183,21 @@ describe('PaymentInfoComponent start', () => {
     expect(script()).not.toBeNull();
   });
 
+  it('an establishment that never answers goes back to the origin after the load time-out', () => {
+    vi.useFakeTimers();
+    try {
+      const { start, http, location } = setUp({ request: { useMock: true, originUrl: '/cart/' } });
+      start();
+      const call = http.expectOne('/webapi/v1/payment/establish/');
+      vi.advanceTimersByTime(30_000);
+      expect(call.cancelled).toBe(true);
+      expect(location.assign).toHaveBeenCalledWith('/cart/?error_code=500');
+      expect(script()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, number, string | undefined]>([
     ['an expired login goes to the login page', 401, '/login/'],
     ['any other failure goes back to the origin', 500, '/cart/?error_code=500'],
