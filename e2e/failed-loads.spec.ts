@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { settleRemoteFooter, startCheckout } from './support/checkout-steps';
-import { expect, test, type Override } from './support/stand-in';
+import { expect, test, type Override, type StandInControl } from './support/stand-in';
 
 const CONTENT = '/webapi/v1/get-translations/rkn/secure-checkout';
 const CREATE = '/webapi/v1/order/create/';
@@ -102,6 +102,17 @@ test('without the application configuration the page asks nothing off the site, 
   expect(far).toEqual([]);
 });
 
+/** Opens the page (`open`) with `override` holding an answer, and lets the load time-out pass once it was asked for. */
+async function hangPastTimeOut(page: Page, standIn: StandInControl, override: Override, open: () => Promise<unknown>): Promise<void> {
+  await page.clock.install();
+  await standIn.override(override);
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === override.path);
+  await open();
+  await asked;
+  await page.waitForTimeout(300);
+  await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+}
+
 test.describe('hung start-up loads end in the error panel after the time-out', () => {
   test.beforeEach(({ page, standIn: _scoped }) => startCheckoutFrom(page, '/outside/plan/'));
 
@@ -112,13 +123,7 @@ test.describe('hung start-up loads end in the error panel after the time-out', (
     ['the order creation', CREATE, 'POST'],
   ] as const) {
     test(`when ${name} never answers`, async ({ page, standIn }) => {
-      await page.clock.install();
-      await standIn.override({ path, method, delay: 120_000, body: {} });
-      const asked = page.waitForRequest((request) => request.url().endsWith(path));
-      await page.goto('/');
-      await asked;
-      await page.waitForTimeout(300);
-      await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+      await hangPastTimeOut(page, standIn, { path, method, delay: 120_000, body: {} }, () => page.goto('/'));
       await expectErrorPanel(page);
     });
   }
@@ -128,13 +133,7 @@ test.describe('hung start-up loads end in the error panel after the time-out', (
       data: { configurationData: { ...checkoutRequest, originUrl: '/outside/plan/', items: [], requestApi: REQUEST_API } },
     });
     expect(answer.ok()).toBe(true);
-    await page.clock.install();
-    await standIn.override({ path: REQUEST_API, method: 'GET', delay: 120_000, body: {} });
-    const asked = page.waitForRequest((request) => request.url().endsWith(REQUEST_API));
-    await page.goto('/');
-    await asked;
-    await page.waitForTimeout(300);
-    await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+    await hangPastTimeOut(page, standIn, { path: REQUEST_API, method: 'GET', delay: 120_000, body: {} }, () => page.goto('/'));
     await expectErrorPanel(page);
   });
 });
@@ -146,13 +145,7 @@ test.describe('hung loads of the terms page', () => {
     ['the login', LOGIN, 'POST', 'with the terms'],
   ] as const) {
     test(`when ${name} never answer${name === 'the terms' ? '' : 's'}, the page ends ${ends}`, async ({ page, standIn }) => {
-      await page.clock.install();
-      await standIn.override({ path, method, delay: 120_000, body: {} });
-      const asked = page.waitForRequest((request) => new URL(request.url()).pathname === path);
-      await page.goto(TERMS_PAGE);
-      await asked;
-      await page.waitForTimeout(300);
-      await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+      await hangPastTimeOut(page, standIn, { path, method, delay: 120_000, body: {} }, () => page.goto(TERMS_PAGE));
       if (path === TERMS) await expectErrorPanel(page);
       else await expect(page.locator('.pageContent app-terms-page .terms-entry').first()).toBeVisible();
     });
@@ -186,13 +179,7 @@ test.describe('a payment sheet script that never reports ready leaves the checko
     ['answers an HTML page', { path: SHEET_SCRIPT, body: '<html><body>Maintenance</body></html>', headers: html }],
   ] as const) {
     test(`when it ${name}`, async ({ page, standIn }) => {
-      await page.clock.install();
-      await standIn.override(override);
-      const asked = page.waitForRequest((request) => new URL(request.url()).pathname === SHEET_SCRIPT);
-      await startCheckout(page);
-      await asked;
-      await page.waitForTimeout(300);
-      await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+      await hangPastTimeOut(page, standIn, override, () => startCheckout(page));
       await page.waitForURL(/\/outside\/cart\/\?error_code=500$/);
     });
   }
