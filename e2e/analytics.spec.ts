@@ -117,3 +117,27 @@ test.describe('page keys and analytics', () => {
     expect(bodies.filter((b) => b.includes('An error occurred: Backend service returns error - 500: '))).toHaveLength(1);
   });
 });
+
+test.describe('analytics vendor scripts that stall', () => {
+  for (const half of ['top', 'bottom']) {
+    test(`a ${half} half that never answers keeps nothing from showing`, async ({ page, standIn }) => {
+      await standIn.override({ path: `/outside/analytics/${half}.js`, delay: 120_000, body: '' });
+      // The document's load event still waits for it; the checkout does not.
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await expect(page.locator('app-pavo-checkout-page #appGuestInfoStepper')).toBeVisible();
+      await expect(page.locator('vexa-error-panel#error')).toHaveCount(0);
+    });
+  }
+
+  test('a slow framework gets the page view once it has run', async ({ page, standIn }) => {
+    // The delay alone: the stand-in then answers with the script itself.
+    await standIn.override({ path: '/outside/analytics/top.js', delay: 5000 });
+    await page.goto('/debug/toggles/', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByRole('heading', { name: 'Debug Page - Toggles' })).toBeVisible();
+    expect(await page.evaluate(() => 'NELVO' in window)).toBe(false);
+    await expect.poll(async () => (await frameworkCalls(page).catch(() => [])).length, { timeout: 15_000 }).toBe(2);
+    const [reset, update] = await frameworkCalls(page);
+    expect([reset.method, update.method]).toEqual(['reset', 'update']);
+    expect(update.args[0]).toMatchObject({ pageName: 'rkn:tolva:debug:toggles' });
+  });
+});

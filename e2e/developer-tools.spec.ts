@@ -622,38 +622,159 @@ test.describe('request-interception page', () => {
   });
 });
 
-test.describe('stand-in application server playing production', () => {
-  const initialize = async (configurationData: Record<string, unknown>) => {
-    const { appServerRoutes } = await import('../stand-in/app-server');
-    const route = appServerRoutes().find((r) => r.method === 'POST' && r.path === INITIALIZE)!;
-    const scope = { id: 'production-check', overrides: [], recorded: [], state: new Map() };
-    return route.handle({
-      method: 'POST',
-      url: new URL(`http://localhost${INITIALIZE}`),
-      path: INITIALIZE,
-      headers: {},
-      rawBody: '',
-      body: configurationData,
-      cookies: {},
-      scope,
-      params: {},
-    });
-  };
+/** One request straight to the stand-in's application-server routes, in a fresh scope. */
+async function appServer(
+  method: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = { 'content-type': 'application/json', host: 'localhost:4300' },
+) {
+  const { appServerRoutes } = await import('../stand-in/app-server');
+  const route = appServerRoutes().find((r) => r.method === method && r.path === path)!;
+  const reply = await route.handle({
+    method,
+    url: new URL(`http://localhost${path}`),
+    path,
+    headers,
+    rawBody: JSON.stringify(body),
+    body,
+    cookies: {},
+    scope: { id: 'app-server-check', overrides: [], recorded: [], state: new Map() },
+    params: {},
+  });
+  return reply.status ?? 200;
+}
 
-  for (const [label, request, status] of [
-    ['a mock request', { useMock: true }, 403],
-    ['a payment bypass', { bypassPayment: true }, 403],
-    ['an ordinary request', { originUrl: '/cart' }, 200],
-  ] as const) {
-    test(`answers ${label} with ${status}`, async () => {
-      const before = process.env['STAND_IN_ENVIRONMENT'];
-      process.env['STAND_IN_ENVIRONMENT'] = 'production';
-      try {
-        expect((await initialize({ ...request })).status ?? 200).toBe(status);
-      } finally {
-        if (before === undefined) delete process.env['STAND_IN_ENVIRONMENT'];
-        else process.env['STAND_IN_ENVIRONMENT'] = before;
-      }
+async function asEnvironment<T>(environment: string | undefined, run: () => Promise<T>): Promise<T> {
+  const before = process.env['STAND_IN_ENVIRONMENT'];
+  if (environment === undefined) delete process.env['STAND_IN_ENVIRONMENT'];
+  else process.env['STAND_IN_ENVIRONMENT'] = environment;
+  try {
+    return await run();
+  } finally {
+    if (before === undefined) delete process.env['STAND_IN_ENVIRONMENT'];
+    else process.env['STAND_IN_ENVIRONMENT'] = before;
+  }
+}
+
+test.describe('stand-in application server playing production', () => {
+  const refused: [string, unknown][] = [
+    ['true', true],
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+    ['the text "false"', 'false'],
+    ['the number 0', 0],
+    ['null', null],
+    ['a record', {}],
+  ];
+  for (const name of ['useMock', 'bypassPayment']) {
+    for (const [label, value] of refused) {
+      test(`refuses a checkout request whose ${name} is ${label}`, async () => {
+        const status = await asEnvironment('production', () =>
+          appServer('POST', INITIALIZE, { originUrl: '/cart', [name]: value }),
+        );
+        expect(status).toBe(403);
+      });
+    }
+    test(`takes a checkout request whose ${name} is false`, async () => {
+      const status = await asEnvironment('production', () =>
+        appServer('POST', INITIALIZE, { originUrl: '/cart', [name]: false }),
+      );
+      expect(status).toBe(200);
     });
   }
+
+  test('takes an ordinary checkout request', async () => {
+    expect(await asEnvironment('production', () => appServer('POST', INITIALIZE, { originUrl: '/cart' }))).toBe(200);
+  });
+
+  for (const [environment, status] of [
+    ['production', 403],
+    [undefined, 200],
+  ] as const) {
+    test(`answers a toggles post ${environment ? 'in production' : 'elsewhere'} with ${status}`, async () => {
+      expect(
+        await asEnvironment(environment, () => appServer('POST', '/pavo/toggles/', { enableDebugModule: true })),
+      ).toBe(status);
+    });
+  }
+});
+
+test.describe('stand-in checkout request intake', () => {
+  const request = { originUrl: '/cart', items: [] };
+  for (const [label, headers, status] of [
+    ['JSON without an origin', { 'content-type': 'application/json', host: 'localhost:4300' }, 200],
+    [
+      'JSON from its own origin',
+      {
+        'content-type': 'application/json; charset=utf-8',
+        host: 'localhost:4300',
+        origin: 'http://localhost:4300',
+        'sec-fetch-site': 'same-origin',
+      },
+      200,
+    ],
+    [
+      'a text/plain form post',
+      { 'content-type': 'text/plain', host: 'localhost:4300', origin: 'https://evil.example' },
+      415,
+    ],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:4300' }, 415],
+    ['no content type', { host: 'localhost:4300' }, 415],
+    [
+      'JSON from another origin',
+      { 'content-type': 'application/json', host: 'localhost:4300', origin: 'https://evil.example' },
+      403,
+    ],
+    [
+      'JSON from another port',
+      { 'content-type': 'application/json', host: 'localhost:4300', origin: 'http://localhost:9999' },
+      403,
+    ],
+    ['JSON from a null origin', { 'content-type': 'application/json', host: 'localhost:4300', origin: 'null' }, 403],
+    [
+      'JSON a browser marks cross-site',
+      { 'content-type': 'application/json', host: 'localhost:4300', 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+  ] as const) {
+    test(`answers ${label} with ${status}`, async () => {
+      expect(await appServer('POST', INITIALIZE, request, { ...headers })).toBe(status);
+    });
+  }
+
+  test("another site's form post neither replaces the checkout request nor its return address", async ({
+    page,
+    baseURL,
+  }) => {
+    const mine = {
+      ...fixture<Record<string, unknown>>('checkout-request-rkn.json'),
+      originUrl: '/outside/cart/?mine=1',
+    };
+    expect((await page.request.post(INITIALIZE, { data: mine })).status()).toBe(200);
+    const session = async () => (await page.context().cookies(baseURL)).find((c) => c.name === 'pavoConfig')?.value;
+    const before = await session();
+
+    // The same server under another host name is another site to the browser.
+    const foreign = baseURL!.replace('localhost', '127.0.0.1');
+    await page.goto(`${foreign}/pavo/page-key/`);
+    const answer = page.waitForResponse((r) => r.url() === `${baseURL}${INITIALIZE}`);
+    await page.evaluate((target) => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = target;
+      form.enctype = 'text/plain';
+      const field = document.createElement('input');
+      field.name = '{"originUrl":"https://evil.example/","items":[],"x":"';
+      field.value = '"}';
+      form.append(field);
+      document.body.append(form);
+      form.submit();
+    }, `${baseURL}${INITIALIZE}`);
+    expect((await answer).status()).toBe(415);
+
+    expect(await session()).toBe(before);
+    const config = await (await page.request.get('/pavo/config/')).json();
+    expect(config.configurationData.originUrl).toBe('/outside/cart/?mine=1');
+  });
 });

@@ -27,6 +27,40 @@ test.describe('content-security policy', () => {
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
   });
 
+  test("the request-interception page carries the index page's policy, allowing only its own script", async ({
+    page,
+  }) => {
+    const index = directives((await page.goto('/'))!.headers()['content-security-policy'] ?? '');
+    const answer = await page.goto('/interceptheader.html');
+    const header = answer!.headers()['content-security-policy'] ?? '';
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(header).toBe(`${meta}; frame-ancestors 'self'`);
+    const policy = directives(header);
+    const withoutHashes = (sources: string[] = []) => sources.filter((source) => !source.startsWith("'sha256-"));
+    expect([...policy.keys()]).toEqual([...index.keys()]);
+    for (const [name, sources] of index) {
+      expect(name === 'script-src' ? withoutHashes(policy.get(name)) : policy.get(name), name).toEqual(
+        name === 'script-src' ? withoutHashes(sources) : sources,
+      );
+    }
+    expect(policy.get('script-src')!.filter((source) => source.startsWith("'sha256-"))).toHaveLength(1);
+    // Its own script ran; one planted afterwards does not.
+    expect(await page.evaluate(() => typeof (XMLHttpRequest.prototype as { reallySend?: unknown }).reallySend)).toBe(
+      'function',
+    );
+    const planted = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          document.addEventListener('securitypolicyviolation', (e) => done(e.effectiveDirective), { once: true });
+          const script = document.createElement('script');
+          script.textContent = 'window.__planted = true';
+          document.body.appendChild(script);
+          setTimeout(() => done((window as { __planted?: boolean }).__planted ? 'allowed' : 'not run'), 500);
+        }),
+    );
+    expect(planted).toBe('script-src-elem');
+  });
+
   test.describe('refuses in the browser', () => {
     test.beforeEach(async ({ page }) => {
       await page.goto('/');

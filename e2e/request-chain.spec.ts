@@ -54,6 +54,29 @@ test.describe('request chain', () => {
     expect(next.headers['x-correlation-id']).toMatch(UUID_V4);
   });
 
+  for (const [environment, sent] of [
+    ['dev', true],
+    ['production', false],
+  ] as const) {
+    test(`in ${environment} the toggles page's override headers ${sent ? 'reach' : 'never reach'} the web API`, async ({
+      page,
+      context,
+      baseURL,
+      standIn,
+    }) => {
+      const headers = [{ name: 'X-Ostrel-Internal-Flow', value: 'canary' }];
+      await context.addCookies([{ name: 'pavoHeaderOverride', value: JSON.stringify(headers), url: baseURL! }]);
+      // The configuration as the application server hands the cookie's pairs on, in the environment under test.
+      const config = await (await page.request.get('/pavo/config/')).json();
+      expect(config.overrideHeaders).toEqual(headers);
+      await standIn.override({ method: 'GET', path: '/pavo/config/', body: { ...config, environment } });
+      await page.goto('/');
+      await expect.poll(async () => (await standIn.requests({ path: '/webapi/v1/order/create/' })).length).toBe(1);
+      const [create] = await standIn.requests({ path: '/webapi/v1/order/create/' });
+      expect(create.headers['x-ostrel-internal-flow']).toBe(sent ? 'canary' : undefined);
+    });
+  }
+
   test('logs a failed request once, cutting its long body', async ({ page, standIn }) => {
     await standIn.override({ path: '/pavo/api/v1/app-config/', status: 500, body: 'x'.repeat(20_000) });
     // A page that loads nothing of its own: without the web API address the checkout's own loads fail and log too.

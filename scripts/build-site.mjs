@@ -50,9 +50,13 @@ for (const file of ['webcomponents-loader.js', 'custom-elements-es5-adapter.js',
   cpSync(join(polyfill, file), join(vendor, file), { recursive: true });
 }
 
-// Other pages (the request-interception page) are copied as they are.
+// Other pages (the request-interception page) get the index page's policy, allowing their own
+// inline scripts by hash.
 for (const page of readdirSync(join(root, 'src/pages'))) {
-  if (page !== 'index.html' && page.endsWith('.html')) cpSync(join(root, 'src/pages', page), join(site, page));
+  if (page === 'index.html' || !page.endsWith('.html')) continue;
+  const html = readFileSync(join(root, 'src/pages', page), 'utf8');
+  const policy = escapeAttribute(contentSecurityPolicy(html));
+  writeFileSync(join(site, page), html.replace('%CONTENT_SECURITY_POLICY%', policy));
 }
 
 const indexPage = finishIndexPage(readFileSync(join(site, 'index.html'), 'utf8'));

@@ -1,8 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { forEnvironment, overrideHeadersOf, refusedInProduction, saveToggles, withSavedToggles } from './developer-tools';
+import {
+  forEnvironment,
+  overrideHeadersOf,
+  playsProduction,
+  refusedInProduction,
+  saveToggles,
+  withSavedToggles,
+} from './developer-tools';
 import { fixture } from './fixtures';
 import { mintLoginToken } from './tokens';
-import type { Route, StandInRequest } from './types';
+import type { Reply, Route, StandInRequest } from './types';
 
 const SESSION_COOKIE = 'pavoConfig';
 
@@ -24,6 +31,31 @@ function checkoutRequest(request: StandInRequest): unknown {
   const id = request.cookies[SESSION_COOKIE];
   const session = id ? sessions(request).get(id) : undefined;
   return session ? session.configurationData : fixture('checkout-request-rkn.json');
+}
+
+/**
+ * Why a checkout request may not replace this browser's: it must be JSON from the server's own
+ * origin, so that another site's form post (which may be "text/plain" and carries its own
+ * Origin) can neither plant a checkout nor change its return address.
+ */
+function refusedInitialize(request: StandInRequest): Reply | undefined {
+  const type = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (type !== 'application/json') return { status: 415, body: { error: 'the checkout request must be JSON' } };
+  const origin = request.headers['origin'];
+  const fetchSite = request.headers['sec-fetch-site'];
+  let sameOrigin = true;
+  if (origin !== undefined) {
+    try {
+      sameOrigin = new URL(String(origin)).host === request.headers.host;
+    } catch {
+      sameOrigin = false;
+    }
+  }
+  if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') sameOrigin = false;
+  return sameOrigin ? undefined : { status: 403, body: { error: 'checkout requests come from this site only' } };
 }
 
 /** The application server: configuration documents, toggles, error log, page keys, checkout request. */
@@ -54,6 +86,8 @@ export function appServerRoutes(): Route[] {
       method: 'POST',
       path: '/pavo/toggles/',
       handle: (request) => {
+        // Toggles switch on the debug module and its header: a developer tool, never in production.
+        if (playsProduction()) return { status: 403, body: { error: 'toggles cannot be saved in production' } };
         const { body } = request;
         if (!body || typeof body !== 'object' || Array.isArray(body)) {
           return { status: 400, body: { error: 'toggles must be a JSON object' } };
@@ -77,6 +111,8 @@ export function appServerRoutes(): Route[] {
       path: '/pavo/initialize',
       // The body is the checkout request itself, as the cart and the test-checkout page post it.
       handle: (request) => {
+        const foreign = refusedInitialize(request);
+        if (foreign) return foreign;
         const posted = request.body as Record<string, unknown> | undefined;
         if (!posted || typeof posted !== 'object' || Array.isArray(posted)) {
           return { status: 400, body: { error: 'the body must be the checkout request as a JSON object' } };

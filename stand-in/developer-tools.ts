@@ -11,6 +11,10 @@ export function playedEnvironment(): string | undefined {
   return process.env['STAND_IN_ENVIRONMENT'] || undefined;
 }
 
+export function playsProduction(): boolean {
+  return playedEnvironment() === PRODUCTION;
+}
+
 /** The configuration answer as the played environment gives it: test settings only outside production. */
 export function forEnvironment(config: Record<string, unknown>): Record<string, unknown> {
   const environment = playedEnvironment();
@@ -47,11 +51,15 @@ export function overrideHeadersOf(request: StandInRequest): { name: string; valu
   }
 }
 
-/** Production never takes a mock or payment-bypass checkout request. */
+/**
+ * Production never takes a mock or payment-bypass checkout request. Any value of either switch but
+ * absent or false is refused, so that no spelling of "on" gets past.
+ */
 export function refusedInProduction(configurationData: unknown): Reply | undefined {
-  if (playedEnvironment() !== PRODUCTION) return undefined;
+  if (!playsProduction()) return undefined;
   const request = configurationData as { useMock?: unknown; bypassPayment?: unknown };
-  if (request.useMock === true || request.bypassPayment === true) {
+  const set = (value: unknown) => value !== undefined && value !== false;
+  if (set(request.useMock) || set(request.bypassPayment)) {
     return { status: 403, body: { error: 'mock mode and payment bypass are not available in production' } };
   }
   return undefined;

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import type { CanMatchFn } from '@angular/router';
 import { ConfigService } from '../foundation/config/config.service';
-import { AppConstants, ConfigKeys } from '../foundation/constants/app-constants';
+import { allowsDeveloperTools } from '../foundation/config/test-environment';
+import { ConfigKeys } from '../foundation/constants/app-constants';
 
 /**
  * Developer pages exist only in the environments where the developer menu may open; elsewhere
@@ -9,8 +10,5 @@ import { AppConstants, ConfigKeys } from '../foundation/constants/app-constants'
  * (its document failed to load) closes nothing: the application server is what refuses test
  * checkouts in production, and a tester still needs these pages to see why the page failed.
  */
-export const developerPagesAllowed: CanMatchFn = () => {
-  const environment = inject(ConfigService).getValue<unknown>(ConfigKeys.envKey);
-  if (environment === undefined || environment === null || environment === '') return true;
-  return typeof environment === 'string' && AppConstants.secretMenuAllowed.includes(environment);
-};
+export const developerPagesAllowed: CanMatchFn = () =>
+  allowsDeveloperTools(inject(ConfigService).getValue<unknown>(ConfigKeys.envKey));

@@ -89,7 +89,10 @@ function setUp(
       provideHttpClientTesting(),
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: PageKeyService, useValue: pageKeys },
-      { provide: AnalyticsFrameworkService, useValue: { framework: () => framework } },
+      {
+        provide: AnalyticsFrameworkService,
+        useValue: { framework: () => framework, whenReady: () => Promise.resolve(framework) },
+      },
       { provide: CookieService, useValue: { get: () => '' } },
       { provide: AppLoggerService, useValue: { log } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },

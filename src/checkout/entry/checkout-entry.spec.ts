@@ -19,6 +19,7 @@ import { TermsAndConditionsResolver } from './terms-and-conditions.resolver';
 
 const GOOD_ORDER: OrderData = {
   orderId: 'O-1',
+  items: [{ type: 'TICKET' }],
   termsAndConditions: [{ text: 't' }],
   businessContext: { destinationId: 'RKN', storeId: 'RKN_ONLINE' },
 };
@@ -170,6 +171,9 @@ describe('CreateOrderResolver', () => {
     ['the price summary as a list', { orderId: 'O', pricingSummary: [], termsAndConditions: terms }],
     ['the order id as a record', { orderId: { id: 1 }, termsAndConditions: terms }],
     ['guests as text', { orderId: 'O', guests: 'x', termsAndConditions: terms }],
+    ['no items', { orderId: 'O', termsAndConditions: terms }],
+    ['an empty item list', { orderId: 'O', items: [], termsAndConditions: terms }],
+    ['items sent as missing', { orderId: 'O', items: null, termsAndConditions: terms }],
   ])('treats an answer with %s as a failed creation', async (_label, answer) => {
     const { orders, logger, location } = setUp({ request: checkoutRequest({ originUrl: '/outside/cart/' }) });
     orders.createOrder.mockReturnValue(of(answer as OrderData));
@@ -180,7 +184,7 @@ describe('CreateOrderResolver', () => {
 
   it('takes missing fields sent as false, 0, an empty text or null', async () => {
     const { orders } = setUp({ request: checkoutRequest() });
-    const answer = { ...GOOD_ORDER, items: null, pricingSummary: false, guests: 0, orderStatus: '' } as unknown as OrderData;
+    const answer = { ...GOOD_ORDER, policies: null, pricingSummary: false, guests: 0, orderStatus: '' } as unknown as OrderData;
     orders.createOrder.mockReturnValue(of(answer));
     expect(await firstValueFrom(TestBed.inject(CreateOrderResolver).resolve())).toEqual(answer);
   });

@@ -37,6 +37,15 @@ export interface ConfigurationData {
   [key: string]: unknown;
 }
 
+/**
+ * Whether a test switch of the request (`useMock`, `bypassPayment`) is on. Only the boolean true
+ * counts: a "true" or 1 from a caller must neither turn off the payment step nor reach the mock
+ * services.
+ */
+export function requestSwitch(request: unknown, name: 'useMock' | 'bypassPayment'): boolean {
+  return typeof request === 'object' && request !== null && (request as ConfigurationData)[name] === true;
+}
+
 /** Answer of the items address `requestApi`. */
 export interface RequestedItemsAnswer {
   items?: RequestedItem[];

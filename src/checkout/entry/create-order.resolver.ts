@@ -10,7 +10,7 @@ import { safeUrl, withQueryParams } from '../../foundation/util/safe-url';
 import type { OrderData } from '../order/order-data';
 import { unusableOrderFields } from '../order/order-shape';
 import { OrderService } from '../order/order.service';
-import { type ConfigurationData, type ResolverError, resolverError } from './checkout-request';
+import { type ConfigurationData, type ResolverError, requestSwitch, resolverError } from './checkout-request';
 import { PageLocationService } from '../../foundation/util/page-location.service';
 
 /** The web API's order-creation codes that reach the page or the origin as they are. */
@@ -57,7 +57,7 @@ export class CreateOrderResolver {
     if (!isPlainObject(stored) || this.isRefused(stored)) return of(resolverError(REFUSED_CODE));
     const request: ConfigurationData = stored;
 
-    return this.orders.createOrder(request, request.useMock === true).pipe(
+    return this.orders.createOrder(request, requestSwitch(request, 'useMock')).pipe(
       // An answer after the time-out is not waited for: the request is dropped.
       timeout(this.loadTimeout),
       take(1),
@@ -67,6 +67,8 @@ export class CreateOrderResolver {
         if (!Array.isArray(answer?.termsAndConditions) || answer.termsAndConditions.length === 0) {
           throw new MissingTermsError();
         }
+        // Without items there is nothing to assign or book: the page would open at its last step.
+        if (!Array.isArray(answer.items) || answer.items.length === 0) throw new UnusableOrderError(['items']);
         this.addLoadTimeInfo(request, answer);
         return answer as OrderData | ResolverError;
       }),

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, map, of, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { ConfigService } from '../../foundation/config/config.service';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
@@ -17,6 +18,7 @@ export class RequestApiGuard {
   private readonly config = inject(ConfigService);
   private readonly http = inject(HttpClient);
   private readonly logger = inject(AppLoggerService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   canActivate(): Observable<boolean> {
     const stored = this.config.getValue<ConfigurationData>(CONFIGURATION_DATA);
@@ -28,6 +30,8 @@ export class RequestApiGuard {
       return of(true);
     }
     return this.http.get<RequestedItemsAnswer>(requestApi).pipe(
+      // An address that never answers fails like one that refuses, and the checkout shows why.
+      timeout(this.loadTimeout),
       map((answer) => {
         const items = isPlainObject(answer) ? answer.items : undefined;
         if (!Array.isArray(items) || items.length === 0) {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
-import { Observable, catchError, map, of, take } from 'rxjs';
+import { Observable, catchError, map, of, take, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
 import type { TermsAndConditionsAnswer } from '../order/order-data';
@@ -14,9 +15,12 @@ const GENERIC_CODE = 500;
 export class TermsAndConditionsResolver {
   private readonly orders = inject(OrderService);
   private readonly logger = inject(AppLoggerService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   resolve(route: Pick<ActivatedRouteSnapshot, 'queryParams'>): Observable<TermsAndConditionsAnswer | ResolverError> {
     return this.orders.getTermsAndConditions(route.queryParams ?? {}).pipe(
+      // A call that never answers ends in the error panel like a failed one, not a blank page.
+      timeout(this.loadTimeout),
       take(1),
       map((received) => {
         const answer: TermsAndConditionsAnswer = isPlainObject(received) ? received : {};

@@ -10,7 +10,7 @@ import { NelvAnalyticsConfigService } from './nelv-analytics-config.service';
 import { PageKeyService } from './page-key.service';
 import { CookieService } from '../cookies/cookie.service';
 
-function setUp(options: { framework?: boolean } = {}) {
+function setUp(options: { framework?: boolean; fromPage?: boolean } = {}) {
   const keys = new Subject<PageKey>();
   const calls: [string, unknown][] = [];
   const framework: AnalyticsFramework = {
@@ -24,7 +24,17 @@ function setUp(options: { framework?: boolean } = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: PageKeyService, useValue: { pageKey$: keys } },
-      { provide: AnalyticsFrameworkService, useValue: { framework: () => (options.framework === false ? undefined : framework) } },
+      ...(options.fromPage
+        ? []
+        : [
+            {
+              provide: AnalyticsFrameworkService,
+              useValue: {
+                framework: () => (options.framework === false ? undefined : framework),
+                whenReady: () => Promise.resolve(options.framework === false ? undefined : framework),
+              },
+            },
+          ]),
       { provide: CookieService, useValue: { get: () => '' } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
     ],
@@ -33,7 +43,7 @@ function setUp(options: { framework?: boolean } = {}) {
   const loader = vi.fn((key: string) => Promise.resolve<unknown>({ pageName: key }));
   settings.loader = loader;
   const service = TestBed.inject(NelvAnalyticsService);
-  return { service, settings, loader, calls, errors, emit: (key: string) => keys.next({ key }) };
+  return { service, settings, loader, calls, errors, framework, emit: (key: string) => keys.next({ key }) };
 }
 
 describe('NelvAnalyticsService', () => {
@@ -118,6 +128,60 @@ describe('NelvAnalyticsService', () => {
     await service.update();
     service.trackLink({ linkId: 'x' });
     await vi.advanceTimersByTimeAsync(5000);
+    expect(loader).not.toHaveBeenCalled();
+  });
+});
+
+describe('NelvAnalyticsService with framework scripts that load beside the application', () => {
+  type PageGlobal = { NELVO?: { Analytics?: { Framework?: AnalyticsFramework } } };
+  const pageGlobal = window as unknown as PageGlobal;
+  const frameworkScripts = () =>
+    ['top', 'bottom'].map((half) => {
+      const script = document.createElement('script');
+      script.setAttribute('data-analytics-framework', '');
+      script.dataset['half'] = half;
+      document.head.append(script);
+      return script;
+    });
+  // What the page's loader does once a script has run or failed.
+  const settle = (script: HTMLScriptElement, event: 'load' | 'error') => {
+    script.setAttribute('data-settled', '');
+    script.dispatchEvent(new Event(event));
+  };
+  afterEach(() => {
+    document.querySelectorAll('script[data-analytics-framework]').forEach((script) => script.remove());
+    delete pageGlobal.NELVO;
+  });
+
+  it('holds the page view and a link until the scripts have run, then sends both', async () => {
+    const [top, bottom] = frameworkScripts();
+    const { service, calls, framework, emit } = setUp({ fromPage: true });
+    emit('k');
+    const update = service.update();
+    service.trackLink({ linkId: 'early' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+    pageGlobal.NELVO = { Analytics: { Framework: framework } };
+    settle(top, 'load');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+    settle(bottom, 'load');
+    await update;
+    expect(calls.map(([method]) => method)).toEqual(['trackElement', 'reset', 'update']);
+    service.trackLink({ linkId: 'later' });
+    expect(calls.at(-1)).toEqual(['trackElement', { linkId: 'later', trackingType: 'customLink' }]);
+  });
+
+  it('sends nothing when the scripts fail, and nothing waits when the page loads none', async () => {
+    const [top, bottom] = frameworkScripts();
+    const { service, calls, loader, emit } = setUp({ fromPage: true });
+    emit('k');
+    const update = service.update();
+    settle(top, 'error');
+    settle(bottom, 'error');
+    await update;
+    await service.update();
+    expect(calls).toEqual([]);
     expect(loader).not.toHaveBeenCalled();
   });
 });

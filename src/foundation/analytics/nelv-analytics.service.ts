@@ -15,8 +15,9 @@ export class NelvAnalyticsService {
   private readonly settings = inject(NelvAnalyticsConfigService);
   private readonly globals = inject(AnalyticsGlobalService);
   private readonly errorHandler = inject(ErrorHandler);
-  // Looked up once: the framework's scripts run before the application.
-  private readonly frameworkObject: AnalyticsFramework | undefined = inject(AnalyticsFrameworkService).framework();
+  // The framework's scripts load beside the application: until they have run it counts as absent,
+  // and what uses it waits for them.
+  private readonly frameworks = inject(AnalyticsFrameworkService);
 
   private currentKey: string | undefined;
   private model: Promise<AnalyticsModel> | undefined;
@@ -54,7 +55,7 @@ export class NelvAnalyticsService {
 
   /** Sends the current model as the page view. */
   async update(): Promise<void> {
-    const framework = this.frameworkObject;
+    const framework = await this.frameworks.whenReady();
     if (!framework) return;
     const model = await this.getModel();
     framework.reset();
@@ -62,13 +63,20 @@ export class NelvAnalyticsService {
   }
 
   trackLink(fields: Record<string, unknown>): void {
-    if (!this.frameworkObject || !fields['linkId']) return;
-    this.frameworkObject.trackElement({ ...fields, trackingType: 'customLink' });
+    if (!fields['linkId']) return;
+    this.withFramework((framework) => framework.trackElement({ ...fields, trackingType: 'customLink' }));
   }
 
   trackPage(fields: Record<string, unknown>): void {
-    if (!this.frameworkObject || !fields['linkId'] || !fields['pageId']) return;
-    this.frameworkObject.trackElement({ ...fields, trackingType: 'customPage' });
+    if (!fields['linkId'] || !fields['pageId']) return;
+    this.withFramework((framework) => framework.trackElement({ ...fields, trackingType: 'customPage' }));
+  }
+
+  // At once when the framework is there, after its scripts when they are still on their way.
+  private withFramework(use: (framework: AnalyticsFramework) => void): void {
+    const framework = this.frameworks.framework();
+    if (framework) use(framework);
+    else void this.frameworks.whenReady().then((late) => late && use(late));
   }
 
   scheduleAutoPageTracking(_key: string): void {

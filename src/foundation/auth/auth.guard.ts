@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, CanActivateFn } from '@angular/router';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, map, of, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../app-settings';
 import { AppConstants } from '../constants/app-constants';
 import { AppLoggerService } from '../logging/app-logger.service';
 import { AuthenticationService } from './authentication.service';
@@ -13,11 +14,14 @@ import { AuthenticationService } from './authentication.service';
 export class AuthGuard {
   private readonly auth = inject(AuthenticationService);
   private readonly logger = inject(AppLoggerService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   canActivate(route: ActivatedRouteSnapshot): Observable<boolean> {
     const passive = route.data?.['authGuardType'] === AppConstants.authGuardTypePassive;
     if (this.auth.isPublicTokenValid()) return of(true);
     return this.auth.getAuthToken().pipe(
+      // A login that never answers counts as failed, so the route is decided instead of held.
+      timeout(this.loadTimeout),
       map(() => true),
       catchError((failure: unknown) => {
         this.logger.error('PAVO::SPA::Generic::', failure);

@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { XSRF_COOKIE_NAME, XSRF_HEADER_NAME } from '../app-settings';
+import { ConfigService } from '../config/config.service';
 import { ErrorService } from '../logging/error.service';
 import { LoggerService } from '../logging/logger.service';
 import { CORRELATION_CONFIG, DEFAULT_CORRELATION_CONFIG, type CorrelationConfig } from './correlation.service';
@@ -197,6 +198,33 @@ describe('HTTP interceptor chain', () => {
       await Promise.all([early, late]);
       expect(earlyRequest.request.headers.has('X-Late')).toBe(false);
       expect(lateRequest.request.headers.get('X-Late')).toBe('yes');
+    });
+
+    it.each<[string, string | undefined, object, boolean]>([
+      ['a test environment', undefined, { environment: 'dev' }, true],
+      ['production', undefined, { environment: 'production' }, false],
+      ['an environment apart from a test one only in case', undefined, { environment: 'Stage' }, false],
+      ['production merged from an earlier answer', 'prd', {}, false],
+      ['a test environment merged from an earlier answer', 'latest', {}, true],
+    ])('with %s, override headers are learned: %s', async (_label, merged, answer, learned) => {
+      const { exchange } = setUp();
+      if (merged) TestBed.inject(ConfigService).setValue('environment', merged);
+      await exchange(CONFIG, { ...answer, overrideHeaders: [{ name: 'X-Ostrel-Internal-Flow', value: 'mock' }] });
+      const order = await exchange('/webapi/v1/order/create/', {}, 'POST', {});
+      expect(order.get('X-Ostrel-Internal-Flow')).toBe(learned ? 'mock' : null);
+    });
+
+    it('in production still learns the headers the configuration itself asks for', async () => {
+      const { exchange } = setUp();
+      await exchange(CONFIG, {
+        environment: 'production',
+        clientConvId: 'client-conv-1',
+        toggles: { enableDebugModule: true },
+        overrideHeaders: [{ name: 'X-Ostrel-Internal-Flow', value: 'mock' }],
+      });
+      const headers = await exchange('/webapi/v1/x/');
+      expect(headers.get('X-Ostrel-Internal-Client-Conv-Id')).toBe('client-conv-1');
+      expect(headers.has('X-Ostrel-Internal-Flow')).toBe(false);
     });
 
     it('lets an override replace the correlation id, while the public-token state always wins', async () => {

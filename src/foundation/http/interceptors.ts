@@ -10,7 +10,8 @@ import {
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { ApiEndpoints, AppConstants, ToggleConstants } from '../constants/app-constants';
+import { allowsDeveloperTools } from '../config/test-environment';
+import { ApiEndpoints, AppConstants, ConfigKeys, ToggleConstants } from '../constants/app-constants';
 import { CookieService } from '../cookies/cookie.service';
 import { ErrorService } from '../logging/error.service';
 import { LoggerService } from '../logging/logger.service';
@@ -139,11 +140,22 @@ export class HeaderOverrideInterceptor {
       if (Object.prototype.hasOwnProperty.call(body, valueKey)) this.learn(headerKey, body[valueKey]);
     }
     const overrides = body['overrideHeaders'];
-    if (Array.isArray(overrides)) {
+    if (Array.isArray(overrides) && this.allowsOverrides(body)) {
       for (const entry of overrides) {
         if (isPlainObject(entry)) this.learn(entry['name'], entry['value']);
       }
     }
+  }
+
+  /**
+   * Override headers are a tester's tool (the toggles page's cookie): production never sends
+   * them. The environment is the answer's own, else the one already merged.
+   */
+  private allowsOverrides(body: Record<string, unknown>): boolean {
+    const environment = Object.prototype.hasOwnProperty.call(body, ConfigKeys.envKey)
+      ? body[ConfigKeys.envKey]
+      : this.config.getValue(ConfigKeys.envKey);
+    return allowsDeveloperTools(environment);
   }
 
   // A name or value the browser would refuse would make every later request fail.

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LOGGER_OPTIONS } from '../app-settings';
@@ -84,6 +84,24 @@ describe('ErrorService', () => {
       expect(printed).not.toContain(secret);
     }
     expect(posted).toContain('step=2');
+  });
+
+  it.each([
+    ['JSON', '{"orderId":"O-1","paymentSession":{"hmac":"hmac-0123456789ab","paymentSessionId":"sess-9876543210"}}'],
+    ['quoted form pairs', 'rejected "hmac=hmac-0123456789ab&paymentSessionId=sess-9876543210"'],
+  ])('masks the payment secrets of a text error body echoing the request as %s', (_label, body) => {
+    const { errors, http, console: pageConsole } = setUp();
+    const failure = new HttpErrorResponse({
+      status: 400,
+      url: '/webapi/v1/order/update-order/O-1',
+      headers: new HttpHeaders({ 'Content-Type': 'text/plain' }),
+      error: body,
+    });
+    errors.log(failure);
+    const posted = JSON.stringify(http.expectOne('/pavo/error/').request.body);
+    const printed = JSON.stringify(pageConsole.error.mock.calls);
+    for (const text of [posted, printed]) expect(text).not.toMatch(/hmac-0123456789ab|sess-9876543210/);
+    expect(posted).toContain('****89ab');
   });
 
   it('never throws, writing its own failure to the console', () => {

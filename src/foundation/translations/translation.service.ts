@@ -8,10 +8,10 @@ import { ApiEndpoints, AppConstants, ConfigKeys } from '../constants/app-constan
 import { isPlainObject } from '../util/deep-merge';
 import type { ContentModule, PageContent } from './page-content';
 
-/** The content answer is no record, so it holds no texts for any page. */
+/** The content answer is no record with a record of modules, so it holds no texts for any page. */
 export class UnusableContentError extends Error {
   constructor() {
-    super('content answer is no record');
+    super('content answer is no record of modules');
     this.name = 'UnusableContentError';
   }
 }
@@ -32,7 +32,7 @@ export class TranslationService {
     const url = `${apiUrl}/${version}/${ApiEndpoints.translationsEndpoint}${encodeURIComponent(siteId)}/${encodeURIComponent(page)}`;
     const content = await firstValueFrom(this.http.get<PageContent>(url).pipe(timeout(this.loadTimeout)));
     // A page reads its texts from the record's modules: anything else is no content at all.
-    if (!isPlainObject(content)) throw new UnusableContentError();
+    if (!isPlainObject(content) || !isPlainObject(content.modules)) throw new UnusableContentError();
     // Extended before it is published, so that no reader ever sees the modules without the shared texts.
     extendWithSharedContent(content);
     // A slow answer for a page the guest already left must not replace the texts of the page now shown.

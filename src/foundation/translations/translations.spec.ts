@@ -62,7 +62,7 @@ describe('TranslationService', () => {
 
   it.each([
     ['without a shared module', { modules: { guestInfo: { descriptions: { a: 'A' } } } }, { a: 'A' }],
-    ['without modules', { meta: { pageTitle: 'Checkout' } }, undefined],
+    ['with no modules of either kind', { modules: {} }, undefined],
   ])('publishes content %s unchanged', async (_label, answer, guestTexts) => {
     const { http, translations } = setUp();
     const loaded = translations.load('/webapi', 'v1', 'confirmation');
@@ -76,7 +76,7 @@ describe('TranslationService', () => {
     const { http, translations } = setUp();
     for (const page of ['confirmation', 'terms-and-conditions']) {
       const loaded = translations.load('/webapi', 'v1', page);
-      http.expectOne(`/webapi/v1/get-translations/rkn/${page}`).flush({ meta: { pageTitle: page } });
+      http.expectOne(`/webapi/v1/get-translations/rkn/${page}`).flush({ meta: { pageTitle: page }, modules: {} });
       await loaded;
     }
     const seen: PageContent[] = [];
@@ -90,9 +90,9 @@ describe('TranslationService', () => {
     translations.getTranslations().subscribe((content) => seen.push(content.meta?.pageTitle));
     const left = translations.load('/webapi', 'v1', 'secure-checkout');
     const shown = translations.load('/webapi', 'v1', 'terms-and-conditions');
-    http.expectOne('/webapi/v1/get-translations/rkn/terms-and-conditions').flush({ meta: { pageTitle: 'Terms' } });
+    http.expectOne('/webapi/v1/get-translations/rkn/terms-and-conditions').flush({ meta: { pageTitle: 'Terms' }, modules: {} });
     await shown;
-    http.expectOne('/webapi/v1/get-translations/rkn/secure-checkout').flush({ meta: { pageTitle: 'Checkout' } });
+    http.expectOne('/webapi/v1/get-translations/rkn/secure-checkout').flush({ meta: { pageTitle: 'Checkout' }, modules: {} });
     await expect(left).resolves.toMatchObject({ meta: { pageTitle: 'Checkout' } });
     expect(seen).toEqual(['Terms']);
   });
@@ -117,7 +117,10 @@ describe('TranslationService loads that cannot end well', () => {
     ['a list', [{ modules: {} }]],
     ['true', true],
     ['null', null],
-  ])('fails on an answer that is %s rather than a record, publishing nothing', async (_, answer) => {
+    ['a record without modules', { meta: { pageTitle: 'Checkout' } }],
+    ['a record whose modules are a list', { modules: [] }],
+    ['a record whose modules are a text', { modules: 'guestInfo' }],
+  ])('fails on an answer that is %s rather than a record of modules, publishing nothing', async (_, answer) => {
     const { http, translations, resolver } = setUp();
     const seen: PageContent[] = [];
     translations.getTranslations().subscribe((content) => seen.push(content));
@@ -150,8 +153,8 @@ describe('ContentResolver', () => {
     const { http, resolver } = setUp();
     for (let visit = 0; visit < 2; visit++) {
       const resolved = resolver.resolve(route(pageType));
-      http.expectOne(`/webapi/v1/get-translations/rkn/${page}`).flush({ meta: { pageTitle: 'T' } });
-      await expect(resolved).resolves.toEqual({ meta: { pageTitle: 'T' } });
+      http.expectOne(`/webapi/v1/get-translations/rkn/${page}`).flush({ meta: { pageTitle: 'T' }, modules: {} });
+      await expect(resolved).resolves.toEqual({ meta: { pageTitle: 'T' }, modules: {} });
     }
   });
 

@@ -2,8 +2,12 @@
 const SECRET_KEY = /token|password|passwd|secret|hmac|session[-_]?id(?![a-z])|authorization|cookie/i;
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const BEARER = /(Bearer\s+)[\w.~+/-]+=*/gi;
-// One "name=value" pair of a query or form text, at its start or after "?", "&", ";", "#" or a blank.
-const QUERY_PAIR = /(^|[?&;#\s])([^=&;#?\s"'<>]+)=([^&;#\s"'<>]*)/g;
+// One "name=value" pair of a query or form text, at its start or after "?", "&", ";", "#", a blank,
+// a quote, a comma or an opening bracket (a form body echoed inside a message or a JSON text).
+const QUERY_PAIR = /(^|[?&;#\s"',([{])([^=&;#?\s"'<>\\]+)=([^&;#\s"'<>\\,)\]}]*)/g;
+// One member of JSON inside a text ("name": "text" or "name": 123), also as escaped once more
+// inside a JSON text (\"name\":\"text\"): an error body echoing a request is text, not a record.
+const JSON_MEMBER = /(\\*)"([^"\\]+)\1"(\s*:\s*)(?:\1"([^"\\]*)\1"|(-?\d[\w.+-]*))/g;
 
 /** Whether a record member or query parameter of this name holds a secret. */
 export function isSecretName(name: string): boolean {
@@ -24,14 +28,20 @@ export function maskSecret(value: unknown): string {
 }
 
 /**
- * Masks tokens that appear inside free text (log messages, error texts, addresses): token-shaped
- * text, "Bearer ..." and the values of query parameters whose names mark a secret.
+ * Masks tokens that appear inside free text (log messages, error texts, addresses, text bodies):
+ * token-shaped text, "Bearer ...", and the values of "name=value" pairs and of JSON members whose
+ * names mark a secret.
  */
 export function maskSecretsInText(text: string): string {
   return text
     .replace(QUERY_PAIR, (pair, lead: string, name: string, value: string) =>
       value !== '' && isSecretName(name) ? `${lead}${name}=${maskSecret(value)}` : pair,
     )
+    .replace(JSON_MEMBER, (member, escape: string, name: string, colon: string, text?: string, number?: string) => {
+      const value = text ?? number ?? '';
+      if (value === '' || !isSecretName(name)) return member;
+      return `${escape}"${name}${escape}"${colon}${escape}"${maskSecret(value)}${escape}"`;
+    })
     .replace(JWT, (t) => maskSecret(t))
     .replace(BEARER, (_m, prefix: string) => `${prefix}****`);
 }

@@ -128,6 +128,43 @@ describe('maskSecrets', () => {
   });
 
   it.each([
+    [
+      'a JSON echo of the request',
+      '{"orderId":"O-1","paymentSession":{"hmac":"deadbeefcafe0042","paymentSessionId":"ps-000-771-abc"}}',
+      '{"orderId":"O-1","paymentSession":{"hmac":"****0042","paymentSessionId":"****-abc"}}',
+    ],
+    [
+      'pretty-printed JSON after a message',
+      'Bad request: {\n  "hmac" : "deadbeefcafe0042",\n  "sessionIdleTime": "30"\n}',
+      'Bad request: {\n  "hmac" : "****0042",\n  "sessionIdleTime": "30"\n}',
+    ],
+    [
+      'JSON escaped inside a JSON text',
+      '{"error":"{\\"hmac\\":\\"deadbeefcafe0042\\",\\"site\\":\\"rkn\\"}"}',
+      '{"error":"{\\"hmac\\":\\"****0042\\",\\"site\\":\\"rkn\\"}"}',
+    ],
+    ['a number as a secret', '{"paymentSessionId": 1234567890123}', '{"paymentSessionId": "****0123"}'],
+    [
+      'a switch, an empty secret and other members',
+      '{"enableRefreshToken":true,"hmac":"","siteId":"rkn"}',
+      '{"enableRefreshToken":true,"hmac":"","siteId":"rkn"}',
+    ],
+    [
+      'a form body',
+      'hmac=deadbeefcafe0042&paymentSessionId=ps-000-771-abc&step=2',
+      'hmac=****0042&paymentSessionId=****-abc&step=2',
+    ],
+    [
+      'pairs quoted or listed in a message',
+      'rejected "hmac=deadbeefcafe0042", (paymentSessionId=ps-000-771-abc)',
+      'rejected "hmac=****0042", (paymentSessionId=****-abc)',
+    ],
+  ])('masks secrets inside %s', (_label, text, expected) => {
+    expect(maskSecrets(text)).toBe(expected);
+    expect(JSON.parse(JSON.stringify(maskSecrets({ body: text })))).toEqual({ body: expected });
+  });
+
+  it.each([
     [{ error: { errorCode: 'X', sessionId: 'abcdefghijkl' } }, { error: { errorCode: 'X', sessionId: '****ijkl' } }],
     [
       { session_id: 'abcdefghijkl', sessionIds: ['a'] },

@@ -322,6 +322,29 @@ describe('CheckoutPageComponent', () => {
     expect(el.querySelector('#appGuestInfoStepper')).not.toBeNull();
   });
 
+  describe.each<[string, unknown]>([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+    ['a record', {}],
+  ])('a test switch given as %s is off', (_label, value) => {
+    it('keeps the payment step for a payment bypass', async () => {
+      const { page, el, detect } = await open({ orderData: order(), content }, { bypassPayment: value });
+      await detect();
+      expect(page.stepperInfo!.paymentSection.show).toBe(true);
+      expect(el.querySelector('#appPaymentInfoStepper')).not.toBeNull();
+    });
+
+    it('books without mock mode', async () => {
+      orderService.updateOrder.mockReset().mockResolvedValue({ bypassAuthCheck: true });
+      orderService.checkoutOrder.mockReset().mockResolvedValue({ orderId: 'O-1' });
+      const { page } = await open({ orderData: order(), content }, { useMock: value });
+      vi.spyOn(sectionOf(page, 'appPaymentInfoContainer'), 'submitPayment').mockResolvedValue({});
+      await page._proceedToPAVOCheckoutAction();
+      expect(orderService.updateOrder).toHaveBeenCalledWith(expect.anything(), true, false);
+      expect(orderService.checkoutOrder).toHaveBeenCalledWith(expect.anything(), false);
+    });
+  });
+
   it('with every shown step read-only opens the review at the start', async () => {
     const components = { guestSection: shown(false), contactSection: shown(false), paymentSection: { show: false } };
     const { page, el, detect } = await open({ orderData: order({ components }), content });

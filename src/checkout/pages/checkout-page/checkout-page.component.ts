@@ -35,7 +35,7 @@ import { PageLocationService } from '../../../foundation/util/page-location.serv
 import { safeUrl } from '../../../foundation/util/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService, type AnalyticsFields } from '../../analytics/analytics.service';
-import { isResolverError } from '../../entry/checkout-request';
+import { isResolverError, requestSwitch } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import { methodAsShown, methodOfPostedId, postedMethodId } from '../../order/delivery-method';
 import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../order/order-data';
@@ -231,7 +231,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
     this._isApplePayEligible = order.paymentSession?.applePayEligible === true;
     const request = this.config.getValue<Record<string, unknown>>('configurationData') ?? {};
-    if ((request['bypassPayment'] || this._isApplePayEligible) && order.components?.paymentSection) {
+    if ((requestSwitch(request, 'bypassPayment') || this._isApplePayEligible) && order.components?.paymentSection) {
       order.components.paymentSection.show = false;
     }
 
@@ -681,7 +681,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       this.translations,
     );
     this._postOrderData = body;
-    const mock = Boolean(this._request()['useMock']);
+    const mock = requestSwitch(this._request(), 'useMock');
     this._setWaitOpen(true);
     this.trackCheckoutGenericLink('Next_CTA', { pageTransitionLink: true });
 

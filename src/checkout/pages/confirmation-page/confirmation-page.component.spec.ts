@@ -160,6 +160,17 @@ describe('ConfirmationPageComponent', () => {
       expect(values['configurationData']).toEqual(expect.objectContaining({ siteId: 'rkn' }));
     });
 
+    it.each<[string, unknown]>([
+      ['the text "true"', 'true'],
+      ['the number 1', 1],
+    ])('takes mock mode given as %s as off and removes the request', async (_label, useMock) => {
+      const { fixture, http } = render({ request: { useMock } });
+      await fixture.whenStable();
+      http.expectOne(POST_PROCESS).flush('ok');
+      await settle();
+      http.expectOne({ method: 'DELETE', url: INITIALIZE });
+    });
+
     it.each([
       ['a modification in the browser', 'MOD', false, true],
       ['a modification in the shell', 'MOD', true, false],
@@ -198,6 +209,14 @@ describe('ConfirmationPageComponent', () => {
       const { component, fixture } = render({ request: { bypassPayment: true } });
       expect(component.isBypassPayment).toBe(true);
       expect(fixture.nativeElement.querySelector('app-pavo-confirmation-payment')).toBeNull();
+    });
+
+    it.each<[string, unknown]>([
+      ['the text "true"', 'true'],
+      ['the number 1', 1],
+    ])('shows the payment block for a payment bypass given as %s', (_label, bypassPayment) => {
+      const { component } = render({ request: { bypassPayment } });
+      expect(component.isBypassPayment).toBe(false);
     });
 
     it('shows the additional payment text in place of the description', () => {

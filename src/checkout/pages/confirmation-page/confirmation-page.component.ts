@@ -27,7 +27,7 @@ import { isPlainObject } from '../../../foundation/util/deep-merge';
 import { safeUrl } from '../../../foundation/util/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import type { ConfigurationData } from '../../entry/checkout-request';
+import { requestSwitch, type ConfigurationData } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import type { OrderData } from '../../order/order-data';
 import { OrderModel } from '../../order/order.model';
@@ -176,7 +176,7 @@ export class ConfirmationPageComponent {
     const order = new OrderModel(orderData);
     order.updateFromContent(content, { appHost: this.config.getValue('appHost') });
     const request = this.request();
-    if (request?.bypassPayment) {
+    if (requestSwitch(request, 'bypassPayment')) {
       order.components ??= {};
       (order.components.paymentSection ??= {}).show = false;
     }
@@ -221,7 +221,7 @@ export class ConfirmationPageComponent {
     this.pageTrace('confirmationPageInit');
     await this._handlePostProcess();
     const request = this.request();
-    if (request?.useMock || this.config.getToggle(ToggleConstants.enableRefreshOnConfirmationPage)) return;
+    if (requestSwitch(request, 'useMock') || this.config.getToggle(ToggleConstants.enableRefreshOnConfirmationPage)) return;
     try {
       const answer = await firstValueFrom(this.http.delete(`${this.baseUrl.getServerEndpoint()}initialize`));
       this.config.setValue('configurationData', {});

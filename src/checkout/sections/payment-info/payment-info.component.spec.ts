@@ -173,6 +173,31 @@ describe('PaymentInfoComponent start', () => {
     expect(emitted['pavoPaymentSheetLoded']).toEqual([true]);
   });
 
+  it.each<[string, unknown]>([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+  ])('takes mock mode given as %s as off: the order\'s own session, no establishment', (_label, useMock) => {
+    const { start, http } = setUp({ request: { useMock, originUrl: '/cart/' } });
+    start();
+    http.expectNone('/webapi/v1/payment/establish/');
+    expect(script()).not.toBeNull();
+  });
+
+  it('an establishment that never answers goes back to the origin after the load time-out', () => {
+    vi.useFakeTimers();
+    try {
+      const { start, http, location } = setUp({ request: { useMock: true, originUrl: '/cart/' } });
+      start();
+      const call = http.expectOne('/webapi/v1/payment/establish/');
+      vi.advanceTimersByTime(30_000);
+      expect(call.cancelled).toBe(true);
+      expect(location.assign).toHaveBeenCalledWith('/cart/?error_code=500');
+      expect(script()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, number, string | undefined]>([
     ['an expired login goes to the login page', 401, '/login/'],
     ['any other failure goes back to the origin', 500, '/cart/?error_code=500'],
@@ -217,6 +242,39 @@ describe('PaymentInfoComponent fatal exit', () => {
     script()!.dispatchEvent(new Event('error'));
     expect(first.logger.error).toHaveBeenCalledWith('PAVO::SPA::Payment::payment sheet script failed to load');
     expect(first.location.assign).toHaveBeenCalledWith('/cart/?from=app&error_code=500');
+  });
+
+  describe('a script that never reports ready', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('takes the fatal exit once the load time-out has passed, and once only', () => {
+      const { start, logger, location } = setUp();
+      start();
+      vi.advanceTimersByTime(30_000 - 1);
+      expect(location.assign).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(logger.error).toHaveBeenCalledWith('PAVO::SPA::Payment::payment sheet script failed to load');
+      expect(location.assign).toHaveBeenCalledWith('/cart/?from=app&error_code=500');
+      // A late error or ready changes nothing more.
+      script()!.dispatchEvent(new Event('error'));
+      const { sheet } = fakeSheet();
+      win().paymentSheet = sheet;
+      (win()['onPaymentSheetReady'] as () => void)();
+      expect(location.assign).toHaveBeenCalledTimes(1);
+      expect(sheet.configure).not.toHaveBeenCalled();
+    });
+
+    it('is not timed out once the sheet has reported ready', () => {
+      const { start, location } = setUp();
+      start();
+      const { sheet } = fakeSheet();
+      win().paymentSheet = sheet;
+      (win()['onPaymentSheetReady'] as () => void)();
+      vi.advanceTimersByTime(60_000);
+      expect(sheet.configure).toHaveBeenCalledTimes(1);
+      expect(location.assign).not.toHaveBeenCalled();
+    });
   });
 
   it('with the error toggle on, a failed session emits the error page and stays', async () => {

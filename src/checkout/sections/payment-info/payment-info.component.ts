@@ -11,6 +11,7 @@ import {
   output,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { LOAD_TIMEOUT } from '../../../foundation/app-settings';
 import { AuthenticationService } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { AppConstants, ConfigKeys, ToggleConstants } from '../../../foundation/constants/app-constants';
@@ -21,7 +22,7 @@ import { centsToAmount, toCents } from '../../../foundation/util/money';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
 import { safeUrl, withQueryParams } from '../../../foundation/util/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
-import type { ConfigurationData } from '../../entry/checkout-request';
+import { requestSwitch, type ConfigurationData } from '../../entry/checkout-request';
 import type { PaymentSession, PricingSummary } from '../../order/order-data';
 import type { OrderModel } from '../../order/order.model';
 import type { PaymentStepSection, SectionValidationResult } from '../section';
@@ -102,6 +103,7 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
   private readonly location = inject(PageLocationService);
   private readonly paymentService = inject(PaymentService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   readonly adaptive = input<string | undefined>(undefined);
   readonly paymentSession = input<PaymentSession | undefined>(undefined);
@@ -127,6 +129,9 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
   expired = false;
   // A total that changed before the sheet was there; the sheet gets it once its session is loaded.
   private pendingTotal: string | undefined;
+  // Runs from the script's start until the sheet reports ready.
+  private scriptTimer: ReturnType<typeof setTimeout> | undefined;
+  private scriptFailed = false;
 
   private get window(): SheetWindow {
     return this.document.defaultView as SheetWindow;
@@ -138,7 +143,7 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
 
   ngOnInit(): void {
     const request = this.config.getValue<ConfigurationData>('configurationData');
-    if (request?.useMock) {
+    if (request && requestSwitch(request, 'useMock')) {
       this.paymentService
         .establishPayment(request.paymentSessionInfo as Record<string, unknown> | undefined, this.pricingSummary())
         .pipe(takeUntilDestroyed(this.destroyRef))
@@ -310,17 +315,31 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
     script.id = PAYMENT_SHEET_SCRIPT_ID;
     script.async = true;
     script.src = src;
-    script.onerror = () => {
-      this.logger.error(`${LOG}payment sheet script failed to load`);
-      this.fatalExit();
-    };
+    script.onerror = () => this.sheetScriptFailed();
+    // A script that never arrives, or arrives as something else (an HTML page) and so never reports
+    // ready, fails as one that does not load.
+    this.scriptTimer = setTimeout(() => this.sheetScriptFailed(), this.loadTimeout);
+    this.destroyRef.onDestroy(() => clearTimeout(this.scriptTimer));
     // The callbacks exist before the script can run: both happen in this one turn.
     this.document.body.appendChild(script);
   }
 
+  private sheetScriptFailed(): void {
+    if (this.scriptFailed) return;
+    this.scriptFailed = true;
+    clearTimeout(this.scriptTimer);
+    this.logger.error(`${LOG}payment sheet script failed to load`);
+    this.fatalExit();
+  }
+
   private registerCallbacks(): void {
     const callbacks: PaymentSheetCallbacks = {
-      onPaymentSheetReady: () => this.onReady(),
+      onPaymentSheetReady: () => {
+        // Too late: the checkout has already taken the failure path.
+        if (this.scriptFailed) return;
+        clearTimeout(this.scriptTimer);
+        this.onReady();
+      },
       onPaymentSheetStateChange: (state) => this.onStateChange(state),
       onPaymentSheetAnalytics: (record) => this.onAnalytics(record),
       onPaymentSheetFormSubmit: () => {

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../../../foundation/app-settings';
 import { AuthenticationService, webApi } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { ApiEndpoints, ConfigKeys } from '../../../foundation/constants/app-constants';
@@ -19,6 +20,7 @@ export class PaymentService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
   private readonly auth = inject(AuthenticationService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   private readonly apiUrl = String(this.config.getValue(ConfigKeys.apiUrlKey) ?? '');
   private readonly apiVersion = String(this.config.getValue(ConfigKeys.apiVersionKey) ?? '');
@@ -34,12 +36,14 @@ export class PaymentService {
       appHost: this.config.getValue('appHost'),
       pricingSummary,
     };
-    return this.http.post<EstablishPaymentAnswer>(
+    const answer = this.http.post<EstablishPaymentAnswer>(
       webApi(this.apiUrl, this.apiVersion, ApiEndpoints.establishPaymentEndpoint),
       body,
       {
         headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
       },
     );
+    // The payment step waits on the session: one that never comes fails like a refused one.
+    return answer.pipe(timeout(this.loadTimeout));
   }
 }
