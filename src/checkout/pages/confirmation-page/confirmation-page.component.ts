@@ -31,6 +31,7 @@ import { AnalyticsService } from '../../analytics/analytics.service';
 import type { ConfigurationData } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import type { OrderData } from '../../order/order-data';
+import { ErrorConstants } from '../../../foundation/constants/error-constants';
 import { OrderModel } from '../../order/order.model';
 import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
 import { GuestInfoContainerComponent } from '../../sections/guest-info-container/guest-info-container.component';
@@ -104,6 +105,8 @@ export class ConfirmationPageComponent {
   contactInfoContent = NO_SECTION;
   orderSummaryContent = NO_SECTION;
   paymentInfoContent = NO_SECTION;
+  /** The submitted order when the page could not be built around it (its content failed). */
+  private unshownOrder: OrderData | undefined;
 
   constructor() {
     this.initialise();
@@ -168,7 +171,10 @@ export class ConfirmationPageComponent {
     const orderData = isPlainObject(data.orderData) ? (data.orderData as OrderData) : undefined;
     if (!orderData || !content) {
       void this.analytics.update({ errorCodes: AnalyticsConstants.errorCodeInvalidPageRequestError });
-      this.pageState.setPageState(AppConstants.pageStateError, data.status ?? GENERIC_STATUS);
+      // A booked order without its page: the default error would tell a paid guest nothing was charged.
+      this.unshownOrder = orderData;
+      const status = orderData ? ErrorConstants.orderMayBePlacedError : (data.status ?? GENERIC_STATUS);
+      this.pageState.setPageState(AppConstants.pageStateError, status);
       return;
     }
     if (content.meta?.pageTitle) this.title.setTitle(content.meta.pageTitle);
@@ -215,10 +221,20 @@ export class ConfirmationPageComponent {
     // The statistics are a report: a failed post never touches the page.
     this.logger.flushLoadTimeStats().catch(() => undefined);
     const order = this.orderData;
-    if (!order) return;
+    // The order is booked even when its page cannot be shown: the checkout is closed all the same,
+    // or a reload would create the order anew and book it a second time.
+    if (!order) {
+      if (this.unshownOrder) await this.closeCheckout();
+      return;
+    }
     const tag = this.livechat.liveChatSetup(order, this.document.defaultView ?? window);
     (this.document.defaultView as unknown as { lpTag?: unknown }).lpTag = tag;
     this.pageTrace('confirmationPageInit');
+    await this.closeCheckout();
+  }
+
+  /** Clears the cart, then removes the checkout request from the server. */
+  private async closeCheckout(): Promise<void> {
     await this._handlePostProcess();
     const request = this.request();
     if (request?.useMock || this.config.getToggle(ToggleConstants.enableRefreshOnConfirmationPage)) return;
@@ -246,7 +262,8 @@ export class ConfirmationPageComponent {
       }
       return true;
     }
-    if (this.orderData?.orderType === AppConstants.orderTypeMod && !this.config.getValue('isHybrid')) {
+    const orderType = (this.orderData ?? this.unshownOrder)?.orderType;
+    if (orderType === AppConstants.orderTypeMod && !this.config.getValue('isHybrid')) {
       this.logger.log('PAVO::SPA::Checkout::ticket mod storage cleared');
       this.storage.resetStorage(AppConstants.ticketModsStorageName);
     }
