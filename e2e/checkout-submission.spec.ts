@@ -368,4 +368,73 @@ test.describe('Apple Pay in the shell', () => {
     await payment.expectState('active');
     await expect(page.locator('app-pavo-checkout-page .terms-and-conditions')).toHaveCount(0);
   });
+
+  test.describe('while the shell has not answered', () => {
+    const wait = (page: Page) => page.locator('app-pavo-checkout-page > vexa-please-wait');
+    const asked = (shell: NativeShell) => shell.messages('PAVONavigationPlugin.showApplePayWidget').length;
+
+    test('the page is covered until the time-out, then a second press asks again and one proceed books once', async ({
+      page,
+      standIn,
+    }) => {
+      await page.clock.install();
+      const shell = await inShell(page);
+      await book(page).click();
+      await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
+      await expect(wait(page)).toHaveJSProperty('open', true);
+      // Nothing the shell was asked to pay for can change under its sheet.
+      const change = new CheckoutStep(page, 'contactInfo').changeLink();
+      await expect(change.click({ trial: true, timeout: 1000 })).rejects.toThrow();
+      await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+      await expect(wait(page)).toHaveJSProperty('open', false);
+      await book(page).click();
+      await expect.poll(() => asked(shell)).toBe(2);
+      await answer(shell, { callbackType: 'checkoutApplePayProceed', result: true });
+      await answer(shell, { callbackType: 'checkoutApplePayProceed', result: true });
+      await expect(page).toHaveURL(/\/confirmation\/$/);
+      expect(await checkouts(standIn)).toHaveLength(1);
+    });
+
+    test('a step reopened after the time-out withdraws the request, so a late proceed books nothing', async ({
+      page,
+      standIn,
+    }) => {
+      await page.clock.install();
+      const shell = await inShell(page);
+      await book(page).click();
+      await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
+      await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+      await expect(wait(page)).toHaveJSProperty('open', false);
+      const contact = new CheckoutStep(page, 'contactInfo');
+      await contact.changeLink().click();
+      await contact.expectState('change');
+      await answer(shell, { callbackType: 'checkoutApplePayProceed', result: true });
+      await page.waitForTimeout(500);
+      expect(await checkouts(standIn)).toHaveLength(0);
+      await expect(page).not.toHaveURL(/confirmation/);
+    });
+
+    test('a checkout refused with a message books again without asking the shell to pay again', async ({
+      page,
+      standIn,
+    }) => {
+      const shell = await inShell(page);
+      await standIn.override({
+        path: CHECKOUT,
+        method: 'POST',
+        status: 409,
+        body: { error: { errorInfo: { errorKey: 'genericCheckoutErrorMessage' } } },
+        times: 1,
+      });
+      await book(page).click();
+      await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
+      await answer(shell, { callbackType: 'checkoutApplePayProceed', result: true });
+      await expect(page.locator('app-pavo-page-error vexa-messages')).toBeVisible();
+      await page.locator('app-pavo-terms-and-conditions').getByRole('checkbox').check();
+      await book(page).click();
+      await expect(page).toHaveURL(/\/confirmation\/$/);
+      expect(asked(shell)).toBe(1);
+      expect(await checkouts(standIn)).toHaveLength(2);
+    });
+  });
 });
