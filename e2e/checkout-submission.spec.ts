@@ -197,6 +197,38 @@ test.describe('order submission', () => {
     });
   }
 
+  test('the agreement box stays as the guest last saw it when the review opens again', async ({ page, standIn }) => {
+    await startCheckout(page);
+    await toReview(page);
+    const box = page.locator('app-pavo-terms-and-conditions').getByRole('checkbox');
+    const review = page.locator('app-pavo-checkout-page .terms-and-conditions');
+    await expect(box).toBeChecked();
+    // Another delivery price: the review opens with the box unticked.
+    const contact = new CheckoutStep(page, 'contactInfo');
+    await contact.changeLink().click();
+    const delivery = contact.frame.locator('pavo-delivery-methods-info');
+    await delivery.getByRole('button', { name: 'See more delivery options' }).click();
+    await delivery.locator('vexa-radio').filter({ hasText: 'Standard Mail' }).click();
+    await contact.nextButton().click();
+    const payment = new CheckoutStep(page, 'paymentSection');
+    if ((await payment.state()) !== 'completed') {
+      await expect.poll(() => payment.state()).toBe('active');
+      await fillCard(page);
+      await payment.nextButton().click();
+    }
+    await expect(review).toBeVisible();
+    await expect(box).not.toBeChecked();
+    // Another step passed through without touching the box: still unticked.
+    await payment.changeLink().click();
+    await payment.expectState('change');
+    await payment.nextButton().click();
+    await expect(review).toBeVisible();
+    await expect(box).not.toBeChecked();
+    await book(page).click();
+    await expect(page.locator('app-pavo-terms-and-conditions')).toContainText('Please accept the Terms and Conditions');
+    expect(await checkouts(standIn)).toHaveLength(0);
+  });
+
   test.describe('after the payment was taken', () => {
     const refused = { error: { errorInfo: { errorKey: 'genericCheckoutErrorMessage' } } };
 
