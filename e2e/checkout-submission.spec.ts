@@ -298,22 +298,48 @@ test.describe('order submission', () => {
       expect(await checkouts(standIn)).toHaveLength(1);
     });
 
-    test('a confirmation whose content fails says the order may have been placed, closes the checkout and Back books nothing', async ({
-      page,
-      standIn,
-    }) => {
-      await startCheckout(page);
-      await toReview(page);
-      await standIn.override({ path: CONTENT, method: 'GET', status: 500, body: {} });
-      await book(page).click();
-      await expect(page).toHaveURL(/\/confirmation\/$/);
-      await expectMayHaveBeenPlaced(page);
-      await expect.poll(async () => (await standIn.requests({ path: '/pavo/initialize', method: 'DELETE' })).length).toBe(1);
-      await page.goBack();
-      await expectMayHaveBeenPlaced(page);
-      expect(await standIn.requests({ path: '/webapi/v1/order/create/', method: 'POST' })).toHaveLength(1);
-      expect(await checkouts(standIn)).toHaveLength(1);
-    });
+    const contentFailures: Array<[string, (page: Page, standIn: StandInControl) => Promise<void>, boolean?]> = [
+      ['answers 500', (_page, standIn) => standIn.override({ path: CONTENT, method: 'GET', status: 500, body: {} })],
+      [
+        'is malformed',
+        (_page, standIn) =>
+          standIn.override({ path: CONTENT, method: 'GET', body: '{"modules": ', headers: { 'content-type': 'application/json' } }),
+      ],
+      [
+        'drops',
+        async (page) => {
+          await page.route('**/get-translations/**', (route) => route.abort('connectionreset'));
+        },
+      ],
+      ['never answers', (_page, standIn) => standIn.override({ path: CONTENT, method: 'GET', delay: 120_000, body: {} }), true],
+    ];
+    for (const [label, fail, hangs] of contentFailures) {
+      test(`a confirmation whose content ${label} says the order may have been placed, closes the checkout and Back books nothing`, async ({
+        page,
+        standIn,
+      }) => {
+        if (hangs) await page.clock.install();
+        await startCheckout(page);
+        await toReview(page);
+        await fail(page, standIn);
+        const asked = page.waitForRequest((request) => request.url().includes('/get-translations/'));
+        await book(page).click();
+        await asked;
+        if (hangs) {
+          await page.waitForTimeout(300);
+          await page.clock.fastForward(LOAD_TIMEOUT + 1000);
+        }
+        await expect(page).toHaveURL(/\/confirmation\/$/);
+        await expectMayHaveBeenPlaced(page);
+        await expect
+          .poll(async () => (await standIn.requests({ path: '/pavo/initialize', method: 'DELETE' })).length)
+          .toBe(1);
+        await page.goBack();
+        await expectMayHaveBeenPlaced(page);
+        expect(await standIn.requests({ path: '/webapi/v1/order/create/', method: 'POST' })).toHaveLength(1);
+        expect(await checkouts(standIn)).toHaveLength(1);
+      });
+    }
 
     test('Back and then Forward after the confirmation never say the card was not charged', async ({ page, standIn }) => {
       await startCheckout(page);
@@ -405,20 +431,28 @@ test.describe('Apple Pay in the shell', () => {
     const wait = (page: Page) => page.locator('app-pavo-checkout-page > vexa-please-wait');
     const asked = (shell: NativeShell) => shell.messages('PAVONavigationPlugin.showApplePayWidget').length;
 
-    test('the page is covered until the time-out, then a second press asks again and one proceed books once', async ({
-      page,
-      standIn,
-    }) => {
+    /** Books, lets the shell leave the request unanswered past the time-out and returns the shell. */
+    async function unanswered(page: Page, whileCovered: () => Promise<void> = async () => undefined) {
       await page.clock.install();
       const shell = await inShell(page);
       await book(page).click();
       await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
       await expect(wait(page)).toHaveJSProperty('open', true);
-      // Nothing the shell was asked to pay for can change under its sheet.
-      const change = new CheckoutStep(page, 'contactInfo').changeLink();
-      await expect(change.click({ trial: true, timeout: 1000 })).rejects.toThrow();
+      await whileCovered();
       await page.clock.fastForward(LOAD_TIMEOUT + 1000);
       await expect(wait(page)).toHaveJSProperty('open', false);
+      return shell;
+    }
+
+    test('the page is covered until the time-out, then a second press asks again and one proceed books once', async ({
+      page,
+      standIn,
+    }) => {
+      const shell = await unanswered(page, async () => {
+        // Nothing the shell was asked to pay for can change under its sheet.
+        const change = new CheckoutStep(page, 'contactInfo').changeLink();
+        await expect(change.click({ trial: true, timeout: 1000 })).rejects.toThrow();
+      });
       await book(page).click();
       await expect.poll(() => asked(shell)).toBe(2);
       await answer(shell, { callbackType: 'checkoutApplePayProceed', result: true });
@@ -431,12 +465,7 @@ test.describe('Apple Pay in the shell', () => {
       page,
       standIn,
     }) => {
-      await page.clock.install();
-      const shell = await inShell(page);
-      await book(page).click();
-      await shell.waitForMessage('PAVONavigationPlugin.showApplePayWidget');
-      await page.clock.fastForward(LOAD_TIMEOUT + 1000);
-      await expect(wait(page)).toHaveJSProperty('open', false);
+      const shell = await unanswered(page);
       const contact = new CheckoutStep(page, 'contactInfo');
       await contact.changeLink().click();
       await contact.expectState('change');
