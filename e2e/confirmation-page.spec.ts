@@ -172,21 +172,44 @@ test.describe('the confirmation page', () => {
     await expect(confirmation(page).locator('pavo-confirmation-payment .card-text')).toHaveText('Apple Pay ending in ************4242');
   });
 
+  test('a gift order reads back the gift variant it booked by its name and description', async ({ page, standIn }) => {
+    const order = submittedOrder('mailed-apple-pay');
+    const options = order['availableDeliveryOptions'] as Record<string, unknown>[];
+    const mail = options.find((option) => (option['id'] as { value: string }).value === 'STANDARD_MAIL')!;
+    mail['gifting'] = { id: 'GIFT_BOX', name: 'Gift Box', description: 'Tickets arrive in a gift box.' };
+    order['isGift'] = true;
+    // A gift order posts the variant's id; the delivery's name is the recipient's.
+    (order['delivery'] as { id: { value: string } }).id.value = 'GIFT_BOX';
+    await openConfirmation(page, standIn, { order });
+    const delivery = confirmation(page).locator('pavo-confirmation-contact-info .delivery');
+    await expect(delivery).toContainText('Gift Box');
+    await expect(delivery).toContainText('Tickets arrive in a gift box.');
+    await expect(delivery).not.toContainText('[object Object]');
+  });
+
   test('with the payment bypassed shows no payment read-back', async ({ page, standIn }) => {
     await openConfirmation(page, standIn, { request: { bypassPayment: true } });
     await expect(confirmation(page).locator('.confirmation-group')).toHaveCount(2);
     await expect(confirmation(page).locator('app-pavo-confirmation-payment')).toHaveCount(0);
   });
 
-  test('without content shows the error panel and sends nothing more', async ({ page, standIn }) => {
+  test('without content says the booked order may have been placed, never that nothing was charged, and still clears the cart', async ({
+    page,
+    standIn,
+  }) => {
     await standIn.override({ method: 'GET', path: '/webapi/v1/get-translations/*', status: 500, body: {} });
     await prepare(page, standIn);
     await page.goto('/confirmation/');
-    await expect(page.locator('vexa-error-panel#error')).toBeVisible({ timeout: 10_000 });
-    await expect(page.locator('vexa-error-panel#error')).toHaveJSProperty('statusCode', '500');
+    const panel = page.locator('vexa-error-panel#error');
+    await expect(panel).toBeVisible({ timeout: 10_000 });
+    await expect(panel).toHaveJSProperty('statusCode', '520');
+    await expect(panel).toContainText('Your Order May Have Been Placed');
+    await expect(page.locator('body')).not.toContainText('not been charged');
     await expect(confirmation(page).locator('pavo-confirmation-header')).toHaveCount(0);
+    await expect.poll(async () => (await standIn.requests({ path: POST_PROCESS })).length).toBe(1);
+    // Mock mode keeps the checkout request on the server, as on a shown confirmation.
     await page.waitForTimeout(800);
-    expect(await standIn.requests({ path: POST_PROCESS })).toHaveLength(0);
+    expect(await standIn.requests({ path: '/pavo/initialize', method: 'DELETE' })).toHaveLength(0);
   });
 
   test('the payment read-back opens the order\'s terms in a dialog and tracks the terms link', async ({ page, standIn }) => {

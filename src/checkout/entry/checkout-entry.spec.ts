@@ -28,6 +28,7 @@ function setUp(options: { request?: ConfigurationData | undefined; nrid?: string
   const logger = { log: vi.fn(), error: vi.fn(), debug: vi.fn(), addLoadTimeStat: vi.fn() };
   const location = { assign: vi.fn() };
   const orders = {
+    orderMayBePlaced: false,
     createOrder: vi.fn((_request: ConfigurationData, _mock?: boolean): Observable<OrderData> => of(structuredClone(GOOD_ORDER))),
     getSubmittedOrder: vi.fn((_mock?: boolean): OrderData | undefined => undefined),
     getTermsAndConditions: vi.fn((_query: unknown): Observable<unknown> => of({ termsAndConditions: [{ text: 't' }] })),
@@ -201,6 +202,13 @@ describe('CreateOrderResolver', () => {
     late.next(structuredClone(GOOD_ORDER));
     expect(values).toHaveLength(1);
     expect(location.assign).not.toHaveBeenCalled();
+  });
+
+  it('creates no second order once an order of this page life may have been placed', async () => {
+    const { orders } = setUp({ request: checkoutRequest() });
+    orders.orderMayBePlaced = true;
+    expect(await firstValueFrom(TestBed.inject(CreateOrderResolver).resolve())).toEqual({ error: true, errorCode: 520 });
+    expect(orders.createOrder).not.toHaveBeenCalled();
   });
 
   it('shows the expired login as the error when no safe login page is configured', async () => {

@@ -4,11 +4,12 @@ import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../foundation/constants/app-constants';
+import { ErrorConstants } from '../../foundation/constants/error-constants';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
 import { safeUrl, withQueryParams } from '../../foundation/util/safe-url';
 import type { OrderData } from '../order/order-data';
-import { unusableOrderFields } from '../order/order-shape';
+import { UnusableOrderError, unusableOrderFields } from '../order/order-shape';
 import { OrderService } from '../order/order.service';
 import { type ConfigurationData, type ResolverError, requestSwitch, resolverError } from './checkout-request';
 import { PageLocationService } from '../../foundation/util/page-location.service';
@@ -22,14 +23,6 @@ class MissingTermsError extends Error {
   constructor() {
     super('create order answer without terms and conditions');
     this.name = 'MissingTermsError';
-  }
-}
-
-/** An answer whose fields the pages cannot read counts as a failed creation. */
-class UnusableOrderError extends Error {
-  constructor(fields: string[]) {
-    super(`create order answer with unusable fields: ${fields.join(', ')}`);
-    this.name = 'UnusableOrderError';
   }
 }
 
@@ -53,6 +46,8 @@ export class CreateOrderResolver {
   }
 
   resolve(): Observable<OrderData | ResolverError> {
+    // Back to the checkout after a booking (or a payment taken): a new order would be booked twice.
+    if (this.orders.orderMayBePlaced) return of(resolverError(ErrorConstants.orderMayBePlacedError));
     const stored = this.config.getValue<ConfigurationData>('configurationData');
     if (!isPlainObject(stored) || this.isRefused(stored)) return of(resolverError(REFUSED_CODE));
     const request: ConfigurationData = stored;

@@ -55,3 +55,11 @@ export function unusableOrderFields(answer: unknown): string[] {
   return wrong;
 }
 
+
+/** An order answer whose fields the pages cannot read: it counts as a failed call. */
+export class UnusableOrderError extends Error {
+  constructor(fields: string[]) {
+    super(`order answer with unusable fields: ${fields.join(', ')}`);
+    this.name = 'UnusableOrderError';
+  }
+}

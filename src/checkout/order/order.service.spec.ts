@@ -2,12 +2,14 @@ import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import { MissingWebApiAddressError } from '../../foundation/config/missing-web-api-address';
 import { StorageService } from '../../foundation/shared-state/storage.service';
 import type { ConfigurationData } from '../entry/checkout-request';
+import { UnusableOrderError } from './order-shape';
 import { OrderService } from './order.service';
 
 const BASE = '/webapi/v1/';
@@ -31,6 +33,7 @@ function setUp({ config = {}, nrid = '{GUEST-1}' }: SetUp = {}) {
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: AuthenticationService, useValue: { getNRID: () => nrid } },
       { provide: StorageService, useValue: storage },
+      { provide: LOAD_TIMEOUT, useValue: 1000 },
     ],
   });
   const configService = TestBed.inject(ConfigService);
@@ -203,6 +206,25 @@ describe('OrderService', () => {
     });
   });
 
+  describe('calls of a submission that never answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the update', (service: OrderService) => service.updateOrder({ orderId: 'O-1' }, true), 'order/update-order/O-1'],
+      ['the checkout', (service: OrderService) => service.checkoutOrder({ orderId: 'O-1' }), 'order/checkout/'],
+    ] as const)('%s fails after the time-out and its request is dropped', async (_label, call, path) => {
+      vi.useFakeTimers();
+      const { service, http } = setUp();
+      const done = call(service);
+      const failure = expect(done).rejects.toMatchObject({ name: 'TimeoutError' });
+      const pending = http.expectOne(BASE + path);
+      await vi.advanceTimersByTimeAsync(1001);
+      await failure;
+      expect(pending.cancelled).toBe(true);
+      expect(service.submittedOrder).toBeUndefined();
+    });
+  });
+
   describe('checkout and the submitted order', () => {
     const answer = { orderId: 'O-1', orderStatus: 'BOOKED', paymentSession: { hmac: 'secret', paymentSessionId: 's' } };
 
@@ -213,6 +235,7 @@ describe('OrderService', () => {
       const order = await done;
       expect(order.orderType).toBe('SALES');
       expect(service.getSubmittedOrder(false)).toBe(order);
+      expect(service.orderMayBePlaced).toBe(true);
       expect(storage.storeDataOntoStorage).not.toHaveBeenCalled();
     });
 
@@ -240,6 +263,20 @@ describe('OrderService', () => {
       const done = service.checkoutOrder({ orderId: 'O-1' });
       http.expectOne(BASE + 'order/checkout/').flush({ ...answer, isGift: true });
       expect((await done).analytics?.carts).toEqual([{ isGift: true }, {}]);
+    });
+
+    it.each([
+      ['items as text', { ...answer, items: 'x' }],
+      ['an item that is no record', { ...answer, items: [null] }],
+      ['no record at all', 'booked'],
+    ])('rejects an answer with %s and keeps nothing of it', async (_label, body) => {
+      const { service, http, storage } = setUp({ config: { toggles: { enableRefreshOnConfirmationPage: true } } });
+      const done = service.checkoutOrder({ orderId: 'O-1' });
+      http.expectOne(BASE + 'order/checkout/').flush(body);
+      await expect(done).rejects.toBeInstanceOf(UnusableOrderError);
+      expect(service.submittedOrder).toBeUndefined();
+      expect(service.orderMayBePlaced).toBe(false);
+      expect(storage.storeDataOntoStorage).not.toHaveBeenCalled();
     });
 
     it('rejects and keeps the earlier order when the checkout fails', async () => {

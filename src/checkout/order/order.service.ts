@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, map, throwError } from 'rxjs';
+import { Observable, firstValueFrom, map, throwError, timeout } from 'rxjs';
+import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import { MissingWebApiAddressError } from '../../foundation/config/missing-web-api-address';
@@ -9,6 +10,7 @@ import { StorageService } from '../../foundation/shared-state/storage.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
 import type { ConfigurationData } from '../entry/checkout-request';
 import type { OrderData, OrderDataToPost, TermsAndConditionsAnswer } from './order-data';
+import { UnusableOrderError, unusableOrderFields } from './order-shape';
 
 /** The value kept under "checkout-booking" so that the confirmation page survives a reload. */
 export interface SubmittedOrderRecord {
@@ -26,12 +28,18 @@ export class OrderService {
   private readonly config = inject(ConfigService);
   private readonly auth = inject(AuthenticationService);
   private readonly storage = inject(StorageService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   private readonly apiUrl = this.config.getValue<string>(ConfigKeys.apiUrlKey);
   private readonly apiVersion = this.config.getValue<string>(ConfigKeys.apiVersionKey);
   private readonly apiBase = `${this.apiUrl ?? ''}/${this.apiVersion ?? ''}/`;
 
   submittedOrder: OrderData | undefined;
+  /**
+   * Set once an order of this page life was booked or its payment taken: a checkout opened again
+   * (Back, Forward) must not create and book a second order over it.
+   */
+  orderMayBePlaced = false;
 
   /**
    * Completes a copy of the checkout request and posts it, so that a second creation in the
@@ -50,15 +58,21 @@ export class OrderService {
   updateOrder(order: OrderDataToPost, paymentShown: boolean, mock = false): Promise<{ bypassAuthCheck: boolean }> {
     if (!paymentShown) return Promise.resolve({ bypassAuthCheck: false });
     const address = this.apiBase + ApiEndpoints.updateOrderEndpoint + encodeURIComponent(order?.orderId ?? '');
-    return firstValueFrom(this.http.put(address, order, { headers: this.headers(mock) })).then(() => ({
-      bypassAuthCheck: true,
-    }));
+    // A call that never answers fails after the time-out, so the guest is not left waiting.
+    return firstValueFrom(
+      this.http.put(address, order, { headers: this.headers(mock) }).pipe(timeout(this.loadTimeout)),
+    ).then(() => ({ bypassAuthCheck: true }));
   }
 
+  /** Fails on a time-out and on an answer the confirmation could not read; neither is stored. */
   async checkoutOrder(order: OrderDataToPost, mock = false): Promise<OrderData> {
     const answer = await firstValueFrom(
-      this.http.post<OrderData>(this.apiBase + ApiEndpoints.checkoutOrderEndpoint, order, { headers: this.headers(mock) }),
+      this.http
+        .post<OrderData>(this.apiBase + ApiEndpoints.checkoutOrderEndpoint, order, { headers: this.headers(mock) })
+        .pipe(timeout(this.loadTimeout)),
     );
+    const unusable = unusableOrderFields(answer);
+    if (unusable.length > 0) throw new UnusableOrderError(unusable);
     const submitted = this._updateOrderModelWithRequestInfo(answer);
     if (this.persists(mock)) {
       // Nothing that reads the stored order needs the payment session, so it never reaches storage.
@@ -71,6 +85,7 @@ export class OrderService {
       }
     }
     this.submittedOrder = submitted;
+    this.orderMayBePlaced = true;
     return submitted;
   }
 

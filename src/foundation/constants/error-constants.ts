@@ -46,6 +46,12 @@ export const ErrorConstants = Object.freeze({
   loadPaymentSheetError: 500,
   paymentSessionError: 500,
   orderVasSubmitError: 510,
+  /**
+   * The page's own status, not an HTTP one: the payment was taken (or the order booked) and what
+   * followed failed, so the order may have been placed. Its panel never says the card was not
+   * charged and offers no second booking.
+   */
+  orderMayBePlacedError: 520,
   defaultPageLevelError: 500,
   supportedErrorCodes: Object.freeze(['502', '129', '130']) as readonly string[],
   genericError: 500,

@@ -79,6 +79,9 @@ describe('AppLayoutComponent', () => {
       ['content without error texts, status 503', { greeting: 'Hi' }, 503, '500', 'Something Went Wrong'],
       ['content with a message only for 502', { 'error.502.default.message': 'Bad gateway' }, 502, '502', ''],
       ['content with its own 500 texts', { 'error.500.default.title': 'Oops', 'error.500.default.message': 'm' }, 500, '500', 'Oops'],
+      // An order that may have been placed never falls back to the 500 texts ("not been charged").
+      ['content with 500 texts only, an order that may be placed', { 'error.500.default.message': 'Not charged' }, 520, '520', 'Your Order May Have Been Placed'],
+      ['content with texts of its own for an order that may be placed', { 'error.520.default.title': 'Check your plans', 'error.520.default.message': 'm' }, 520, '520', 'Check your plans'],
     ])('with %s the panel shows %s titled %j', (_label, descriptions, status, shown, title) => {
       const { show, panel, translations } = setUp();
       if (descriptions) translations.next(globals(descriptions));
@@ -125,6 +128,14 @@ describe('AppLayoutComponent', () => {
       expect(el.querySelector('vexa-native-bridge')).not.toBeNull();
       expect(wrapperOf('vexa-error-panel').hidden).toBe(false);
       expect(wrapperOf('#page').hidden).toBe(true);
+    });
+
+    it('shows a page that loads after a failed one without the stale panel above it', () => {
+      const { el, show, wrapperOf } = setUp();
+      show('error', 510);
+      show('loaded');
+      expect(el.querySelector('vexa-error-panel')).toBeNull();
+      expect(wrapperOf('#page').hidden).toBe(false);
     });
 
     it('treats an absent state as neither loaded nor failed', () => {

@@ -100,6 +100,8 @@ export class AppLayoutComponent {
     this.pageStatusCode.set(pageErrorStatus(this.bundle(), state.status));
     switch (state.state) {
       case AppConstants.pageStateLoaded:
+        // A page that loads after a failed one (the confirmation after a late error) shows alone.
+        this.isPageError.set(false);
         this.pageLoaded.set(true);
         this.nativeLoader.set(false);
         break;

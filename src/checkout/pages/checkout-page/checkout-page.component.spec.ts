@@ -10,6 +10,7 @@ import { PageStateService } from '../../../foundation/shared-state/page-state.se
 import { SharedDataService } from '../../../foundation/shared-state/shared-data.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { OrderService } from '../../order/order.service';
+import { UnusableOrderError } from '../../order/order-shape';
 import type { OrderComponents } from '../../order/order-data';
 import type { SectionValidationResult } from '../../sections/section';
 import { PageErrorComponent } from '../../page-error/page-error.component';
@@ -68,6 +69,7 @@ interface Open {
 }
 
 const orderService = {
+  orderMayBePlaced: false,
   updateOrder: vi.fn(() => Promise.resolve({ bypassAuthCheck: true })),
   checkoutOrder: vi.fn(() => Promise.resolve({ orderId: 'O-1' })),
 };
@@ -740,6 +742,7 @@ describe('CheckoutPageComponent', () => {
     beforeEach(() => {
       orderService.updateOrder.mockReset().mockResolvedValue({ bypassAuthCheck: true });
       orderService.checkoutOrder.mockReset().mockResolvedValue({ orderId: 'O-1' });
+      orderService.orderMayBePlaced = false;
     });
 
     it('a second book action while one runs checks out once', async () => {
@@ -750,22 +753,34 @@ describe('CheckoutPageComponent', () => {
       expect(orderService.updateOrder).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, unknown, boolean, { page?: number; message?: unknown; locked?: boolean }]>([
-      ['a failure without service information', { status: 500, error: {} }, false, { page: 510 }],
-      ['an expired login', { status: 401 }, false, { message: { status: 401 } }],
-      [
-        'a page error the web API names',
-        { status: 500, error: { error: { errorInfo: { isPageError: true, pageErrorStatus: 404 } } } },
-        false,
-        { page: 404 },
-      ],
-      ['a payment time-out', { type: 'timeout' }, true, { message: { type: 'timeout' }, locked: true }],
-      ['a payment decline', { type: 'decline', code: 0 }, true, { message: { type: 'decline', code: 0 } }],
-    ])('%s ends where the guest can see it', async (_label, failure, fromPayment, expected) => {
+    type Where = 'update' | 'payment' | 'checkout';
+    const failAt = (page: CheckoutPageComponent, where: Where, failure: unknown) => {
+      if (where === 'payment') vi.spyOn(sectionOf(page, 'appPaymentInfoContainer'), 'submitPayment').mockRejectedValue(failure);
+      else if (where === 'update') orderService.updateOrder.mockRejectedValue(failure);
+      else orderService.checkoutOrder.mockRejectedValue(failure);
+    };
+    const namedPageError = { status: 500, error: { error: { errorInfo: { isPageError: true, pageErrorStatus: 404 } } } };
+    const timedOut = Object.assign(new Error('Timeout has occurred'), { name: 'TimeoutError' });
+
+    // The payment is taken between the update and the checkout (the double's sheet processes).
+    it.each<[string, Where, unknown, { page?: number; message?: unknown; locked?: boolean }]>([
+      ['an update failing without service information', 'update', { status: 500, error: {} }, { page: 510 }],
+      ['an update that never answers', 'update', timedOut, { page: 510 }],
+      ['a page error the web API names at the update', 'update', namedPageError, { page: 404 }],
+      ['an expired login at the update', 'update', { status: 401 }, { message: { status: 401 } }],
+      ['a refused login at the update', 'update', { status: 403 }, { message: { status: 403 } }],
+      ['a payment time-out', 'payment', { type: 'timeout' }, { message: { type: 'timeout' }, locked: true }],
+      ['a payment decline', 'payment', { type: 'decline', code: 0 }, { message: { type: 'decline', code: 0 } }],
+      ['a paid checkout failing without service information', 'checkout', { status: 500, error: {} }, { page: 520 }],
+      ['a paid checkout that never answers', 'checkout', timedOut, { page: 520 }],
+      ['a paid checkout answering what the confirmation cannot read', 'checkout', new UnusableOrderError(['items']), { page: 520 }],
+      ['a page error the web API names after the payment', 'checkout', namedPageError, { page: 520 }],
+      ['an expired login at the paid checkout', 'checkout', { status: 401 }, { message: { status: 401 } }],
+      ['a refused login at the paid checkout', 'checkout', { status: 403 }, { message: { status: 403 } }],
+    ])('%s ends where the guest can see it', async (_label, where, failure, expected) => {
       const { page } = await open({ orderData: order(), content });
       const state = TestBed.inject(PageStateService);
-      if (fromPayment) vi.spyOn(sectionOf(page, 'appPaymentInfoContainer'), 'submitPayment').mockRejectedValue(failure);
-      else orderService.checkoutOrder.mockRejectedValue(failure);
+      failAt(page, where, failure);
       await page._proceedToPAVOCheckoutAction();
       const published = await firstValueFrom(state.getPageState());
       if (expected.page) {
@@ -777,6 +792,64 @@ describe('CheckoutPageComponent', () => {
       }
       expect(page.stepperInfo!.contactInfo.modifiable).toBe(!expected.locked);
       expect(page.stepperInfo!.paymentSection.modifiable).toBe(!expected.locked);
+      // An order that may have been placed is never booked again, from this page or a new one.
+      expect(orderService.orderMayBePlaced).toBe(expected.page === 520);
+      const submissions = orderService.updateOrder.mock.calls.length;
+      page.proceedToCheckoutAction();
+      await Promise.resolve();
+      expect(orderService.updateOrder.mock.calls.length > submissions).toBe(expected.page !== 520);
+    });
+
+    it('an unreadable checkout answer says the order may have been placed even without a payment step', async () => {
+      const { page } = await open({ orderData: order(), content }, { bypassPayment: true });
+      orderService.checkoutOrder.mockRejectedValue(new UnusableOrderError(['items']));
+      await page._proceedToPAVOCheckoutAction();
+      expect(orderService.updateOrder).toHaveBeenCalledWith(expect.anything(), false, false);
+      expect(await firstValueFrom(TestBed.inject(PageStateService).getPageState())).toEqual({ state: 'error', status: 520 });
+    });
+
+    describe('booking again after a refused checkout', () => {
+      const refused = { status: 409, error: { errorInfo: { errorKey: 'soldOut' } } };
+
+      it.each<[string, (page: CheckoutPageComponent) => void, number]>([
+        ['with nothing changed takes the payment once', () => undefined, 1],
+        ['after the payment step was reopened takes it anew', (page) => page.updateState('paymentSection', 'change'), 2],
+        [
+          'after the total changed takes it anew',
+          (page) => (page.orderData!.pricingSummary!.total = '107.95'),
+          2,
+        ],
+      ])('%s', async (_label, between, processed) => {
+        const { page } = await open({ orderData: order(), content });
+        const submitPayment = vi.spyOn(sectionOf(page, 'appPaymentInfoContainer'), 'submitPayment');
+        orderService.checkoutOrder.mockRejectedValueOnce(refused);
+        await page._proceedToPAVOCheckoutAction();
+        expect(page.pageLevelErrorObject()).toEqual(refused.error);
+        between(page);
+        await page._proceedToPAVOCheckoutAction();
+        expect(submitPayment).toHaveBeenCalledTimes(processed);
+        expect(orderService.updateOrder).toHaveBeenCalledTimes(2);
+        expect(orderService.checkoutOrder).toHaveBeenCalledTimes(2);
+      });
+    });
+
+    it('asks before the page is left while a booking is on its way, and not after it ended', async () => {
+      const { page } = await open({ orderData: order(), content });
+      let answer!: (value: { orderId: string }) => void;
+      orderService.checkoutOrder.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const leave = () => {
+        const event = new Event('beforeunload', { cancelable: true }) as BeforeUnloadEvent;
+        window.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      expect(leave()).toBe(false);
+      const booking = page._proceedToPAVOCheckoutAction();
+      expect(leave()).toBe(true);
+      await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalled());
+      expect(leave()).toBe(true);
+      answer({ orderId: 'O-1' });
+      await booking;
+      expect(leave()).toBe(false);
     });
 
     it('with Apple Pay acts only on the answer to its own request, and only on a result that is exactly true', async () => {
@@ -801,6 +874,73 @@ describe('CheckoutPageComponent', () => {
       bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
       await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalledTimes(1));
       expect(orderService.updateOrder).toHaveBeenCalledWith(expect.anything(), false, false);
+    });
+
+    describe('with Apple Pay while the shell has its sheet up', () => {
+      afterEach(() => vi.useRealTimers());
+
+      async function openApplePay() {
+        const opened = await open({ orderData: order({ paymentSession: { hmac: 'h', applePayEligible: true } }), content });
+        const sent: { method?: string }[] = [];
+        opened.bus.getValue('triggerNativeFunction').subscribe((request) => sent.push(request as { method?: string }));
+        const asked = () => sent.filter((request) => request.method === 'showApplePayWidget').length;
+        const waitOpen = () => (opened.el.querySelector('vexa-please-wait') as HTMLElement & { open?: boolean }).open;
+        const proceed = () => opened.bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+        return { ...opened, asked, waitOpen, proceed };
+      }
+
+      it('covers the page until the shell answers, frees it after the time-out, and asks again on the next press', async () => {
+        const { page, asked, waitOpen, proceed } = await openApplePay();
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        page.proceedToCheckoutAction();
+        expect(asked()).toBe(1);
+        expect(waitOpen()).toBe(true);
+        vi.advanceTimersByTime(30_000);
+        expect(waitOpen()).toBe(false);
+        page.proceedToCheckoutAction();
+        expect(asked()).toBe(2);
+        expect(waitOpen()).toBe(true);
+        proceed();
+        proceed();
+        vi.useRealTimers();
+        await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalledTimes(1));
+        await Promise.resolve();
+        expect(orderService.checkoutOrder).toHaveBeenCalledTimes(1);
+      });
+
+      it('a step reopened after the time-out withdraws the request: a late proceed books nothing', async () => {
+        const { page, asked, proceed } = await openApplePay();
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        page.proceedToCheckoutAction();
+        vi.advanceTimersByTime(30_000);
+        vi.useRealTimers();
+        page.updateState('contactInfo', 'change');
+        proceed();
+        await Promise.resolve();
+        expect(orderService.checkoutOrder).not.toHaveBeenCalled();
+        expect(asked()).toBe(1);
+      });
+
+      it('booking again after a refused checkout does not ask the shell to pay again', async () => {
+        const { page, asked, proceed } = await openApplePay();
+        orderService.checkoutOrder.mockRejectedValueOnce({ status: 409, error: { errorInfo: { errorKey: 'soldOut' } } });
+        page.proceedToCheckoutAction();
+        proceed();
+        await vi.waitFor(() => expect(page.pageLevelErrorObject()).toMatchObject({ errorInfo: { errorKey: 'soldOut' } }));
+        page.proceedToCheckoutAction();
+        await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalledTimes(2));
+        expect(asked()).toBe(1);
+      });
+
+      it('a paid checkout that fails without service information says the order may have been placed', async () => {
+        const { page, proceed } = await openApplePay();
+        orderService.checkoutOrder.mockRejectedValueOnce({ status: 500, error: {} });
+        page.proceedToCheckoutAction();
+        proceed();
+        await vi.waitFor(async () =>
+          expect(await firstValueFrom(TestBed.inject(PageStateService).getPageState())).toEqual({ state: 'error', status: 520 }),
+        );
+      });
     });
   });
 });

@@ -19,6 +19,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { skip } from 'rxjs';
+import { LOAD_TIMEOUT } from '../../../foundation/app-settings';
 import { AuthenticationService } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../../foundation/constants/app-constants';
@@ -41,6 +42,7 @@ import { methodAsShown, methodOfPostedId, postedMethodId } from '../../order/del
 import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../order/order-data';
 import { OrderService } from '../../order/order.service';
 import { OrderModel } from '../../order/order.model';
+import { UnusableOrderError } from '../../order/order-shape';
 import { PostProcessService } from '../../order/post-process';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
@@ -133,7 +135,7 @@ const GUEST_LINK_FIELDS: Readonly<Record<string, AnalyticsFields>> = Object.free
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[attr.adaptive]': 'adaptive()' },
+  host: { '[attr.adaptive]': 'adaptive()', '(window:beforeunload)': 'onBeforeUnload($event)' },
 })
 export class CheckoutPageComponent implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
@@ -154,6 +156,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly postProcess = inject(PostProcessService);
   private readonly location = inject(PageLocationService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   // Step frames, present only while their step is shown.
   private readonly guestSection = viewChild<ElementRef<StepFrame>>('guestSection');
@@ -194,16 +197,26 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   _postOrderData: OrderDataToPost | undefined;
 
   private readonly _validating = new Set<SectionName>();
-  /** One submission at a time, and none after a booked order. */
+  /** One submission at a time, and none after a booked order (or one that may have been placed). */
   private _submitting = false;
+  /** A submission is on its way to the web API: leaving the page now could book the order twice. */
+  private _submissionRunning = false;
   /** A "showApplePayWidget" is waiting for the shell's answer. */
   private _applePayOutstanding = false;
+  /** Closes the wait dialog over the shell's payment sheet when the shell does not answer. */
+  private _applePayWait: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The payment taken (by the payment sheet, or the shell's agreement) for this order and total:
+   * booking again after a refused checkout does not take it a second time.
+   */
+  private _paidFor: { orderId: unknown; total: unknown } | undefined;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     this.destroyRef.onDestroy(() => {
       for (const timer of this._timers) clearTimeout(timer);
       this._timers.clear();
+      this._endApplePayWait();
     });
   }
 
@@ -425,7 +438,13 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const step = info[section];
     step.state = state;
     step.readbackStateActive = false;
-    if (section === 'paymentSection') this._withLoaded(this.appPaymentInfoContainer, (p) => p.displayEditView());
+    // The shell's sheet was asked for what the page showed then: a proceed after a change books nothing.
+    this._withdrawApplePayRequest();
+    if (section === 'paymentSection') {
+      // A payment step reopened takes the payment anew.
+      this._paidFor = undefined;
+      this._withLoaded(this.appPaymentInfoContainer, (p) => p.displayEditView());
+    }
     this._trackCheckoutCustomPage(section, AnalyticsConstants.checkoutChangeLinkId, prevPageId);
     this._updateCurrentStep(section);
     if (this.priceInfo.termsChecked && state === 'change') this.priceInfo.updated = false;
@@ -627,9 +646,11 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
   /** The review's book action. */
   proceedToCheckoutAction(): void {
-    if (this._submitting || this._applePayOutstanding) return;
-    if (this._isApplePayEligible) {
+    if (this._submitting) return;
+    if (this._isApplePayEligible && !this._paymentStands()) {
+      // Asked again while the shell has not answered: the shell may have lost the first request.
       this._applePayOutstanding = true;
+      this._coverPageForApplePay();
       this._triggerNativeFunction('showApplePayWidget', this._applePayParams());
       return;
     }
@@ -643,14 +664,25 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     // Only the answer to an outstanding request counts: a repeated or replayed one books nothing.
     if (!this._applePayOutstanding) return;
     this._applePayOutstanding = false;
+    this._endApplePayWait();
+    this._setWaitOpen(false);
     if (type === 'checkoutApplePayCancel') {
       this._applePayCancelled();
     } else if (payload['result'] === true) {
+      this._paymentTaken();
       void this._proceedToPAVOCheckoutAction();
     } else {
       this.pageLevelErrorObject.set({ type: ErrorConstants.errorTypeApplePayProceedError });
       this._refresh();
     }
+  }
+
+  /** Keeps the guest from leaving while a booking is on its way. */
+  onBeforeUnload(event: BeforeUnloadEvent): void {
+    if (!this._submissionRunning) return;
+    event.preventDefault();
+    // Older engines ask only when a return value is set.
+    event.returnValue = '';
   }
 
   /** The payment section's sheet cannot load, or a submission ends on the error page. */
@@ -670,6 +702,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const info = this.stepperInfo;
     if (!order || !info || this._submitting) return;
     this._submitting = true;
+    this._submissionRunning = true;
     this.pageMonitor.addToTrace('checkoutSubmitStart');
     this.logger.clearStats();
     this.logger.addLoadTimeStat('Confirmation Page Requested');
@@ -695,7 +728,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       return;
     }
     this.logger.addLoadTimeStat('Confirmation Page Update-Order Finished');
-    if (paymentShown) {
+    // A payment taken for this order and total still stands after a refused checkout.
+    if (paymentShown && !this._paymentStands()) {
       try {
         const payment = this.appPaymentInfoContainer();
         if (!payment) throw new Error('no payment section');
@@ -705,6 +739,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
         await this._handleSubmitError(failure, true);
         return;
       }
+      this._paymentTaken();
       this.logger.addLoadTimeStat('Confirmation Page Process-Payment Finished');
       this.logger.log('PAVO::SPA::Checkout::payment process completed');
     }
@@ -720,6 +755,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       await this._handleSubmitError(failure, false);
       return;
     }
+    this._submissionRunning = false;
     this.logger.addLoadTimeStat('Confirmation Page Submit-Order Finished');
     this.pageState.setPageState(AppConstants.pageStateLoading);
     this._refresh();
@@ -730,33 +766,92 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       .catch((error: unknown) => this.logger.error('PAVO::SPA::Checkout::confirmation navigation failed', error));
   }
 
+  /**
+   * A failure the web API told apart (an expired login, a message of its own) leaves the guest on
+   * the review to book again, without taking a payment that still stands a second time. Any other
+   * failure after the payment was taken, or after the checkout answered, leaves the order's fate
+   * unknown: the guest is told it may have been placed and is offered no second booking.
+   */
   private async _handleSubmitError(failure: unknown, fromPayment: boolean): Promise<void> {
+    this._submissionRunning = false;
     const service = serviceError(failure);
     const errorInfo = service?.['errorInfo'] as
       { runPostProcessor?: unknown; isPageError?: unknown; pageErrorStatus?: unknown } | undefined;
     const status = (failure as { status?: unknown } | null | undefined)?.status;
-    try {
-      if (status === 401 || status === 403 || fromPayment || errorInfo) {
-        if (errorInfo?.runPostProcessor === true) await this._handlePostProcess();
-        if (errorInfo?.isPageError === true) {
-          const pageStatus = Number(errorInfo.pageErrorStatus);
-          this.pavoTriggerErrorPage(undefined, pageStatus > 0 ? pageStatus : ErrorConstants.orderVasSubmitError);
-          return;
-        }
-        this._setWaitOpen(false);
-        if ((failure as { type?: unknown } | null | undefined)?.type === 'timeout' && this.stepperInfo) {
-          this.stepperInfo.contactInfo.modifiable = false;
-          this.stepperInfo.paymentSection.modifiable = false;
-        }
-        this.pageLevelErrorObject.set((service ?? failure) as Record<string, unknown>);
-        this.appReviewInfoContainer()?.uncheckBoxDueToError?.();
-        this._refresh();
-      } else {
-        this.pavoTriggerErrorPage(undefined, ErrorConstants.orderVasSubmitError);
+    const mayBePlaced = this._paymentStands() || failure instanceof UnusableOrderError;
+    if (status === 401 || status === 403 || fromPayment || errorInfo) {
+      if (errorInfo?.runPostProcessor === true) await this._handlePostProcess();
+      if (errorInfo?.isPageError === true) {
+        const pageStatus = Number(errorInfo.pageErrorStatus);
+        if (mayBePlaced) this._orderMayBePlaced();
+        else this._endSubmission(pageStatus > 0 ? pageStatus : ErrorConstants.orderVasSubmitError);
+        return;
       }
-    } finally {
+      this._setWaitOpen(false);
+      if ((failure as { type?: unknown } | null | undefined)?.type === 'timeout' && this.stepperInfo) {
+        this.stepperInfo.contactInfo.modifiable = false;
+        this.stepperInfo.paymentSection.modifiable = false;
+      }
+      this.pageLevelErrorObject.set((service ?? failure) as Record<string, unknown>);
+      this.appReviewInfoContainer()?.uncheckBoxDueToError?.();
+      this._refresh();
       this._submitting = false;
+    } else if (mayBePlaced) {
+      this._orderMayBePlaced();
+    } else {
+      this._endSubmission(ErrorConstants.orderVasSubmitError);
     }
+  }
+
+  /** The error page, after which the guest may start again. */
+  private _endSubmission(status: number): void {
+    this.pavoTriggerErrorPage(undefined, status);
+    this._submitting = false;
+  }
+
+  /** The order may have been placed: its own error page, and no booking from this page any more. */
+  private _orderMayBePlaced(): void {
+    this.orderService.orderMayBePlaced = true;
+    this.pavoTriggerErrorPage(undefined, ErrorConstants.orderMayBePlacedError);
+  }
+
+  /** The payment of the order as it stands now was taken. */
+  private _paymentTaken(): void {
+    this._paidFor = { orderId: this.orderData?.orderId, total: this.orderData?.pricingSummary?.total };
+  }
+
+  private _paymentStands(): boolean {
+    const paid = this._paidFor;
+    return (
+      !!paid &&
+      paid.orderId === this.orderData?.orderId &&
+      !amountsDiffer(paid.total, this.orderData?.pricingSummary?.total)
+    );
+  }
+
+  /**
+   * The wait dialog covers the page while the shell's payment sheet is up, so that nothing the
+   * shell was asked to pay for changes under it; a shell that never answers frees the page after
+   * the time-out, and a later book press asks the shell again.
+   */
+  private _coverPageForApplePay(): void {
+    this._endApplePayWait();
+    this._setWaitOpen(true);
+    this._applePayWait = setTimeout(() => {
+      this._applePayWait = undefined;
+      this._setWaitOpen(false);
+    }, this.loadTimeout);
+  }
+
+  private _endApplePayWait(): void {
+    if (this._applePayWait !== undefined) clearTimeout(this._applePayWait);
+    this._applePayWait = undefined;
+  }
+
+  private _withdrawApplePayRequest(): void {
+    if (!this._applePayOutstanding) return;
+    this._applePayOutstanding = false;
+    this._endApplePayWait();
   }
 
   /** Clears the cart (or a stored modification) after a placed order; always resolves. */
@@ -774,6 +869,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     payment.state = 'not_selected';
     payment.readbackStateActive = false;
     this._isApplePayEligible = false;
+    // The card now pays: nothing the shell agreed to stands for it.
+    this._paidFor = undefined;
     info.reviewSection.showPriceSummaryOnMobileView = false;
     info.reviewSection.showVisaBanner = false;
     this._recomputeSmallScreenFlags();

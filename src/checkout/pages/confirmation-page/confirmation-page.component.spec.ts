@@ -226,8 +226,7 @@ describe('ConfirmationPageComponent', () => {
 
     it.each([
       ['no order', { orderData: undefined }, 500],
-      ['no content', { content: false }, 500],
-      ['no content, with the route\'s status', { content: false, status: 404 }, 404],
+      ['no order and no content, with the route\'s status', { orderData: undefined, content: false, status: 404 }, 404],
     ])('with %s turns to the error state, sends the analytics error and closes nothing', async (_label, data, status) => {
       const { fixture, http, pageStates, analytics } = render({ data });
       await fixture.whenStable();
@@ -239,6 +238,23 @@ describe('ConfirmationPageComponent', () => {
       http.expectNone(INITIALIZE);
       expect(fixture.nativeElement.querySelector('pavo-confirmation-header')).toBeNull();
     });
+  });
+
+  it.each([
+    ['no content', { content: false }],
+    ['no content, with the route\'s status', { content: false, status: 500 }],
+  ])('with a booked order but %s says the order may have been placed and still closes the checkout', async (_label, data) => {
+    const { fixture, http, pageStates, values } = render({ data });
+    await fixture.whenStable();
+    // Never the default error, whose text tells a paid guest that the card was not charged.
+    expect(pageStates.at(-1)).toEqual(['error', 520]);
+    expect(fixture.nativeElement.querySelector('pavo-confirmation-header')).toBeNull();
+    http.expectOne(POST_PROCESS).flush('cleared');
+    await settle();
+    // The request leaves the server, so a reload cannot create and book the order again.
+    http.expectOne({ method: 'DELETE', url: INITIALIZE }).flush({});
+    await settle();
+    expect(values['configurationData']).toEqual({});
   });
 
   describe('links', () => {

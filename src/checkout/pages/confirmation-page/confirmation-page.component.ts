@@ -30,6 +30,7 @@ import { AnalyticsService } from '../../analytics/analytics.service';
 import { requestSwitch, type ConfigurationData } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import type { OrderData } from '../../order/order-data';
+import { ErrorConstants } from '../../../foundation/constants/error-constants';
 import { OrderModel } from '../../order/order.model';
 import { PostProcessService } from '../../order/post-process';
 import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
@@ -104,6 +105,8 @@ export class ConfirmationPageComponent {
   contactInfoContent = NO_SECTION;
   orderSummaryContent = NO_SECTION;
   paymentInfoContent = NO_SECTION;
+  /** The submitted order when the page could not be built around it (its content failed). */
+  private unshownOrder: OrderData | undefined;
 
   constructor() {
     this.initialise();
@@ -168,7 +171,10 @@ export class ConfirmationPageComponent {
     const orderData = isPlainObject(data.orderData) ? (data.orderData as OrderData) : undefined;
     if (!orderData || !content) {
       void this.analytics.update({ errorCodes: AnalyticsConstants.errorCodeInvalidPageRequestError });
-      this.pageState.setPageState(AppConstants.pageStateError, data.status ?? GENERIC_STATUS);
+      // A booked order without its page: the default error would tell a paid guest nothing was charged.
+      this.unshownOrder = orderData;
+      const status = orderData ? ErrorConstants.orderMayBePlacedError : (data.status ?? GENERIC_STATUS);
+      this.pageState.setPageState(AppConstants.pageStateError, status);
       return;
     }
     if (content.meta?.pageTitle) this.title.setTitle(content.meta.pageTitle);
@@ -215,10 +221,20 @@ export class ConfirmationPageComponent {
     // The statistics are a report: a failed post never touches the page.
     this.logger.flushLoadTimeStats().catch(() => undefined);
     const order = this.orderData;
-    if (!order) return;
+    // The order is booked even when its page cannot be shown: the checkout is closed all the same,
+    // or a reload would create the order anew and book it a second time.
+    if (!order) {
+      if (this.unshownOrder) await this.closeCheckout();
+      return;
+    }
     const tag = this.livechat.liveChatSetup(order, this.document.defaultView ?? window);
     (this.document.defaultView as unknown as { lpTag?: unknown }).lpTag = tag;
     this.pageTrace('confirmationPageInit');
+    await this.closeCheckout();
+  }
+
+  /** Clears the cart, then removes the checkout request from the server. */
+  private async closeCheckout(): Promise<void> {
     await this._handlePostProcess();
     const request = this.request();
     if (requestSwitch(request, 'useMock') || this.config.getToggle(ToggleConstants.enableRefreshOnConfirmationPage)) return;
@@ -233,7 +249,7 @@ export class ConfirmationPageComponent {
 
   /** Clears the caller's cart; settles with true whatever the outcome. */
   _handlePostProcess(): Promise<boolean> {
-    return this.postProcess.run(this.orderData?.orderType);
+    return this.postProcess.run((this.orderData ?? this.unshownOrder)?.orderType);
   }
 
   private request(): ConfigurationData | undefined {

@@ -2,6 +2,7 @@ import {
   buildAddressOptions,
   buildCountryList,
   buildPostOrderData,
+  confirmationDelivery,
   initialAddress,
   initialEmail,
   initialPhone,
@@ -139,6 +140,37 @@ describe('shown delivery options', () => {
     expect(mail).toMatchObject({ id: MAIL.id, name: 'Gift Box', pricing: { total: '12.00' } });
     expect(eticket).toBe(ETICKET);
     expect(viewFriendlyOptions([MAIL], false)[0].name).toBe('Standard Mail');
+  });
+});
+
+describe('the delivery read back on the confirmation', () => {
+  const recipient = { firstName: 'Maya', lastName: 'Okafor' };
+  const described: ContactDeliveryOption = {
+    ...MAIL,
+    gifting: { id: 'GIFT_BOX', name: 'Gift Box', description: 'Tickets arrive in a gift box.' },
+  };
+  it.each<[string, Record<string, unknown>, boolean, { name?: string; confirmDescription?: string }]>([
+    ['the method the order names', { id: MAIL.id, name: recipient }, false, { name: 'Standard Mail' }],
+    ['the method in a gift order, by its own id', { id: MAIL.id, name: recipient }, true, { name: 'Gift Box' }],
+    [
+      'the gift variant a gift order posted',
+      { id: { value: 'GIFT_BOX', type: 'DELIVERY_METHOD' }, name: recipient, confirmDescription: 'Ships in 3 days.' },
+      true,
+      { name: 'Gift Box', confirmDescription: 'Tickets arrive in a gift box.' },
+    ],
+    ['a variant whose id is a record', { id: { value: 'BOX', type: 'GIFT' }, name: recipient }, true, { name: 'Boxed' }],
+    ['a method no option names', { id: { value: 'COURIER', type: 'DELIVERY_METHOD' }, name: recipient }, false, {}],
+  ])('shows %s by its name, never the recipient record', (_label, delivery, isGift, expected) => {
+    const boxed: ContactDeliveryOption = { ...ETICKET, gifting: { id: { value: 'BOX', type: 'GIFT' }, name: 'Boxed' } };
+    const shown = confirmationDelivery(delivery, [described, boxed], isGift);
+    expect(shown['name']).toBe(expected.name);
+    if (expected.confirmDescription) expect(shown['confirmDescription']).toBe(expected.confirmDescription);
+    expect(shown['address']).toBeUndefined();
+  });
+
+  it('moves the recipient onto the address it reads back', () => {
+    const shown = confirmationDelivery({ id: MAIL.id, name: recipient, address: { line1: 'x' } }, [MAIL], false);
+    expect(shown['address']).toEqual({ line1: 'x', firstName: 'Maya', lastName: 'Okafor' });
   });
 });
 

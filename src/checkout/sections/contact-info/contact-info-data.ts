@@ -3,7 +3,7 @@
 import { AppConstants } from '../../../foundation/constants/app-constants';
 import { toCents } from '../../../foundation/util/money';
 import { methodAsShown, postedMethodId } from '../../order/delivery-method';
-import type { AddressDetail, ContactInformation, PersonName, TypedId } from '../../order/order-data';
+import type { AddressDetail, ContactInformation, Delivery, PersonName, TypedId } from '../../order/order-data';
 import { countryDialCodes } from './country-dial-codes';
 
 /** One country of the phone list; by `value` and `displayName` also an address-form option. */
@@ -148,6 +148,44 @@ export function initialAddress(
 
 function sameId(a: TypedId | undefined, b: TypedId | undefined): boolean {
   return !!a && !!b && a.value === b.value && a.type === b.type;
+}
+
+function isGiftVariantId(giftId: string | TypedId | undefined, id: TypedId | undefined): boolean {
+  if (!giftId || !id) return false;
+  return typeof giftId === 'string' ? giftId === id.value : sameId(giftId, id);
+}
+
+/**
+ * The delivery as the confirmation reads it back: the method the order names laid over the
+ * order's delivery, or, where a gift order posted a method's gift variant, the variant's name and
+ * description over its method. The delivery's own `name` is the recipient's name record, which
+ * never stands where the method's name is shown.
+ */
+export function confirmationDelivery(
+  selected: Delivery,
+  options: readonly ContactDeliveryOption[],
+  isGift: boolean,
+): Record<string, unknown> {
+  const delivery = structuredClone(selected) as Delivery & Record<string, unknown>;
+  if (delivery.address && delivery.name) {
+    delivery.address = { ...delivery.address, firstName: delivery.name.firstName, lastName: delivery.name.lastName };
+  }
+  const method = options.find((option) => sameId(option?.id, delivery.id));
+  let shown: Record<string, unknown>;
+  if (method) {
+    shown = { ...delivery, ...viewFriendlyOptions([method], isGift)[0] };
+  } else {
+    const giftOf = options.find((option) => isGiftVariantId(option?.gifting?.id, delivery.id));
+    if (giftOf?.gifting) {
+      const { id: _giftId, ...variant } = giftOf.gifting;
+      const description = variant['confirmDescription'] ?? variant['description'] ?? delivery.confirmDescription;
+      shown = { ...delivery, ...giftOf, ...variant, confirmDescription: description };
+    } else {
+      shown = delivery;
+    }
+  }
+  if (typeof shown['name'] !== 'string') delete shown['name'];
+  return shown;
 }
 
 /** The section's part of the order to post. */

@@ -23,6 +23,7 @@ import {
   buildAddressOptions,
   buildCountryList,
   buildPostOrderData,
+  confirmationDelivery,
   initialAddress,
   initialEmail,
   initialPhone,
@@ -219,7 +220,7 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
       this.addressWithName = initialAddress(record, this.selectedDelivery());
     }
     const selected = this.selectedDelivery();
-    if (selected) this.deliveryInfo = this.confirmationDelivery(selected);
+    if (selected) this.deliveryInfo = confirmationDelivery(selected, this.deliveryOptions() ?? [], this.isGift());
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -302,16 +303,5 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
 
   protected deliveryText(key: string): string {
     return this.deliveryContent()?.descriptions?.[key] ?? '';
-  }
-
-  private confirmationDelivery(selected: Delivery): Record<string, unknown> {
-    const delivery = structuredClone(selected) as Delivery & Record<string, unknown>;
-    if (delivery.address && delivery.name) {
-      delivery.address = { ...delivery.address, firstName: delivery.name.firstName, lastName: delivery.name.lastName };
-    }
-    const option = this.viewFriendlyDeliveryOptions().find(
-      (candidate) => candidate?.id?.value === delivery.id?.value && candidate?.id?.type === delivery.id?.type,
-    );
-    return option ? { ...delivery, ...option } : delivery;
   }
 }

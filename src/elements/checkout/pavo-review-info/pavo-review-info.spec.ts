@@ -79,7 +79,7 @@ describe('pavo-review-info', () => {
     await settle(el);
     expect(el.checked).toBe(true);
     expect(message(el)).toBeNull();
-    expect(seen.updates).toEqual([true]);
+    expect(seen.updates).toEqual([false, true]);
     expect(seen.tracks.at(-1)).toEqual({ type: 'termsandconditions_check' });
 
     book(el).click();
@@ -88,17 +88,23 @@ describe('pavo-review-info', () => {
     expect(seen.bubbledBooks).toBe(0);
   });
 
-  it('tracks changes after the first value only, whoever makes them', async () => {
+  it('tracks changes after the first value only, whoever makes them, and tells the host every value', async () => {
     const { el, seen } = await mount({ checked: true });
     expect(seen.tracks).toEqual([]);
-    expect(seen.updates).toEqual([]);
+    expect(seen.updates).toEqual([true]);
     expect(box(el).checked).toBe(true);
 
     el.uncheckBoxDueToError();
     await settle(el);
     expect(box(el).checked).toBe(false);
     expect(seen.tracks).toEqual([{ type: 'termsandconditions_uncheck' }]);
+    expect(seen.updates).toEqual([true, false]);
+  });
+
+  it('tells the host a box that starts unticked, so an earlier tick is not restored later', async () => {
+    const { seen } = await mount({ checked: false });
     expect(seen.updates).toEqual([false]);
+    expect(seen.tracks).toEqual([]);
   });
 
   it('shows the agreement label as text around exactly one link, also after the same content is set again', async () => {

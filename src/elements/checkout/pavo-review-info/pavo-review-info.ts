@@ -44,7 +44,7 @@ export const CHECKBOX_UPDATE_EVENT = 'pavoReviewInfoCheckboxUpdate';
  *
  * @slot priceSummary - below the agreement; the host's price summary on small screens.
  * @fires pavo-terms-and-conditions-book-action - to the element itself only, `{success: true}`, when booking with the box ticked.
- * @fires pavoReviewInfoCheckboxUpdate - `{checked}` on every change of the box.
+ * @fires pavoReviewInfoCheckboxUpdate - `{checked}` for the box's starting value and on every change of it.
  * @fires pavoComponentTrackEvent - check/uncheck after the first value, the "INVALID_FIELDS" error, and the dialog's types.
  * @fires adaptive-changed
  * @fires checked-changed
@@ -153,14 +153,16 @@ export class PavoReviewInfo extends LitElement {
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!changed.has('checked')) return;
     this.hasError = false;
+    // The starting value is told too: a host that held an earlier tick must learn that the box
+    // now starts unticked, or it would restore the tick the next time the review opens.
+    this.dispatchEvent(
+      new CustomEvent(CHECKBOX_UPDATE_EVENT, { detail: { checked: this.checked }, bubbles: true, composed: true }),
+    );
     // The first value is the starting state (also a restored one), not a choice of the guest.
     if (!this._checkedSeen) {
       this._checkedSeen = true;
       return;
     }
-    this.dispatchEvent(
-      new CustomEvent(CHECKBOX_UPDATE_EVENT, { detail: { checked: this.checked }, bubbles: true, composed: true }),
-    );
     trackEvent(this, { type: this.checked ? 'termsandconditions_check' : 'termsandconditions_uncheck' });
   }
 
