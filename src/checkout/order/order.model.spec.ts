@@ -39,7 +39,7 @@ function fixtureOrder(): OrderData {
       { id: { value: 'g3', type: 'NRID' }, primary: true },
     ],
     availableDeliveryOptions: [
-      { id: { value: 'MAIL', type: 'DELIVERY' }, name: 'Standard Mail (3-5 days)', default: true, gifting: { name: 'Gift Box' } },
+      { id: { value: 'MAIL', type: 'DELIVERY' }, name: 'Standard Mail (3-5 days)', default: true, gifting: { id: 'MAIL_GIFT', name: 'Gift Box' } },
       { id: { value: 'PRINT', type: 'DELIVERY' }, name: 'Print at Home', default: false },
       { id: { value: 'EXPRESS', type: 'DELIVERY' }, name: 'Express 1-day', default: true },
     ],
@@ -250,6 +250,8 @@ describe('OrderModel', () => {
       ['the order delivery when none is given', undefined, { id: { value: 'MAIL', type: 'D' } }, false, 'MAIL', 'StandardMaildays'],
       ['the gift flag names the gifting', { id: { value: 'MAIL', type: 'D' } }, undefined, true, 'MAIL', 'GiftBox'],
       ['the gift flag without gifting keeps the name', { id: { value: 'PRINT', type: 'D' } }, undefined, true, 'PRINT', 'PrintatHome'],
+      ['the gift variant id a gift order posts', { id: { value: 'MAIL_GIFT', type: 'DELIVERY' } }, undefined, true, 'MAIL', 'GiftBox'],
+      ['the gift variant id alone', { id: { value: 'MAIL_GIFT', type: 'DELIVERY' } }, undefined, false, 'MAIL', 'GiftBox'],
     ])('%s', (_label, given, orderDelivery, gift, id, analyticsId) => {
       const model = new OrderModel({ ...fixtureOrder(), delivery: orderDelivery });
       const option = model.getDeliveryMethod(given, gift);

@@ -24,6 +24,7 @@ import type {
   UsageDetail,
 } from './order-data';
 import type { PageContent } from '../../foundation/translations/page-content';
+import { giftVariantId } from './delivery-method';
 
 
 const APP_HOST_PLACEHOLDER = '[[appHost]]';
@@ -150,11 +151,20 @@ export class OrderModel implements OrderData {
   getDeliveryMethod(delivery?: Delivery | null, isGift = false): DeliveryOption | undefined {
     const wanted = delivery?.id?.value || this.delivery?.id?.value || undefined;
     let found: DeliveryOption | undefined;
+    // A gift order posts its method's gift variant id, which names the method in gift mode.
+    let byVariant = false;
     for (const option of this.availableDeliveryOptions ?? []) {
-      if (wanted ? option?.id?.value === wanted : option?.default) found = option;
+      if (!option) continue;
+      if (wanted ? option.id?.value === wanted : option.default) {
+        found = option;
+        byVariant = false;
+      } else if (wanted && giftVariantId(option)?.value === wanted) {
+        found = option;
+        byVariant = true;
+      }
     }
     if (!found) return undefined;
-    const name = (this.isGift || isGift) && found.gifting ? found.gifting.name : found.name;
+    const name = (this.isGift || isGift || byVariant) && found.gifting ? found.gifting.name : found.name;
     found.analyticsId = String(name ?? '').replace(/[^A-Za-z]/g, '');
     return found;
   }
