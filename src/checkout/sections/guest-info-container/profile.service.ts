@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { timeout, type Observable } from 'rxjs';
+import { LOAD_TIMEOUT } from '../../../foundation/app-settings';
 import { AuthenticationService, webApi } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { ApiEndpoints, ConfigKeys } from '../../../foundation/constants/app-constants';
@@ -16,6 +17,7 @@ export class ProfileService {
   private readonly http = inject(HttpClient);
   private readonly auth = inject(AuthenticationService);
   private readonly config = inject(ConfigService);
+  private readonly loadTimeout = inject(LOAD_TIMEOUT);
   private readonly address = webApi(
     String(this.config.getValue(ConfigKeys.apiUrlKey) ?? ''),
     String(this.config.getValue(ConfigKeys.apiVersionKey) ?? ''),
@@ -35,9 +37,10 @@ export class ProfileService {
         },
       },
     };
-    return this.http.post<ProfileAnswer>(this.address, body, {
-      headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
-    });
+    // A profile service that never answers must not keep the added guest from the pickers.
+    return this.http
+      .post<ProfileAnswer>(this.address, body, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) })
+      .pipe(timeout(this.loadTimeout));
   }
 }
 
