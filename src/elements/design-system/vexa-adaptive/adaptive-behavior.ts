@@ -47,14 +47,14 @@ export const AdaptiveBehavior = <T extends Constructor<LitElement>>(base: T) => 
 
     protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
       super.firstUpdated(changed);
-      this._watchBreakpoints();
       this._startSafariRepaint();
     }
 
     override connectedCallback(): void {
       super.connectedCallback();
-      // Placed again after a removal: the breakpoint may have changed meanwhile.
-      if (this.hasUpdated && this._stopWatching.length === 0) this._watchBreakpoints();
+      // Before the first render, so that it already draws the breakpoint; on a later placement,
+      // because it may have changed meanwhile.
+      if (this._stopWatching.length === 0) this._watchBreakpoints();
       if (this._repaintOnResize) window.addEventListener('resize', this._repaintOnResize);
     }
 
