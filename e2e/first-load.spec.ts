@@ -73,4 +73,19 @@ test.describe('first load', () => {
     expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts) expect(announced).toContain(font);
   });
+
+  test('leaves the chat container, which the vendor tag fills later, out of the scripts before the first step', async ({
+    page,
+  }) => {
+    const bodies: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') bodies.push(response.text().catch(() => ''));
+    });
+    await page.addInitScript(NOTE_FIRST_STEP);
+    await page.goto('/');
+    await page.waitForFunction(() => (window as { __firstStepAt?: number }).__firstStepAt !== undefined);
+    const early = await Promise.all(bodies);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.filter((body) => body.includes('pavoLiveChat')).length).toBe(0);
+  });
 });

@@ -1,13 +1,25 @@
 import { expect, test } from './support/stand-in';
 
-const LATE_LOADER = `
-  window.WebComponents = { ready: false };
-  setTimeout(function () {
-    window.__wcReadyAt = Date.now();
-    window.WebComponents.ready = true;
+// The polyfill loader is inline in the index page; this stands in for one that reports ready late:
+// its own ready state and event are held back for 1.5 s.
+function latePolyfill(): void {
+  let ready = false;
+  const polyfill = {};
+  Object.defineProperty(polyfill, 'ready', { get: () => ready, set: () => undefined });
+  (window as unknown as { WebComponents: object }).WebComponents = polyfill;
+  window.addEventListener(
+    'WebComponentsReady',
+    (event) => {
+      if (!ready) event.stopImmediatePropagation();
+    },
+    true,
+  );
+  setTimeout(() => {
+    (window as unknown as { __wcReadyAt: number }).__wcReadyAt = Date.now();
+    ready = true;
     document.dispatchEvent(new CustomEvent('WebComponentsReady', { bubbles: true }));
   }, 1500);
-`;
+}
 
 test.describe('start-up', () => {
   test.beforeEach(async ({ page }) => {
@@ -38,11 +50,7 @@ test.describe('start-up', () => {
   });
 
   test('waits for a late polyfill before asking for configuration', async ({ page, standIn }) => {
-    await standIn.override({
-      path: '/vendor/webcomponentsjs/webcomponents-loader.js',
-      body: LATE_LOADER,
-      headers: { 'Content-Type': 'text/javascript' },
-    });
+    await page.addInitScript(latePolyfill);
     await page.goto('/');
     await expect(page.locator('app-pavo-root[ng-version]')).toHaveCount(1);
     const readyAt = await page.evaluate(() => (window as unknown as { __wcReadyAt: number }).__wcReadyAt);
@@ -52,6 +60,25 @@ test.describe('start-up', () => {
     expect(appConfig).toHaveLength(1);
     expect(config[0].time).toBeGreaterThanOrEqual(readyAt);
     expect(appConfig[0].time).toBeGreaterThanOrEqual(readyAt);
+  });
+
+  test('runs the polyfill loader inline: no script file before the element bundle, and the bundles still found where a browser needs them', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-pavo-root[ng-version]')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { WebComponents: { ready: boolean } }).WebComponents.ready)).toBe(true);
+    const vendorFiles = (await standIn.requests()).filter((request) => request.path.startsWith('/vendor/'));
+    expect(vendorFiles).toEqual([]);
+
+    // A browser without custom elements: the loader takes the bundle from the vendor folder.
+    await page.addInitScript(() => {
+      (customElements as CustomElementRegistry & { forcePolyfill: boolean }).forcePolyfill = true;
+    });
+    const bundle = page.waitForRequest((request) => request.url().endsWith('/vendor/webcomponentsjs/bundles/webcomponents-ce.js'));
+    await page.goto('/');
+    expect((await (await bundle).response())?.status()).toBe(200);
   });
 
   test('asks for both configuration documents at once', async ({ page, standIn }) => {

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { cpSync, existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
+import * as esbuild from 'esbuild';
 import { buildElementBundle } from './element-bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -44,11 +45,17 @@ if (outputPath.length && existsSync(join(site, 'browser'))) {
 
 const bundleName = await buildElementBundle({ entry: join(root, 'src/elements/index.ts'), outdir: site });
 
+// The polyfill loader goes inline into the index page (one request less before start-up); the
+// bundles it picks for browsers that lack custom elements or shadow DOM stay files. No adapter for
+// down-compiled element classes: the elements are built as ES2022 classes.
 const polyfill = join(root, 'node_modules/@webcomponents/webcomponentsjs');
-const vendor = join(site, 'vendor/webcomponentsjs');
-for (const file of ['webcomponents-loader.js', 'custom-elements-es5-adapter.js', 'bundles']) {
-  cpSync(join(polyfill, file), join(vendor, file), { recursive: true });
-}
+const POLYFILL_ROOT = 'vendor/webcomponentsjs/';
+cpSync(join(polyfill, 'bundles'), join(site, POLYFILL_ROOT, 'bundles'), { recursive: true });
+const polyfillLoader = [
+  // Inline, the loader cannot find its bundles from its own address.
+  `window.WebComponents=window.WebComponents||{};window.WebComponents.root=${JSON.stringify(POLYFILL_ROOT)};`,
+  esbuild.transformSync(readFileSync(join(polyfill, 'webcomponents-loader.js'), 'utf8'), { minify: true, legalComments: 'none' }).code.trim(),
+].join('');
 
 // Other pages (the request-interception page) get the index page's policy, allowing their own
 // inline scripts by hash.
@@ -94,8 +101,6 @@ function checkInitialBudget(page) {
 function finishIndexPage(html) {
   const replacements = {
     ICON_URL: settings.iconUrl,
-    POLYFILL_ADAPTER_URL: 'vendor/webcomponentsjs/custom-elements-es5-adapter.js',
-    POLYFILL_LOADER_URL: 'vendor/webcomponentsjs/webcomponents-loader.js',
     ELEMENT_BUNDLE_URL: bundleName,
     ANALYTICS_TOP_URL: settings.analyticsTopUrl,
     ANALYTICS_BOTTOM_URL: settings.analyticsBottomUrl,
@@ -109,6 +114,7 @@ function finishIndexPage(html) {
   page = settings.chatTagUrl
     ? page.replace('%CHAT_TAG_URL%', escapeAttribute(settings.chatTagUrl)).replace(' data-slot="chat-tag"', '')
     : page.replace(/\s*<script data-slot="chat-tag"[^>]*><\/script>/, '');
+  page = page.replace('%POLYFILL_LOADER%', () => polyfillLoader.replaceAll('</', '<\\/')).replace(' data-slot="polyfill-loader"', '');
   const agent = settings.monitoringAgent || '';
   page = agent
     ? page.replace('%MONITORING_AGENT%', () => agent.replaceAll('</', '<\\/'))

@@ -21,6 +21,8 @@ export function guestPickers(page: Page): Locator {
 
 /** The guests a picker lists (without its default and add items), by name. */
 export async function listedGuests(picker: Locator): Promise<string[]> {
+  // A picker builds its list once a guest comes to it.
+  await picker.hover();
   const labels = await picker
     .locator('vexa-item[data-value]')
     .evaluateAll((items) =>

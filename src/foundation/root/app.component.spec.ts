@@ -69,6 +69,7 @@ async function setUp(options: Options = {}) {
     monitor: { addToTrace: vi.fn() },
   };
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideRouter([
         {
@@ -93,6 +94,8 @@ async function setUp(options: Options = {}) {
       { provide: PageMonitorService, useValue: fakes.monitor },
     ],
   });
+  // The root holds a deferred block, whose parts are resolved before the component is made.
+  await TestBed.compileComponents();
   const bus = TestBed.inject(SharedDataService);
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();

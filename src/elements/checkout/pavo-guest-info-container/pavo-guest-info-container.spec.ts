@@ -53,6 +53,8 @@ async function settle(element: PavoGuestInfoContainer): Promise<void> {
     await element.updateComplete;
     const selection = element.shadowRoot!.querySelector<PavoGuestsSelection>('pavo-guests-selection');
     await selection?.updateComplete;
+    // A pointer over each picker, as a guest's would, has it build its list.
+    for (const picker of pickers(element)) picker.dispatchEvent(new PointerEvent('pointerenter'));
     for (const picker of pickers(element)) await picker.updateComplete;
   }
 }

@@ -1,4 +1,4 @@
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { defineFakeNativeBridge, resetFakeNativeBridge } from '../../testing/fake-native-bridge';
 import './pavo-review-info';
 import '../pavo-payment-description/pavo-payment-description';
@@ -183,7 +183,10 @@ describe('pavo-review-info', () => {
 describe('terms dialog printing', () => {
   const printLink = (el: Element) => dialog(el).querySelector<HTMLAnchorElement>('.print')!;
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await page.viewport(414, 896);
+  });
 
   it('prints the page itself when the dialog is full screen', async () => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
@@ -204,6 +207,8 @@ describe('terms dialog printing', () => {
       print: vi.fn(),
     };
     vi.spyOn(window, 'open').mockImplementation(() => fake as unknown as Window);
+    // The dialog follows the window's own width, so the screen must be larger than a phone's.
+    await page.viewport(1280, 800);
     const { el } = await mount({
       content: { descriptions: { ...texts, title: 'Terms <img src=x onerror="window.__bad=1">' } },
     });

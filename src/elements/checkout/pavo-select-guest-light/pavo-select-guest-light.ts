@@ -112,12 +112,27 @@ export class PavoSelectGuestLight extends LitElement {
 
   @state() private accessor _listValue = DEFAULT_ITEM;
   @state() private accessor _card: TriggerCard | undefined;
+  /**
+   * The list (a card for every guest, and the add-guest dialog) is built once a guest comes to the
+   * picker; until then only the trigger with the chosen guest's card is drawn.
+   */
+  @state() private accessor _listBuilt = false;
 
   @query('pavo-paper-dropdown-menu-light') private accessor _dropdown!: PavoPaperDropdownMenuLight;
-  @query('pavo-add-guest-modal', true) private accessor _addModal!: PavoAddGuestModal;
+  @query('pavo-add-guest-modal') private accessor _addModal!: PavoAddGuestModal;
 
   private _initialDone = false;
   private _userOpened = false;
+
+  constructor() {
+    super();
+    const buildList = () => (this._listBuilt = true);
+    // Captured, so the list is there before the dropdown handles the press that opens it; a
+    // pointer coming over the picker builds it ahead of the click.
+    for (const type of ['pointerenter', 'pointerdown', 'click', 'keydown', 'focusin']) {
+      this.addEventListener(type, buildList, { capture: true });
+    }
+  }
 
   isValid(): boolean {
     return !this.invalid;
@@ -138,8 +153,12 @@ export class PavoSelectGuestLight extends LitElement {
   /** Opens the add-guest dialog; the focus comes back to the dropdown when it closes. */
   openAddModal(): void {
     this._dropdown?.focus();
-    // The dialog is defined after the first view; a guest quicker than that waits for it.
-    void customElements.whenDefined('pavo-add-guest-modal').then(() => this._addModal.openModal());
+    // The dialog lives in the list; it is defined after the first view, and a guest quicker than
+    // that waits for it.
+    this._listBuilt = true;
+    void this.updateComplete
+      .then(() => customElements.whenDefined('pavo-add-guest-modal'))
+      .then(() => this._addModal.openModal());
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -217,6 +236,34 @@ export class PavoSelectGuestLight extends LitElement {
     this._dropdown?.focus();
   }
 
+  private _list(listed: GuestRecord[]) {
+    return html`<vexa-item data-value=${DEFAULT_ITEM} label=${text(this.content, 'selectGuestLabel')}
+        >${this._defaultCard()}</vexa-item
+      >
+      ${listed.map(
+        (entry) =>
+          html`<vexa-item data-value=${String(entry.index)} label=${fullName(entry.name)} class="guestSensitive">
+            <vexa-avatar-card
+              avatar=${entry.avatar?.link ?? ''}
+              first-name=${entry.name?.firstName ?? ''}
+              last-name=${entry.name?.lastName ?? ''}
+              age-group=${entry.ageGroup ?? nothing}
+              age-label=${entry.ageLabel ?? ''}
+              ?is-primary=${!!entry.isPrimary}
+            ></vexa-avatar-card>
+          </vexa-item>`,
+      )}
+      <vexa-item class="add" data-value=${ADD_ITEM} label=${text(this.content?.modules?.['addGuestModal'], 'add')}>
+        <pavo-add-guest-modal
+          in-list
+          .adaptive=${this.adaptive}
+          .content=${this.content}
+          .ages=${ageEntries(this.ages?.descriptions)}
+          .guestInfo=${this.guestInfo}
+        ></pavo-add-guest-modal>
+      </vexa-item>`;
+  }
+
   override render() {
     const listed = listedOptions(this.options, this.selected, this.allowMultipleAssignment);
     const card = this._card;
@@ -230,6 +277,7 @@ export class PavoSelectGuestLight extends LitElement {
         allow-outside-scroll
         @opened-changed=${(event: CustomEvent<{ value: boolean }>) => {
           if (event.detail.value) {
+            this._listBuilt = true;
             this._userOpened = true;
             track(this, 'SelectGuest_Open');
           }
@@ -259,31 +307,7 @@ export class PavoSelectGuestLight extends LitElement {
           @vexa-activate=${this._onActivate}
           @selected-changed=${this._onSelectedChanged}
         >
-          <vexa-item data-value=${DEFAULT_ITEM} label=${text(this.content, 'selectGuestLabel')}
-            >${this._defaultCard()}</vexa-item
-          >
-          ${listed.map(
-            (entry) =>
-              html`<vexa-item data-value=${String(entry.index)} label=${fullName(entry.name)} class="guestSensitive">
-                <vexa-avatar-card
-                  avatar=${entry.avatar?.link ?? ''}
-                  first-name=${entry.name?.firstName ?? ''}
-                  last-name=${entry.name?.lastName ?? ''}
-                  age-group=${entry.ageGroup ?? nothing}
-                  age-label=${entry.ageLabel ?? ''}
-                  ?is-primary=${!!entry.isPrimary}
-                ></vexa-avatar-card>
-              </vexa-item>`,
-          )}
-          <vexa-item class="add" data-value=${ADD_ITEM} label=${text(this.content?.modules?.['addGuestModal'], 'add')}>
-            <pavo-add-guest-modal
-              in-list
-              .adaptive=${this.adaptive}
-              .content=${this.content}
-              .ages=${ageEntries(this.ages?.descriptions)}
-              .guestInfo=${this.guestInfo}
-            ></pavo-add-guest-modal>
-          </vexa-item>
+          ${this._listBuilt ? this._list(listed) : nothing}
         </vexa-listbox>
       </pavo-paper-dropdown-menu-light>
       ${messages.length ? html`<vexa-messages role="alert" .values=${messages} ?hide-icon=${this.hideErrorIcon}></vexa-messages>` : nothing}`;

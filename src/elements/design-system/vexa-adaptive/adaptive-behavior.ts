@@ -1,6 +1,6 @@
 import type { LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
-import { VexaMediaQuery } from '../../kit/media-query';
+import { watchMediaQuery } from '../../kit/media-query';
 import { getZekConfig } from '../vexa-zek-config/zek-config';
 import { VexaThrottleBehavior, type ThrottleHost } from '../vexa-throttle/throttle-behavior';
 import {
@@ -42,22 +42,26 @@ export const AdaptiveBehavior = <T extends Constructor<LitElement>>(base: T) => 
     /** The default rows, fixed at creation whatever the instance's own widths. */
     queries: BreakpointRow[] = breakpointRows(DEFAULT_SM_MIN, DEFAULT_MD_MIN, DEFAULT_LG_MIN, isForcedDesktop());
 
-    private _watchers: VexaMediaQuery[] = [];
+    private _stopWatching: (() => void)[] = [];
     private _repaintOnResize: (() => void) | undefined;
 
     protected override firstUpdated(changed: Map<PropertyKey, unknown>): void {
       super.firstUpdated(changed);
-      this._watchBreakpoints();
       this._startSafariRepaint();
     }
 
     override connectedCallback(): void {
       super.connectedCallback();
+      // Before the first render, so that it already draws the breakpoint; on a later placement,
+      // because it may have changed meanwhile.
+      if (this._stopWatching.length === 0) this._watchBreakpoints();
       if (this._repaintOnResize) window.addEventListener('resize', this._repaintOnResize);
     }
 
     override disconnectedCallback(): void {
       super.disconnectedCallback();
+      for (const stop of this._stopWatching) stop();
+      this._stopWatching = [];
       if (this._repaintOnResize) window.removeEventListener('resize', this._repaintOnResize);
     }
 
@@ -66,16 +70,12 @@ export const AdaptiveBehavior = <T extends Constructor<LitElement>>(base: T) => 
         ? breakpointRows(this.smMin, this.mdMin, this.lgMin, isForcedDesktop())
         : this.queries;
       for (const row of rows) {
-        const watcher = new VexaMediaQuery();
-        watcher.query = row.query;
-        watcher.addEventListener('query-matches-changed', (event) => {
-          // A row that stops matching says nothing: the next row's match sets the value.
-          if ((event as CustomEvent<{ value: boolean }>).detail.value) this.adaptive = row.value;
+        // A row that stops matching says nothing: the next row's match sets the value.
+        const watch = watchMediaQuery(row.query, (matches) => {
+          if (matches) this.adaptive = row.value;
         });
-        this._watchers.push(watcher);
-        // Attaching starts the evaluation; an immediate match is reported through the event.
-        this.renderRoot.appendChild(watcher);
-        if (watcher.queryMatches) this.adaptive = row.value;
+        this._stopWatching.push(watch.stop);
+        if (watch.matches) this.adaptive = row.value;
       }
     }
 

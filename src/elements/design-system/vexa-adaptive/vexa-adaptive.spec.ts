@@ -120,4 +120,21 @@ describe('vexa-adaptive', () => {
     await settled(element);
     expect(element.adaptive).toBe('xs');
   });
+
+  it('shares one media list per breakpoint among all its elements, drawing no watcher elements', async () => {
+    await page.viewport(1200, 700);
+    const matchMedia = vi.spyOn(window, 'matchMedia');
+    try {
+      const elements = await Promise.all(Array.from({ length: 20 }, () => place()));
+      await settled(elements[0]);
+      expect(new Set(matchMedia.mock.calls.map(([query]) => query)).size).toBe(matchMedia.mock.calls.length);
+      expect(matchMedia.mock.calls.length).toBeLessThanOrEqual(4);
+      expect(elements.every((element) => element.shadowRoot!.querySelector('*') === null)).toBe(true);
+      await page.viewport(500, 700);
+      await settled(elements[0]);
+      expect(elements.map((element) => element.adaptive)).toEqual(elements.map(() => 'xs'));
+    } finally {
+      matchMedia.mockRestore();
+    }
+  });
 });

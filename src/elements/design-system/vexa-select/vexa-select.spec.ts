@@ -16,6 +16,12 @@ async function select(props: Partial<VexaSelect>, children = ''): Promise<VexaSe
 const listbox = (el: VexaSelect) => el.shadowRoot!.querySelector('vexa-listbox')!;
 const dropdown = (el: VexaSelect) => el.shadowRoot!.querySelector('vexa-dropdown-menu')!;
 const shownItems = (el: VexaSelect) => listbox(el).items.map((item) => item.textContent!.trim());
+const fieldText = (el: VexaSelect) => dropdown(el).shadowRoot!.querySelector('.value')!.textContent;
+/** Opens the list with a tap, as the list is built only when the guest comes to the field. */
+const openList = async (el: VexaSelect) => {
+  await userEvent.click(dropdown(el));
+  await el.updateComplete;
+};
 const changes = (el: VexaSelect) => {
   const seen: unknown[] = [];
   el.addEventListener('selected-changed', (e) => seen.push((e as CustomEvent).detail.value));
@@ -31,6 +37,7 @@ describe('vexa-select', () => {
     ['none', ['B', 'a', 'C']],
   ])('sorts %s by locale order', async (sortDirection, expected) => {
     const el = await select({ options: ['B', 'a', 'C'], sortDirection });
+    await openList(el);
     expect(shownItems(el)).toEqual(expected);
   });
 
@@ -45,11 +52,51 @@ describe('vexa-select', () => {
       },
       '<vexa-item value="ZZ">Elsewhere</vexa-item>',
     );
+    await openList(el);
     expect(shownItems(el)).toEqual(['Choose one', 'Canada', 'FR', 'Elsewhere']);
     const [initial, canada, , slotted] = listbox(el).items;
     expect(initial.getAttribute('aria-disabled')).toBe('true');
     expect(canada.getAttribute('value')).toBe('CA');
     expect(slotted.getAttribute('value')).toBe('ZZ');
+  });
+
+  describe('a long list is built only when the guest comes to the field', () => {
+    const options = Array.from({ length: 300 }, (_, i) => ({ text: `State ${i}`, value: `S${i}` }));
+
+    it.each([
+      ['a tap', (el: VexaSelect) => userEvent.click(dropdown(el))],
+      [
+        'the keyboard',
+        async (el: VexaSelect) => {
+          dropdown(el).focus();
+          await userEvent.keyboard('{ArrowDown}');
+        },
+      ],
+    ])('holds only the chosen option until opened by %s, then every option with the chosen one focused', async (_, open) => {
+      const el = await select({ options, selected: 'S150', initialOption: 'Pick a state' });
+      expect(shownItems(el)).toEqual(['State 150']);
+      expect(fieldText(el)).toBe('State 150');
+      await open(el);
+      await el.updateComplete;
+      expect(dropdown(el).getAttribute('aria-expanded')).toBe('true');
+      expect(shownItems(el)).toHaveLength(301);
+      expect(shownItems(el)[0]).toBe('Pick a state');
+      expect(deepActiveElement()!.textContent!.trim()).toBe('State 150');
+    });
+
+    it('shows a choice the host makes while it is closed, and nothing for a value it does not list', async () => {
+      const el = await select({ options });
+      expect(shownItems(el)).toEqual([]);
+      el.selected = 'S7';
+      await el.updateComplete;
+      await new Promise((r) => requestAnimationFrame(r));
+      expect(fieldText(el)).toBe('State 7');
+      el.selected = 'XX';
+      await el.updateComplete;
+      await new Promise((r) => requestAnimationFrame(r));
+      expect(shownItems(el)).toEqual([]);
+      expect(fieldText(el)).toBe('');
+    });
   });
 
   it('is chosen with the keyboard alone and gives the focus back to the field', async () => {
@@ -66,7 +113,7 @@ describe('vexa-select', () => {
     expect(seen).toEqual(['Belgium']);
     expect(dropdown(el).getAttribute('aria-expanded')).toBe('false');
     expect(deepActiveElement()).toBe(dropdown(el));
-    expect(dropdown(el).shadowRoot!.querySelector('.value')!.textContent).toBe('Belgium');
+    expect(fieldText(el)).toBe('Belgium');
   });
 
   it('finds an option by its typed text, blanks included, and starts a new search after a choice', async () => {

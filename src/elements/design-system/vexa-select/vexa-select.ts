@@ -35,11 +35,20 @@ export class VexaSelect extends LitElement {
   @property({ attribute: 'papermenu-tabindex', type: Boolean }) accessor papermenuTabindex = false;
 
   @state() private accessor _messagesShown = true;
+  /**
+   * Long lists (the address form's countries and states) are built only once the guest comes to
+   * the field; until then the list holds just the chosen option, which the field shows.
+   */
+  @state() private accessor _listBuilt = false;
 
   constructor() {
     super();
+    const buildList = () => (this._listBuilt = true);
+    // Captured, so the list is there before the dropdown handles the press that opens it.
+    for (const type of ['pointerdown', 'click', 'keydown']) this.addEventListener(type, buildList, { capture: true });
     this.addEventListener('focusin', () => {
       this.focused = true;
+      buildList();
     });
     this.addEventListener('focusout', () => {
       // Moving from the field into its list is not leaving the select.
@@ -94,6 +103,7 @@ export class VexaSelect extends LitElement {
         ?invalid=${this.invalid}
         ?no-label-float=${this.noLabelFloat}
         aria-describedby=${showMessages ? 'errorText' : nothing}
+        @opened-changed=${() => (this._listBuilt = true)}
       >
         <vexa-listbox
           slot="dropdown-content"
@@ -104,14 +114,21 @@ export class VexaSelect extends LitElement {
             this.selected = String(event.detail.value);
           }}
         >
-          ${this.initialOption ? html`<vexa-item disabled>${this.initialOption}</vexa-item>` : nothing}
-          ${sortOptions(this.options, this.sortDirection).map(
+          ${this._listBuilt && this.initialOption ? html`<vexa-item disabled>${this.initialOption}</vexa-item>` : nothing}
+          ${this._shownOptions().map(
             (option) => html`<vexa-item value=${optionValue(option)}>${optionText(option)}</vexa-item>`,
           )}
           <slot></slot>
         </vexa-listbox>
       </vexa-dropdown-menu>
       ${showMessages ? html`<vexa-messages id="errorText" role="alert" .values=${messages}></vexa-messages>` : nothing}`;
+  }
+
+  private _shownOptions(): SelectOption[] {
+    if (this._listBuilt) return sortOptions(this.options, this.sortDirection);
+    if (this.selected === undefined || this.selected === null) return [];
+    const chosen = (this.options ?? []).find((option) => optionValue(option) === String(this.selected));
+    return chosen === undefined ? [] : [chosen];
   }
 
   /** Hides and shows the messages at once, so that screen readers read them anew. */
