@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { NativeShell } from './support/native-shell';
 import { axeViolations, chooseGuestByKeyboard, guestPickers, listedGuests, openDialog } from './support/guest-step';
 import { expect, test, type StandInControl } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const MANAGED_GUESTS = '/webapi/v1/managed-guests/';
 const DIRTY_WORDS = '/webapi/v1/dirty-words/';
@@ -92,7 +93,7 @@ test.describe('guest step on the checkout page', () => {
     ).toHaveCount(2);
     await expect(pickers.nth(1)).toBeFocused();
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/guest-step-required-1440.png', fullPage: true });
+    await expectLayoutKept(page);
 
     await chooseGuestByKeyboard(page, pickers.nth(1), 'Daniel Okafor');
     expect(await listedGuests(pickers.nth(2))).toEqual(['Zoe Okafor']);
@@ -129,7 +130,7 @@ test.describe('guest step on the checkout page', () => {
     const [check] = await recorded(standIn, DIRTY_WORDS);
     expect(new URL(check.url, 'http://x').searchParams.get('text')).toBe('Lena Okafor');
     for (const index of [1, 2]) expect(await listedGuests(guestPickers(page).nth(index))).toContain('Lena Okafor');
-    await page.screenshot({ path: '/tmp/guest-step-added-375.png', fullPage: true });
+    await expectLayoutKept(page);
 
     await standIn.override({
       path: MANAGED_GUESTS,
@@ -159,7 +160,7 @@ test.describe('guest step on the checkout page', () => {
       page.locator('pavo-guest-name vexa-messages').getByText('Please choose or name a guest for this ticket.'),
     ).toHaveCount(2);
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/guest-step-names-required-375.png', fullPage: true });
+    await expectLayoutKept(page);
 
     await firsts.nth(1).pressSequentially('A'.repeat(26));
     await expect(firsts.nth(1)).toHaveValue('A'.repeat(25));
@@ -210,7 +211,7 @@ test.describe('guest step on the checkout page', () => {
     const dialog = openDialog(page);
     await expect(dialog).toContainText('Daniel Okafor');
     await expect(dialog).toContainText('1-Day Base Ticket');
-    await page.screenshot({ path: '/tmp/guest-step-stacked-1440.png' });
+    await expectLayoutKept(page);
     expect(await axeViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Continue Anyway' }).press('Enter');
     await expect(page.getByRole('dialog', { name: 'A guest has more than one ticket' })).toBeHidden();
@@ -224,7 +225,7 @@ test.describe('guest step on the checkout page', () => {
     await expect(page.getByRole('dialog', { name: 'Why we ask for guest names' })).toBeVisible();
     await shell.waitForMessage('nativeBridgeNotification.webModalOpened');
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/guest-step-why-375.png' });
+    await expectLayoutKept(page);
     // The shell's back button closes the dialog; the focus goes back to the link.
     await shell.callBack('nativeBridgeNotification', 'backButtonClicked', {});
     await expect(page.getByRole('dialog', { name: 'Why we ask for guest names' })).toBeHidden();
@@ -237,6 +238,6 @@ test.describe('guest step on the checkout page', () => {
     await nextOnGuestStep(page);
     await expect(page.getByText('Please choose or name a guest for this ticket.')).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/guest-step-gift-375.png', fullPage: true });
+    await expectLayoutKept(page);
   });
 });

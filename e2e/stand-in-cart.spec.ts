@@ -1,4 +1,5 @@
 import { expect, test } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 test.describe('the stand-in cart on a phone', () => {
   test.use({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
@@ -9,6 +10,6 @@ test.describe('the stand-in cart on a phone', () => {
     await expect(page.getByRole('alert')).toHaveText(/error code 502/);
     const box = await page.getByRole('button', { name: 'Check out' }).boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(375);
-    await page.screenshot({ path: '/tmp/faults-cart-375.png' });
+    await expectLayoutKept(page);
   });
 });
