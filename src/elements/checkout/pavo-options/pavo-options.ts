@@ -121,7 +121,13 @@ export class PavoOptions extends LitElement {
           : this.readbackStateActive
             ? html`<p class="readback">${text(this.content, 'none')}</p>`
             : html`<p class="readback">${text(this.content, 'description')}</p>
-                <span class="link" role="button" tabindex="0" @click=${open} @keydown=${onActivate(open)}
+                <span
+                  class="link"
+                  role="button"
+                  tabindex="0"
+                  aria-label=${text(this.content, 'addOptionsLinkLabel')}
+                  @click=${open}
+                  @keydown=${onActivate(open)}
                   ><span class="glyph-inline" aria-label="Add" role="img"></span
                   >${text(this.content, 'addOptionsLinkLabel')}</span
                 >`
