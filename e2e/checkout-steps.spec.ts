@@ -136,7 +136,10 @@ test.describe('checkout steps', () => {
     await expect(page.locator('app-pavo-checkout-page')).toHaveAttribute('adaptive', 'xs');
     const summary = page.locator('app-pavo-checkout-page pavo-expand-collapse');
     await expect(summary).toBeVisible();
-    await expect(page.locator('app-pavo-checkout-page .top-section')).toBeHidden();
+    // The page heading is not shown, yet screen readers still have it.
+    const heading = page.locator('app-pavo-checkout-page').getByRole('heading', { level: 1, name: 'Secure Checkout' });
+    await expect(heading).toHaveCount(1);
+    expect((await heading.boundingBox())!.width).toBeLessThanOrEqual(1);
     const box = await guests.frame.boundingBox();
     expect(box!.x).toBeGreaterThanOrEqual(12);
     expect(box!.x + box!.width).toBeLessThanOrEqual(375 - 12);

@@ -82,6 +82,33 @@ const PAGES: Array<[string, (page: Page, standIn: StandInControl) => Promise<voi
   ],
 ];
 
+/** What assistive technology is given as the page's landmarks and headings. */
+async function landmarks(page: Page): Promise<{ main: number; h1: string[] }> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return {
+    main: tree.split('\n').filter((line) => /^\s*- main\b/.test(line)).length,
+    h1: [...tree.matchAll(/- heading "([^"]*)" \[level=1\]/g)].map((match) => match[1]),
+  };
+}
+
+test.describe('every page has one main landmark and one main heading at every width', () => {
+  for (const [name, open] of PAGES) {
+    test(name, async ({ page, standIn }) => {
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await open(page, standIn);
+      const found: Record<number, unknown> = {};
+      for (const width of [375, 768, 1440]) {
+        await page.setViewportSize({ width, height: 900 });
+        await settleScrolling(page);
+        found[width] = await landmarks(page);
+      }
+      for (const width of [375, 768, 1440]) {
+        expect(found[width], `at ${width} px`).toMatchObject({ main: 1, h1: [expect.any(String)] });
+      }
+    });
+  }
+});
+
 test.describe('every page keeps its margins and never scrolls sideways', () => {
   for (const [name, open] of PAGES) {
     test(`${name}, from ${LAYOUT_WIDTHS[0]} to ${LAYOUT_WIDTHS.at(-1)} px`, async ({ page, standIn }) => {
