@@ -8,7 +8,7 @@ import {
   settleScrolling,
   startCheckout,
 } from './support/checkout-steps';
-import { focusPath } from './support/focus';
+import { focusPath, focusRing, type FocusRing } from './support/focus';
 import { guestPickers, openDialog } from './support/guest-step';
 import { fillCard } from './support/payment-sheet';
 import { expect, test } from './support/stand-in';
@@ -243,9 +243,12 @@ test.describe('a keyboard walk', () => {
       const { guests, contact, payment } = checkoutSteps(page);
       await guests.expectState('active');
       const walked: string[] = [];
+      const unclear: FocusRing[] = [];
       const press = async (key: string) => {
         await page.keyboard.press(key);
         walked.push(`${key}: ${await expectFocusShown(page, `${key}, after ${walked.slice(-3).join(', ')}`)}`);
+        const ring = await focusRing(page);
+        if (ring.faults.length) unclear.push(ring);
       };
       /** Tabs until the focus is on a control of `frame` with `className`, checking every stop. */
       const tabTo = async (frame: string, className: string, most = 60) => {
@@ -278,6 +281,30 @@ test.describe('a keyboard walk', () => {
       const inFooter = () => page.evaluate(() => !!document.activeElement?.closest('.pageFooterContainer'));
       for (let presses = 0; presses < 40 && !(await inFooter()); presses++) await press('Tab');
       expect(await inFooter()).toBe(true);
+      expect(unclear, 'focus rings').toEqual([]);
+    });
+  }
+});
+
+test.describe('focus rings', () => {
+  for (const width of [375, 1440]) {
+    test(`the add-guest dialog's controls show the whole ring at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await startCheckout(page);
+      await checkoutSteps(page).guests.expectState('active');
+      const picker = guestPickers(page).first();
+      await picker.press('ArrowDown');
+      await picker.locator('vexa-item[data-value="add"]').press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Add a Guest' })).toBeVisible();
+      // The dialog keeps taking the focus to itself for a moment after it opens.
+      await page.waitForTimeout(200);
+      const rings: FocusRing[] = [];
+      for (let presses = 0; presses < 6; presses++) {
+        await page.keyboard.press('Tab');
+        rings.push(await focusRing(page));
+      }
+      expect(rings.map((ring) => ring.focused)).toEqual(expect.arrayContaining([expect.stringContaining('input#firstName')]));
+      expect(rings.filter((ring) => ring.faults.length)).toEqual([]);
     });
   }
 });
