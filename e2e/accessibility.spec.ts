@@ -10,6 +10,7 @@ import {
 } from './support/checkout-steps';
 import { focusPath, focusRing, type FocusRing } from './support/focus';
 import { guestPickers, openDialog } from './support/guest-step';
+import { NativeShell } from './support/native-shell';
 import { fillCard } from './support/payment-sheet';
 import { expect, test } from './support/stand-in';
 
@@ -69,6 +70,18 @@ test.describe('the focus lands where a guest can see it', () => {
     const heading = page.locator('app-confirmation-page pavo-confirmation-header h1');
     await expect(heading).toBeVisible({ timeout: 10_000 });
     await expect(heading).toBeFocused();
+  });
+
+  test('in the Android shell too, the confirmation starts at its heading and passes the scan', async ({ page }) => {
+    await NativeShell.attach(page, 'android');
+    await page.setViewportSize({ width: 375, height: 800 });
+    await startCheckout(page);
+    await toReview(page);
+    await book(page).press('Enter');
+    const heading = page.locator('app-confirmation-page pavo-confirmation-header h1');
+    await expect(heading).toBeVisible({ timeout: 10_000 });
+    await expect(heading).toBeFocused();
+    await expectNoAxeViolations(page);
   });
 
   test('after a checkout failure that ends the page, the error panel starts at its heading', async ({ page, standIn }) => {
@@ -306,5 +319,61 @@ test.describe('focus rings', () => {
       expect(rings.map((ring) => ring.focused)).toEqual(expect.arrayContaining([expect.stringContaining('input#firstName')]));
       expect(rings.filter((ring) => ring.faults.length)).toEqual([]);
     });
+  }
+});
+
+/** States a guest reaches on the checkout page, each opened from a fresh checkout. */
+const STATES: Array<[string, (page: Page) => Promise<void>]> = [
+  ['the guest step', async () => undefined],
+  [
+    'the add-guest dialog',
+    async (page) => {
+      const picker = guestPickers(page).first();
+      await picker.press('ArrowDown');
+      await picker.locator('vexa-item[data-value="add"]').press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Add a Guest' })).toBeVisible();
+    },
+  ],
+  [
+    'the special-requests dialog',
+    async (page) => {
+      await page.locator('pavo-options').getByRole('button', { name: 'Add Special Requests' }).press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Special Requests' })).toBeVisible();
+    },
+  ],
+  [
+    'the guest step with its required message',
+    async (page) => {
+      await guestPickers(page).first().press('ArrowDown');
+      await guestPickers(page).first().getByRole('option', { name: 'Select Guest' }).press('Enter');
+      await checkoutSteps(page).guests.nextButton().click();
+      await expect(page.locator('pavo-select-guest-light vexa-messages').first()).toBeVisible();
+    },
+  ],
+  [
+    'the payment step',
+    async (page) => {
+      const { guests, contact, payment } = checkoutSteps(page);
+      await guests.nextButton().click();
+      await contact.expectState('active');
+      await contact.nextButton().click();
+      await payment.expectState('active');
+      await fillCard(page);
+    },
+  ],
+  ['the review', toReview],
+];
+
+test.describe('every state passes the scan', () => {
+  for (const width of [375, 1440]) {
+    for (const [name, reach] of STATES) {
+      test(`${name} at ${width} px`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await startCheckout(page);
+        await checkoutSteps(page).guests.expectState('active');
+        await reach(page);
+        await expectNoAxeViolations(page);
+      });
+    }
   }
 });

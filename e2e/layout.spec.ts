@@ -83,15 +83,17 @@ const PAGES: Array<[string, (page: Page, standIn: StandInControl) => Promise<voi
 ];
 
 /** What assistive technology is given as the page's landmarks and headings. */
-async function landmarks(page: Page): Promise<{ main: number; h1: string[] }> {
+async function landmarks(page: Page): Promise<{ main: number; h1: string[]; keys: string[] }> {
   const tree = await page.locator('body').ariaSnapshot();
   return {
     main: tree.split('\n').filter((line) => /^\s*- main\b/.test(line)).length,
     h1: [...tree.matchAll(/- heading "([^"]*)" \[level=1\]/g)].map((match) => match[1]),
+    // Content keys in the form the content uses ("vexa.pleaseWaitModal.pleaseWait").
+    keys: [...tree.matchAll(/\b(?:vexa|pavo|error)\.[A-Za-z0-9]+\.[A-Za-z0-9.]+/g)].map((match) => match[0]),
   };
 }
 
-test.describe('every page has one main landmark and one main heading at every width', () => {
+test.describe('every page has one main landmark and one main heading at every width, and shows no content key', () => {
   for (const [name, open] of PAGES) {
     test(name, async ({ page, standIn }) => {
       await page.setViewportSize({ width: 1440, height: 900 });
@@ -103,7 +105,7 @@ test.describe('every page has one main landmark and one main heading at every wi
         found[width] = await landmarks(page);
       }
       for (const width of [375, 768, 1440]) {
-        expect(found[width], `at ${width} px`).toMatchObject({ main: 1, h1: [expect.any(String)] });
+        expect(found[width], `at ${width} px`).toEqual({ main: 1, h1: [expect.any(String)], keys: [] });
       }
     });
   }
