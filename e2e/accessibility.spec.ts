@@ -7,6 +7,7 @@ import {
   oneAdultRequest,
   settleScrolling,
   startCheckout,
+  walkToReview,
 } from './support/checkout-steps';
 import { focusPath, focusRing, type FocusRing } from './support/focus';
 import { guestPickers, openDialog } from './support/guest-step';
@@ -20,15 +21,7 @@ const book = (page: Page) => review(page).getByRole('button', { name: 'Purchase'
 
 /** Walks the steps to the review and ticks the agreement. */
 async function toReview(page: Page): Promise<void> {
-  const { guests, contact, payment } = checkoutSteps(page);
-  await guests.expectState('active');
-  await guests.nextButton().click();
-  await contact.expectState('active');
-  await contact.nextButton().click();
-  await payment.expectState('active');
-  await fillCard(page);
-  await payment.nextButton().click();
-  await payment.expectState('completed');
+  await walkToReview(page);
   await review(page).getByRole('checkbox').check();
 }
 
@@ -63,26 +56,22 @@ async function expectFocusShown(page: Page, after: string): Promise<string> {
 }
 
 test.describe('the focus lands where a guest can see it', () => {
-  test('after booking, the confirmation starts at its main heading', async ({ page }) => {
-    await startCheckout(page);
-    await toReview(page);
-    await book(page).press('Enter');
-    const heading = page.locator('app-confirmation-page pavo-confirmation-header h1');
-    await expect(heading).toBeVisible({ timeout: 10_000 });
-    await expect(heading).toBeFocused();
-  });
-
-  test('in the Android shell too, the confirmation starts at its heading and passes the scan', async ({ page }) => {
-    await NativeShell.attach(page, 'android');
-    await page.setViewportSize({ width: 375, height: 800 });
-    await startCheckout(page);
-    await toReview(page);
-    await book(page).press('Enter');
-    const heading = page.locator('app-confirmation-page pavo-confirmation-header h1');
-    await expect(heading).toBeVisible({ timeout: 10_000 });
-    await expect(heading).toBeFocused();
-    await expectNoAxeViolations(page);
-  });
+  for (const [where, inShell, width] of [
+    ['in a browser', false, 1440],
+    ['in the Android shell', true, 375],
+  ] as const) {
+    test(`after booking ${where}, the confirmation starts at its main heading and passes the scan`, async ({ page }) => {
+      if (inShell) await NativeShell.attach(page, 'android');
+      await page.setViewportSize({ width, height: 800 });
+      await startCheckout(page);
+      await toReview(page);
+      await book(page).press('Enter');
+      const heading = page.locator('app-confirmation-page pavo-confirmation-header h1');
+      await expect(heading).toBeVisible({ timeout: 10_000 });
+      await expect(heading).toBeFocused();
+      await expectNoAxeViolations(page);
+    });
+  }
 
   test('after a checkout failure that ends the page, the error panel starts at its heading', async ({ page, standIn }) => {
     await startCheckout(page);

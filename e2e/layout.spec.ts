@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { checkoutSteps, settleScrolling, startCheckout } from './support/checkout-steps';
+import { checkoutSteps, settleScrolling, startCheckout, walkToReview } from './support/checkout-steps';
 import { LAYOUT_WIDTHS, layoutFaults, LAYOUT_MARGIN } from './support/layout';
-import { fillCard } from './support/payment-sheet';
 import { expect, test, type StandInControl } from './support/stand-in';
 
 const appConfig = JSON.parse(readFileSync('stand-in/fixtures/app-config.json', 'utf8')) as Record<string, unknown>;
-
-/** Walks the checkout to its review with the agreement ticked. */
-async function toReview(page: Page): Promise<void> {
-  const { guests, contact, payment, review } = checkoutSteps(page);
-  await guests.expectState('active');
-  await guests.nextButton().click();
-  await contact.expectState('active');
-  await contact.nextButton().click();
-  await payment.expectState('active');
-  await fillCard(page);
-  await payment.nextButton().click();
-  await expect(review).toBeVisible();
-}
 
 /** Each page a guest or tester reaches, opened and drawn in full. */
 const PAGES: Array<[string, (page: Page, standIn: StandInControl) => Promise<void>]> = [
@@ -33,14 +19,14 @@ const PAGES: Array<[string, (page: Page, standIn: StandInControl) => Promise<voi
     'the checkout at its review',
     async (page) => {
       await startCheckout(page);
-      await toReview(page);
+      await walkToReview(page);
     },
   ],
   [
     'the confirmation',
     async (page) => {
       await startCheckout(page);
-      await toReview(page);
+      await walkToReview(page);
       await page.locator('app-pavo-terms-and-conditions').getByRole('checkbox').check();
       await page.locator('app-pavo-terms-and-conditions').getByRole('button', { name: 'Purchase' }).click();
       await expect(page.locator('app-confirmation-page pavo-confirmation-contact-us h2')).toBeVisible();
