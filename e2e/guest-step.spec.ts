@@ -83,8 +83,8 @@ test.describe('guest step on the checkout page', () => {
     await openCheckout(page);
     const pickers = guestPickers(page);
     await expect(pickers).toHaveCount(3);
-    await expect(pickers.nth(0)).toHaveAccessibleName(/Guest \(Adult \(Ages 10\+\)\).*Maya Okafor$/);
-    await expect(pickers.nth(2)).toHaveAccessibleName(/Guest \(Child \(Ages 3-9\)\)/);
+    await expect(pickers.nth(0)).toHaveAccessibleName('choose a guest (Adult (Ages 10+)), Maya Okafor');
+    await expect(pickers.nth(2)).toHaveAccessibleName(/^choose a guest \(Child \(Ages 3-9\)\)/);
     expect(await axeViolations(page)).toEqual([]);
 
     await nextOnGuestStep(page);
