@@ -17,6 +17,7 @@ export default defineConfig({
       'lit/directives/if-defined.js',
       'lit/directives/unsafe-html.js',
       'lit/directives/style-map.js',
+      'lit/directives/ref.js',
       'lottie-web/build/player/lottie_light',
       'dompurify',
     ],

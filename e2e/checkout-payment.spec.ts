@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { checkoutSteps, expectNoAxeViolations, focusedControl, startCheckout, tabTo } from './support/checkout-steps';
 import { expectSheetForm, fillCard, goodCard } from './support/payment-sheet';
 import { expect, test } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const mockSession = { useMock: true, paymentSessionInfo: { clientId: 'guest-app-client' } };
 
@@ -282,22 +283,22 @@ test.describe('review step', () => {
     await startCheckout(page);
     await toPaymentStep(page);
     await expectSheetForm(page);
-    const shoot = async (name: string) => {
+    const checkLayout = async () => {
       for (const width of [375, 1440]) {
         await page.setViewportSize({ width, height: 900 });
         // The layout's footer changes its colours slowly after a width change.
         await page.waitForTimeout(1500);
         await expectNoAxeViolations(page);
-        await page.screenshot({ path: `/tmp/checkout-payment-${name}-${width}.png`, fullPage: true });
+        await expectLayoutKept(page);
       }
       await page.setViewportSize({ width: 1280, height: 900 });
     };
     await page.waitForTimeout(600);
-    await shoot('payment');
+    await checkLayout();
     await fillCard(page);
     await steps(page).payment.nextButton().click();
     await expect(steps(page).review).toBeVisible();
     await page.waitForTimeout(600);
-    await shoot('review');
+    await checkLayout();
   });
 });

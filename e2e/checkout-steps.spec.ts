@@ -9,6 +9,7 @@ import {
 } from './support/checkout-steps';
 import { fillCard } from './support/payment-sheet';
 import { expect, test } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 test.describe('checkout steps', () => {
   test('the default order opens on the guest step; next, the change link and next again walk the steps', async ({
@@ -103,36 +104,36 @@ test.describe('checkout steps', () => {
   }) => {
     await startCheckout(page);
     const { guests, contact, payment, review } = checkoutSteps(page);
-    const shoot = async (name: string) => {
+    const checkLayout = async () => {
       for (const width of [375, 768, 1024, 1440]) {
         await page.setViewportSize({ width, height: 900 });
         await page.waitForTimeout(150);
-        await page.screenshot({ path: `/tmp/checkout-steps-${name}-${width}.png`, fullPage: true });
+        await expectLayoutKept(page);
       }
       await page.setViewportSize({ width: 1280, height: 900 });
     };
     await guests.expectState('active');
     await expectNoAxeViolations(page);
-    await shoot('guests');
+    await checkLayout();
 
     await guests.nextButton().click();
     await contact.expectState('active');
     await page.waitForTimeout(600);
     await expectNoAxeViolations(page);
-    await shoot('contact');
+    await checkLayout();
 
     await contact.nextButton().click();
     await payment.expectState('active');
     await page.waitForTimeout(600);
     await expectNoAxeViolations(page);
-    await shoot('payment');
+    await checkLayout();
 
     await fillCard(page);
     await payment.nextButton().click();
     await expect(review).toBeVisible();
     await page.waitForTimeout(600);
     await expectNoAxeViolations(page);
-    await shoot('review');
+    await checkLayout();
   });
 
   test('small screens fold the order summary above the steps and keep the side margins', async ({ page }) => {
@@ -143,7 +144,10 @@ test.describe('checkout steps', () => {
     await expect(page.locator('app-pavo-checkout-page')).toHaveAttribute('adaptive', 'xs');
     const summary = page.locator('app-pavo-checkout-page pavo-expand-collapse');
     await expect(summary).toBeVisible();
-    await expect(page.locator('app-pavo-checkout-page .top-section')).toBeHidden();
+    // The page heading is not shown, yet screen readers still have it.
+    const heading = page.locator('app-pavo-checkout-page').getByRole('heading', { level: 1, name: 'Secure Checkout' });
+    await expect(heading).toHaveCount(1);
+    expect((await heading.boundingBox())!.width).toBeLessThanOrEqual(1);
     const box = await guests.frame.boundingBox();
     expect(box!.x).toBeGreaterThanOrEqual(12);
     expect(box!.x + box!.width).toBeLessThanOrEqual(375 - 12);
@@ -176,7 +180,7 @@ test.describe('checkout steps', () => {
     await contact.nextButton().click();
     await contact.expectState('active');
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: '/tmp/checkout-steps-section-failed.png', fullPage: true });
+    await expectLayoutKept(page);
   });
 });
 

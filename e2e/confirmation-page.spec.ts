@@ -8,6 +8,7 @@ import { openFixturePage } from './support/fixture-page';
 import { NativeShell } from './support/native-shell';
 import { fillCard, goodCard } from './support/payment-sheet';
 import { expect, test, type StandInControl } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const fixtures = join(import.meta.dirname, '../stand-in/fixtures');
 const readJson = (name: string) => JSON.parse(readFileSync(join(fixtures, name), 'utf8')) as Record<string, unknown>;
@@ -338,7 +339,7 @@ test.describe('the confirmation page', () => {
       await page.setViewportSize({ width, height: 900 });
       await openConfirmation(page, standIn);
       await expect(confirmation(page).locator('pavo-confirmation-contact-us h2')).toBeVisible();
-      await page.screenshot({ path: `/tmp/confirm-confirmation-${width}.png`, fullPage: true });
+      await expectLayoutKept(page);
       await settleRemoteFooter(page);
     const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
       expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
 import { expect, test } from './support/stand-in';
 import { focusPath, tabToPath } from './support/focus';
+import { expectLayoutKept } from './support/layout';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -116,7 +117,7 @@ test.describe('contact and delivery elements on the test page', () => {
         },
         width < 600 ? 'xs' : 'lg',
       );
-      await page.screenshot({ path: `/tmp/contact-delivery-errors-${width}.png`, fullPage: true });
+      await expectLayoutKept(page);
     }
   });
 });

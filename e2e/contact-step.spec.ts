@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from './support/stand-in';
 import { settleRemoteFooter } from './support/checkout-steps';
 import { focusPath, tabToPath } from './support/focus';
+import { expectLayoutKept } from './support/layout';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The default request with one adult admission, which the signed-in guest fills as the step opens. */
@@ -121,9 +122,9 @@ test.describe('contact and delivery step', () => {
     await expect(contactStep(page).getByText('Please enter a valid phone number.')).toBeVisible();
     await expect.poll(() => focusPath(page)).toContain('vexa-address#address-0 > vexa-input#firstName');
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/contact-step-errors-375.png', fullPage: true });
+    await expectLayoutKept(page);
     await page.setViewportSize({ width: 1440, height: 900 });
-    await page.screenshot({ path: '/tmp/contact-step-errors-1440.png', fullPage: true });
+    await expectLayoutKept(page);
 
     // The focus sits in the first invalid field; the rest is typed and tabbed through.
     await typeAndTab(page, 'Ada');
@@ -148,8 +149,8 @@ test.describe('contact and delivery step', () => {
     await expect(delivery.locator('.readback').first()).toContainText('Standard Mail (3-5 days)');
     await expect(delivery.locator('.readback vexa-address')).toContainText('Orlando FL 32801');
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/contact-step-readback-1440.png', fullPage: true });
+    await expectLayoutKept(page);
     await page.setViewportSize({ width: 375, height: 900 });
-    await page.screenshot({ path: '/tmp/contact-step-readback-375.png', fullPage: true });
+    await expectLayoutKept(page);
   });
 });

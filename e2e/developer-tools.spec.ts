@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expectNoAxeViolations } from './support/checkout-steps';
 import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const fixture = <T>(path: string): T => JSON.parse(readFileSync(`stand-in/fixtures/${path}`, 'utf8')) as T;
 const INITIALIZE = '/pavo/initialize';
@@ -20,10 +21,10 @@ async function withAppConfig(
   });
 }
 
-async function screenshots(page: Page, name: string): Promise<void> {
+async function expectLayoutAtBothWidths(page: Page): Promise<void> {
   for (const width of [375, 1440]) {
     await page.setViewportSize({ width, height: 900 });
-    await page.screenshot({ path: `/tmp/devtools-${name}-${width}.png`, fullPage: true });
+    await expectLayoutKept(page);
   }
 }
 
@@ -270,7 +271,7 @@ test.describe('test-checkout page', () => {
     await page.getByRole('button', { name: 'Theme Park' }).click();
     await page.getByLabel('Order Type').selectOption('MOD');
     await expectNoAxeViolations(page);
-    await screenshots(page, 'activities');
+    await expectLayoutAtBothWidths(page);
   });
 });
 
@@ -356,7 +357,7 @@ test.describe('toggles page', () => {
     await page.goto('/debug/toggles/');
     await page.getByRole('button', { name: 'Add Header' }).click();
     await expectNoAxeViolations(page);
-    await screenshots(page, 'toggles');
+    await expectLayoutAtBothWidths(page);
   });
 });
 
@@ -516,7 +517,7 @@ test.describe('debug module', () => {
     expect(copied).toEqual([JSON.stringify({ hmac: '********0042', site: 'rkn' }, null, 2)]);
 
     await expectNoAxeViolations(page);
-    await screenshots(page, 'debug-module');
+    await expectLayoutAtBothWidths(page);
   });
 
   test('on the checkout page lists every exchange and log line from the page start, the order creation too', async ({

@@ -132,13 +132,14 @@ test.describe('form controls on the test page', () => {
     await page.keyboard.press('Enter');
     const town = form.locator('vexa-input#internationalTown');
     await expect(town).toBeVisible();
-    const townTop = (await town.boundingBox())!.y;
     // Once the country block has opened, it no longer clips what overflows it.
     await expect
       .poll(() => form.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('vexa-collapse')!).overflow))
       .toBe('visible');
 
+    // Focusing the field may scroll it into view; opening its list must not scroll further.
     await form.locator('#province vexa-dropdown-menu').focus();
+    const townTop = (await town.boundingBox())!.y;
     await page.keyboard.press('ArrowDown');
     const lastShown = form.locator('#province vexa-item', { hasText: 'Nunavut' });
     await expect(lastShown).toBeVisible();

@@ -9,6 +9,7 @@ import {
   openDialog,
 } from './support/guest-step';
 import { expect, test } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 async function openGuestStep(page: Page, width = 1440): Promise<void> {
   await page.setViewportSize({ width, height: 900 });
@@ -41,7 +42,7 @@ test.describe('guest step elements', () => {
     await chooseGuestByKeyboard(page, pickers.nth(2), 'Zoe Okafor');
     const types = ((await events(page, 'pavoComponentTrackEvent')) as { type: string }[]).map((detail) => detail.type);
     expect(types).toEqual(['SelectGuest_Open', 'SelectGuest_Selected', 'SelectGuest_Open', 'SelectGuest_Selected']);
-    await page.screenshot({ path: '/tmp/guest-step-elements-1440.png', fullPage: true });
+    await expectLayoutKept(page);
     expect(await axeViolations(page)).toEqual([]);
   });
 
@@ -55,7 +56,7 @@ test.describe('guest step elements', () => {
       page.locator('pavo-select-guest-light vexa-messages').getByText('Please choose or name a guest for this ticket.'),
     ).toHaveCount(2);
     await expect(picker).toHaveAttribute('aria-invalid', 'true');
-    await page.screenshot({ path: '/tmp/guest-step-elements-375.png', fullPage: true });
+    await expectLayoutKept(page);
     expect(await axeViolations(page)).toEqual([]);
 
     await picker.focus();
@@ -76,7 +77,7 @@ test.describe('guest step elements', () => {
     }
     // Two separate name messages in the dialog, never the combined one.
     await expect(dialog.getByText('Please choose or name a guest for this ticket.')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/guest-step-add-guest-375.png' });
+    await expectLayoutKept(page);
     expect(await axeViolations(page)).toEqual([]);
 
     await dialog.getByRole('textbox', { name: /First Name/ }).fill('A'.repeat(30));
@@ -119,7 +120,7 @@ test.describe('guest step elements', () => {
     const dialog = openDialog(page);
     await expect(dialog).toContainText('Daniel Okafor');
     await expect(dialog).toContainText('Water Park Ticket');
-    await page.screenshot({ path: '/tmp/guest-step-warning-1440.png' });
+    await expectLayoutKept(page);
     expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
@@ -158,7 +159,7 @@ test.describe('guest step elements', () => {
     await page.getByRole('button', { name: 'Important Details' }).press('Enter');
     await expect(page.getByRole('dialog', { name: 'Important Details' })).toBeVisible();
     await expect(openDialog(page)).toContainText('Valid for 2 days from 2027-03-14 through 2027-03-15.');
-    await page.screenshot({ path: '/tmp/guest-step-details-375.png' });
+    await expectLayoutKept(page);
     expect(await axeViolations(page)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   openDialog,
 } from './support/guest-step';
 import { expect, test, type StandInControl } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const MANAGED_GUESTS = '/webapi/v1/managed-guests/';
 const DIRTY_WORDS = '/webapi/v1/dirty-words/';
@@ -69,8 +70,8 @@ test.describe('guest step on the checkout page', () => {
     await openCheckout(page);
     const pickers = guestPickers(page);
     await expect(pickers).toHaveCount(3);
-    await expect(pickers.nth(0)).toHaveAccessibleName(/Guest \(Adult \(Ages 10\+\)\).*Maya Okafor$/);
-    await expect(pickers.nth(2)).toHaveAccessibleName(/Guest \(Child \(Ages 3-9\)\)/);
+    await expect(pickers.nth(0)).toHaveAccessibleName('choose a guest (Adult (Ages 10+)), Maya Okafor');
+    await expect(pickers.nth(2)).toHaveAccessibleName(/^choose a guest \(Child \(Ages 3-9\)\)/);
     expect(await axeViolations(page)).toEqual([]);
 
     await nextOnGuestStep(page);
@@ -79,7 +80,7 @@ test.describe('guest step on the checkout page', () => {
     ).toHaveCount(2);
     await expect(pickers.nth(1)).toBeFocused();
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/guest-step-required-1440.png', fullPage: true });
+    await expectLayoutKept(page);
 
     await chooseGuestByKeyboard(page, pickers.nth(1), 'Daniel Okafor');
     expect(await listedGuests(pickers.nth(2))).toEqual(['Zoe Okafor']);
@@ -116,7 +117,7 @@ test.describe('guest step on the checkout page', () => {
     const [check] = await recorded(standIn, DIRTY_WORDS);
     expect(new URL(check.url, 'http://x').searchParams.get('text')).toBe('Lena Okafor');
     for (const index of [1, 2]) expect(await listedGuests(guestPickers(page).nth(index))).toContain('Lena Okafor');
-    await page.screenshot({ path: '/tmp/guest-step-added-375.png', fullPage: true });
+    await expectLayoutKept(page);
 
     await standIn.override({
       path: MANAGED_GUESTS,
@@ -146,7 +147,7 @@ test.describe('guest step on the checkout page', () => {
       page.locator('pavo-guest-name vexa-messages').getByText('Please choose or name a guest for this ticket.'),
     ).toHaveCount(2);
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/guest-step-names-required-375.png', fullPage: true });
+    await expectLayoutKept(page);
 
     await firsts.nth(1).pressSequentially('A'.repeat(26));
     await expect(firsts.nth(1)).toHaveValue('A'.repeat(25));
@@ -197,7 +198,7 @@ test.describe('guest step on the checkout page', () => {
     const dialog = openDialog(page);
     await expect(dialog).toContainText('Daniel Okafor');
     await expect(dialog).toContainText('1-Day Base Ticket');
-    await page.screenshot({ path: '/tmp/guest-step-stacked-1440.png' });
+    await expectLayoutKept(page);
     expect(await axeViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Continue Anyway' }).press('Enter');
     await expect(page.getByRole('dialog', { name: 'A guest has more than one ticket' })).toBeHidden();
@@ -211,7 +212,7 @@ test.describe('guest step on the checkout page', () => {
     await expect(page.getByRole('dialog', { name: 'Why we ask for guest names' })).toBeVisible();
     await shell.waitForMessage('nativeBridgeNotification.webModalOpened');
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/guest-step-why-375.png' });
+    await expectLayoutKept(page);
     // The shell's back button closes the dialog; the focus goes back to the link.
     await shell.callBack('nativeBridgeNotification', 'backButtonClicked', {});
     await expect(page.getByRole('dialog', { name: 'Why we ask for guest names' })).toBeHidden();
@@ -224,6 +225,6 @@ test.describe('guest step on the checkout page', () => {
     await nextOnGuestStep(page);
     await expect(page.getByText('Please choose or name a guest for this ticket.')).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/guest-step-gift-375.png', fullPage: true });
+    await expectLayoutKept(page);
   });
 });

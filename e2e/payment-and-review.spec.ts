@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
 import { expect, test } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -105,14 +106,14 @@ test.describe('review step body', () => {
     await expect.poll(booked).toEqual([{ success: true }]);
   });
 
-  test('inline terms and the payment disclaimer pass the scan; screenshots at both widths', async ({ page }) => {
+  test('inline terms and the payment disclaimer pass the scan and keep the margins at both widths', async ({ page }) => {
     for (const width of [375, 1440]) {
       await page.setViewportSize({ width, height: 900 });
       await openReview(page, true);
       await expect(page.locator('pavo-review-info .inline-terms')).toContainText('All sales are final.');
       await expect(page.locator('pavo-payment-description .terms-link')).toHaveText('Terms');
       expect(await axeViolations(page)).toEqual([]);
-      await page.screenshot({ path: `/tmp/payment-review-${width}.png`, fullPage: true });
+      await expectLayoutKept(page);
     }
   });
 });

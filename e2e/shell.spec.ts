@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { mintLoginToken } from '../stand-in/tokens';
 import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const fixtures = join(import.meta.dirname, '../stand-in/fixtures');
 const readJson = (name: string) => JSON.parse(readFileSync(join(fixtures, name), 'utf8')) as Record<string, unknown>;
@@ -222,7 +223,7 @@ test.describe('the application shell', () => {
     });
   });
 
-  test('takes screenshots of the shell at the common widths', async ({ page }, testInfo) => {
+  test('keeps the layout\'s margins at the common widths', async ({ page }) => {
     for (const width of [375, 768, 1024, 1440]) {
       await page.setViewportSize({ width, height: 900 });
       await page.goto('/no-such-page/');
@@ -230,7 +231,7 @@ test.describe('the application shell', () => {
       // The remote footer slides in one second after it has content, for one second.
       await expect(page.locator('#syndicatedFooter')).toHaveCSS('opacity', '1', { timeout: 10_000 });
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: testInfo.outputPath(`shell-${width}.png`), fullPage: true });
+      await expectLayoutKept(page);
     }
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const INITIALIZE = '/pavo/initialize';
 
@@ -32,6 +33,6 @@ test.describe('the stand-in cart on a phone', () => {
     await expect(page.getByRole('alert')).toHaveText(/error code 502/);
     const box = await page.getByRole('button', { name: 'Check out' }).boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(375);
-    await page.screenshot({ path: '/tmp/faults-cart-375.png' });
+    await expectLayoutKept(page);
   });
 });

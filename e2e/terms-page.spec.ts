@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/stand-in';
+import { expectLayoutKept } from './support/layout';
 
 const fixtures = join(import.meta.dirname, '../stand-in/fixtures');
 const readJson = (name: string) => JSON.parse(readFileSync(join(fixtures, name), 'utf8')) as Record<string, unknown>;
@@ -83,7 +84,7 @@ test.describe('the terms page', () => {
       await page.setViewportSize({ width, height: 900 });
       await page.goto(ADDRESS);
       await expect(termsPage(page).locator('.terms-entry')).toHaveCount(3);
-      await page.screenshot({ path: `/tmp/confirm-terms-${width}.png`, fullPage: true });
+      await expectLayoutKept(page);
       const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
       expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
     });

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { baseURL } from '../../playwright.config';
 import { AppConstants } from '../../src/foundation/constants/app-constants';
+import { fillCard } from './payment-sheet';
 
 export const STEP_FRAMES = {
   guestSection: '#appGuestInfoStepper',
@@ -71,6 +72,20 @@ export async function startCheckout(page: Page, changes: Record<string, unknown>
   });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
+}
+
+/** Walks a checkout that opened on its guest step through the steps to its review, with a card. */
+export async function walkToReview(page: Page): Promise<void> {
+  const { guests, contact, payment, review } = checkoutSteps(page);
+  await guests.expectState('active');
+  await guests.nextButton().click();
+  await contact.expectState('active');
+  await contact.nextButton().click();
+  await payment.expectState('active');
+  await fillCard(page);
+  await payment.nextButton().click();
+  await payment.expectState('completed');
+  await expect(review).toBeVisible();
 }
 
 /** The step frames of the checkout page and its review block. */

@@ -7,7 +7,7 @@ import { RouterLink } from '@angular/router';
   imports: [RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h2 class="devtoolsHeading">{{ heading() }}</h2>
+    <h1 class="devtoolsHeading">{{ heading() }}</h1>
     <nav class="devtoolsNav" aria-label="Developer pages">
       <a routerLink="/debug/activities/">Debug Activities</a><span aria-hidden="true"> | </span>
       <a routerLink="/debug/toggles/">Toggles</a>

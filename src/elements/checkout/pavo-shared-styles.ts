@@ -1,5 +1,12 @@
 import { css } from 'lit';
 
+/** Text that never breaks inside itself, such as a date filled in by `unbrokenDate`. */
+export const unbrokenStyles = css`
+  .unbroken {
+    white-space: nowrap;
+  }
+`;
+
 /** The text links of the checkout elements: focusable spans that act as buttons. */
 export const linkStyles = css`
   .link {

@@ -1,6 +1,7 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import type { ListboxSelectDetail } from './vexa-listbox';
+import { controlList } from './aria-controls';
 import './vexa-menu-button';
 import type { VexaMenuButton } from './vexa-menu-button';
 
@@ -141,13 +142,7 @@ export class VexaDropdownMenu extends LitElement {
       if (this.disabled) this.opened = false;
       this.setAttribute('tabindex', this.disabled ? '-1' : '0');
     }
-    if (changed.has('opened')) {
-      const list = this._menu?.contentElement;
-      if (list) {
-        const ariaElements = this as unknown as { ariaControlsElements?: Element[] | null };
-        if ('ariaControlsElements' in this) ariaElements.ariaControlsElements = this.opened ? [list] : null;
-      }
-    }
+    controlList(this, this._menu?.contentElement);
   }
 
   override render() {

@@ -160,16 +160,23 @@ export class VexaListbox extends LitElement {
 
   private _onFocusin(event: FocusEvent): void {
     // One tab stop: while an item holds focus the list itself leaves the tab order, so that
-    // Shift+Tab leaves the list instead of landing on it.
+    // Shift+Tab leaves the list instead of landing on it, and that item is the stop, so that an
+    // open list that scrolls holds something the keyboard reaches.
     const from = event.relatedTarget as Node | null;
     if (!from || !this._items.some((item) => item === from || item.contains(from))) this._typed = '';
-    if (this._itemOf(event)) this.setAttribute('tabindex', '-1');
-    else if (event.composedPath()[0] === this) this.focus();
+    const focused = this._itemOf(event);
+    if (focused) {
+      this.setAttribute('tabindex', '-1');
+      for (const item of this._items) item.setAttribute('tabindex', item === focused ? '0' : '-1');
+    } else if (event.composedPath()[0] === this) this.focus();
   }
 
   private _onFocusout(event: FocusEvent): void {
     const next = event.relatedTarget as Node | null;
-    if (!next || !this._items.some((item) => item === next || item.contains(next))) this.setAttribute('tabindex', '0');
+    if (!next || !this._items.some((item) => item === next || item.contains(next))) {
+      this.setAttribute('tabindex', '0');
+      for (const item of this._items) item.setAttribute('tabindex', '-1');
+    }
   }
 
   private _onKeydown(event: KeyboardEvent): void {

@@ -9,6 +9,10 @@ import { deepActiveElement, flatContains } from './flat-tree';
  *
  * Event: `opened-changed` (detail.value, not bubbling).
  */
+// Room kept between an open panel and the window's edge, and the least height a panel is cut to.
+const EDGE_GAP = 8;
+const MIN_PANEL_HEIGHT = 120;
+
 @customElement('vexa-menu-button')
 export class VexaMenuButton extends LitElement {
   static override styles = css`
@@ -40,7 +44,8 @@ export class VexaMenuButton extends LitElement {
       left: auto;
       right: 0;
     }
-    :host([vertical-align='bottom']) .content {
+    :host([vertical-align='bottom']) .content,
+    :host([opens-upward]) .content {
       top: auto;
       bottom: var(--vexa-menu-button-vertical-offset, 0);
     }
@@ -108,6 +113,9 @@ export class VexaMenuButton extends LitElement {
     if (changed.has('opened')) {
       if (this.opened) {
         document.addEventListener('pointerdown', this._onDocumentPointer, true);
+        this._placeContent();
+        // A list that builds its items as it opens is only as tall as it will be a frame later.
+        requestAnimationFrame(() => this._placeContent());
         this.contentElement?.focus();
       } else {
         document.removeEventListener('pointerdown', this._onDocumentPointer, true);
@@ -119,6 +127,26 @@ export class VexaMenuButton extends LitElement {
   override render() {
     return html`<div class="trigger" @click=${() => this.toggle()}><slot name="dropdown-trigger"></slot></div>
       <div class="content" part="content" ?hidden=${!this.opened}><slot name="dropdown-content"></slot></div>`;
+  }
+
+  /**
+   * Opens the panel where it fits in the window: downward, or upward when it does not fit below
+   * and there is more room above; a panel that fits neither way is cut to the larger room and
+   * scrolls.
+   */
+  private _placeContent(): void {
+    const content = this.renderRoot.querySelector<HTMLElement>('.content');
+    if (!this.opened || !content || this.verticalAlign === 'bottom') return;
+    this.removeAttribute('opens-upward');
+    content.style.maxHeight = '';
+    const box = this.getBoundingClientRect();
+    const needed = content.offsetHeight;
+    const below = window.innerHeight - box.top - EDGE_GAP;
+    const above = box.bottom - EDGE_GAP;
+    const upward = needed > below && above > below;
+    this.toggleAttribute('opens-upward', upward);
+    const room = upward ? above : below;
+    if (needed > room) content.style.maxHeight = `${Math.max(room, MIN_PANEL_HEIGHT)}px`;
   }
 
   private _setOpened(value: boolean): void {

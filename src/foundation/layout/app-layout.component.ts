@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   computed,
   effect,
@@ -16,6 +17,7 @@ import { AppConstants } from '../constants/app-constants';
 import type { PageState } from '../shared-state/page-state.service';
 import { TranslationService } from '../translations/translation.service';
 import { isPlainObject } from '../util/deep-merge';
+import { focusMainHeading } from './main-heading';
 import { builtInNotFoundTexts, errorPanelTexts, pageErrorStatus } from './page-error-status';
 
 /** Heard by the element bundle (its deferred elements), which the application does not import. */
@@ -36,6 +38,11 @@ export const FIRST_VIEW_SHOWN_EVENT = 'vexa-first-view-shown';
 export class AppLayoutComponent {
   private readonly config = inject(ConfigService);
   private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** What was shown last ("loaded" or "error"), and whether a load has started since. */
+  private lastShown: string | undefined;
+  private loadingSinceShown = false;
+  private cancelHeadingFocus: (() => void) | undefined;
 
   readonly adaptiveValue = signal<string | undefined>(undefined);
   readonly layoutTypeValue = signal<string | undefined>(AppConstants.layoutTypeSubFlow);
@@ -89,6 +96,26 @@ export class AppLayoutComponent {
       });
   }
 
+  /**
+   * A page that replaces one shown before (the confirmation after booking, the error panel after
+   * a failed submission) has the focus start at its heading instead of on the body.
+   */
+  private focusReplacingPage(state: string): void {
+    if (state === AppConstants.pageStateLoading) {
+      this.loadingSinceShown = this.lastShown !== undefined;
+      return;
+    }
+    if (state !== AppConstants.pageStateLoaded && state !== AppConstants.pageStateError) return;
+    if (this.lastShown !== undefined && (this.loadingSinceShown || this.lastShown !== state)) {
+      this.cancelHeadingFocus?.();
+      this.cancelHeadingFocus = focusMainHeading(this.document, () =>
+        this.host.querySelector('.pageContentContainer > .pageContentWrapper.pageLoaded'),
+      );
+    }
+    this.lastShown = state;
+    this.loadingSinceShown = false;
+  }
+
   private applyPageState(state: PageState | null | undefined): void {
     if (!state) {
       this.pageLoaded.set(false);
@@ -98,6 +125,7 @@ export class AppLayoutComponent {
     }
     // Worked out against the texts at hand now; texts arriving later do not change it.
     this.pageStatusCode.set(pageErrorStatus(this.bundle(), state.status));
+    this.focusReplacingPage(state.state);
     switch (state.state) {
       case AppConstants.pageStateLoaded:
         // A page that loads after a failed one (the confirmation after a late error) shows alone.

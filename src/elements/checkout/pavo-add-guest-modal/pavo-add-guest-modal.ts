@@ -139,6 +139,7 @@ export class PavoAddGuestModal extends LitElement {
             class="link"
             role="button"
             tabindex="0"
+            aria-label=${text(module, 'add')}
             @click=${this.openModal}
             @keydown=${onActivate(() => this.openModal())}
             ><span class="glyph-inline" aria-label="Add" role="img"></span>${text(module, 'add')}</span

@@ -63,6 +63,10 @@ export class PavoConfirmationHeader extends LitElement {
         color: ${token('foreground-header')};
         margin-bottom: 15px;
       }
+      /* The page puts the focus here for screen readers to start at; it is no control to ring. */
+      h1[tabindex='-1']:focus {
+        outline: none;
+      }
       :host([adaptive='xs']) h1 {
         font-size: 26px;
         line-height: 32px;

@@ -7,7 +7,8 @@ import '../pavo-guest-name/pavo-guest-name';
 import type { PavoGuestName } from '../pavo-guest-name/pavo-guest-name';
 import type { ContentModule, GuestProductData, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
-import { Utility, define } from '../utility/utility';
+import { Utility, define, unbrokenDate } from '../utility/utility';
+import { unbrokenStyles } from '../pavo-shared-styles';
 
 /** The validity text of an item, filled from its dates (plain values escaped). */
 export function validityLabel(content: ContentModule | undefined, product: GuestProductData | undefined): string {
@@ -16,14 +17,16 @@ export function validityLabel(content: ContentModule | undefined, product: Guest
   if (typeof template !== 'string') return '';
   return Utility.replaceContent(template, {
     numberOfDays: product?.numberOfDays,
-    startDate: product?.startDate,
-    endDate: product?.endDate,
+    startDate: unbrokenDate(product?.startDate),
+    endDate: unbrokenDate(product?.endDate),
   });
 }
 
 /** The gift recipient's name, with the items the gift covers, and its read-back. */
 export class PavoGiftingInfo extends LitElement {
-  static override styles = css`
+  static override styles = [
+    unbrokenStyles,
+    css`
     :host([hidden]) {
       display: none !important;
     }
@@ -51,7 +54,8 @@ export class PavoGiftingInfo extends LitElement {
       margin-top: 8px;
       font-size: 14px;
     }
-  `;
+  `,
+  ];
 
   @property({ reflect: true }) accessor adaptive: string | undefined;
   @property({ attribute: false }) accessor guest: GuestRecord = { name: { firstName: '', lastName: '' } };

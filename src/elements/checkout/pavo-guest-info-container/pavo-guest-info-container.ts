@@ -21,6 +21,7 @@ import { text } from '../guest-types';
 import { validityLabel } from '../pavo-gifting-info/pavo-gifting-info';
 import { slotIndexMap } from '../pavo-guests-selection/slots';
 import { define, fire } from '../utility/utility';
+import { unbrokenStyles } from '../pavo-shared-styles';
 
 /** The default guest card: the starting record of an added guest and the read-back's fallback picture. */
 export function defaultGuestCard(content: ContentModule | undefined): GuestRecord {
@@ -38,7 +39,9 @@ export function defaultGuestCard(content: ContentModule | undefined): GuestRecor
  * @fires pavoGuestInfoContainerReady - once, after the first render
  */
 export class PavoGuestInfoContainer extends LitElement {
-  static override styles = css`
+  static override styles = [
+    unbrokenStyles,
+    css`
     :host {
       display: block;
     }
@@ -62,7 +65,8 @@ export class PavoGuestInfoContainer extends LitElement {
       font-size: 14px;
       color: #4a5a6e;
     }
-  `;
+  `,
+  ];
 
   @property({ reflect: true }) accessor adaptive: string | undefined;
   @property({ attribute: false }) accessor productData: GuestProductData = {};

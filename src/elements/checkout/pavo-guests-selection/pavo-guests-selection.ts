@@ -170,7 +170,7 @@ export class PavoGuestsSelection extends LitElement {
                     .guestInfo=${this.guestInfo}
                     ?primary-selected=${this.preselected && entryIndex === 0 && unit === 0}
                     ?allow-multiple-assignment=${this.allowMultipleAssignment}
-                    dropdown-label=${`${label}, ${(text(this.content, 'dropDownAriaLabel') || '').split('[ageLabel]').join(entry.ageLabel ?? '')}`}
+                    dropdown-label=${(text(this.content, 'dropDownAriaLabel') || '').split('[ageLabel]').join(entry.ageLabel ?? '')}
                     error-message=${text(this.content, 'requiredErrorMsg')}
                     @pavo-select-guest-light-update=${(event: CustomEvent<{ current?: GuestRecord; id: string }>) =>
                       this._record(event.detail.id, event.detail.current)}

@@ -1,5 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { property, query } from 'lit/decorators.js';
+import { deepActiveElement } from '../../kit/flat-tree';
 import { notifyIfChanged } from '../../kit/notify';
 import type { PavoOptionsModal } from '../pavo-options-modal/pavo-options-modal';
 import type { ContentModule, OptionCategoryRecord, SelectedOption } from '../guest-types';
@@ -92,6 +93,13 @@ export class PavoOptions extends LitElement {
       (category.options ?? []).map((option) => ({ ...option, selected: codes.has(option.code) })),
     );
     track(this, 'SpecialRequest_Added', { options });
+    // The dialog gives the focus back to the link that opened it, which the new choice may have
+    // replaced (the add link by the edit link, or back); the focus then goes to the link shown now.
+    setTimeout(() => {
+      const active = deepActiveElement();
+      if (active && active !== document.body && active.isConnected && active.getClientRects().length) return;
+      this.renderRoot.querySelector<HTMLElement>('.link[role="button"]')?.focus();
+    });
   }
 
   override render() {
@@ -121,7 +129,13 @@ export class PavoOptions extends LitElement {
           : this.readbackStateActive
             ? html`<p class="readback">${text(this.content, 'none')}</p>`
             : html`<p class="readback">${text(this.content, 'description')}</p>
-                <span class="link" role="button" tabindex="0" @click=${open} @keydown=${onActivate(open)}
+                <span
+                  class="link"
+                  role="button"
+                  tabindex="0"
+                  aria-label=${text(this.content, 'addOptionsLinkLabel')}
+                  @click=${open}
+                  @keydown=${onActivate(open)}
                   ><span class="glyph-inline" aria-label="Add" role="img"></span
                   >${text(this.content, 'addOptionsLinkLabel')}</span
                 >`

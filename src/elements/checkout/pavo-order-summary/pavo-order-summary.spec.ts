@@ -126,6 +126,17 @@ describe('pavo-order-summary', () => {
     const details = summary.shadowRoot!.querySelector('pavo-view-important-details')!;
     expect(details.policies[0].text).toBe('Good for 2 days until 2027-03-15');
   });
+
+  it('keeps each date of a validity line on one line however narrow the summary', async () => {
+    const summary = await mount<PavoOrderSummary>('pavo-order-summary', {
+      content: { ...content, descriptions: { ...content.descriptions, validThrough: 'Valid [startDate] through [endDate]' } },
+      products: [{ name: 'T', startDate: '2027-03-14', endDate: '2027-03-15', validityDateLabelKey: 'validThrough' }],
+    });
+    summary.style.width = '60px';
+    const dates = Array.from(summary.shadowRoot!.querySelectorAll('.date .unbroken'));
+    expect(dates.map((date) => date.textContent)).toEqual(['2027-03-14', '2027-03-15']);
+    for (const date of dates) expect(date.getClientRects()).toHaveLength(1);
+  });
 });
 
 describe('pavo-price-summary', () => {

@@ -7,8 +7,8 @@ import '../pavo-view-important-details/pavo-view-important-details';
 import type { PolicyRecord } from '../pavo-view-important-details/pavo-view-important-details';
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
-import { linkStyles } from '../pavo-shared-styles';
-import { Utility, define, fire, track, type ContentValue } from '../utility/utility';
+import { linkStyles, unbrokenStyles } from '../pavo-shared-styles';
+import { Utility, define, fire, track, unbrokenDate, type ContentValue } from '../utility/utility';
 
 export interface SummaryPartyMix {
   orderSummaryKey?: string;
@@ -104,6 +104,7 @@ function fillPolicyText(textValue: string | undefined, item: SummaryProduct): st
 export class PavoOrderSummary extends LitElement {
   static override styles = [
     linkStyles,
+    unbrokenStyles,
     css`
       :host([hidden]) {
         display: none !important;
@@ -214,8 +215,8 @@ export class PavoOrderSummary extends LitElement {
                       ${sanitizedHtml(
                         Utility.replaceContent(validity, {
                           numberOfDays: item.numberOfDays,
-                          startDate: item.startDate,
-                          endDate: item.endDate,
+                          startDate: unbrokenDate(item.startDate),
+                          endDate: unbrokenDate(item.endDate),
                         }),
                       )}
                     </div>`

@@ -1,5 +1,6 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { property, query } from 'lit/decorators.js';
+import { controlList } from '../../kit/aria-controls';
 import { notifyIfChanged } from '../../kit/notify';
 import '../../kit/vexa-menu-button';
 import type { VexaMenuButton } from '../../kit/vexa-menu-button';
@@ -91,6 +92,7 @@ export class PavoPaperDropdownMenuLight extends LitElement {
     if (this.required) this.setAttribute('aria-required', 'true');
     const list = this._menu?.contentElement;
     list?.setAttribute('aria-expanded', String(this.opened));
+    controlList(this, list);
     if (changed.has('disabled')) this.setAttribute('tabindex', this.disabled ? '-1' : '0');
   }
 

@@ -181,7 +181,16 @@ describe('pavo-review-info', () => {
 });
 
 describe('terms dialog printing', () => {
-  const printLink = (el: Element) => dialog(el).querySelector<HTMLAnchorElement>('.print')!;
+
+  // Printing is done from the open dialog, which then sits under the document body.
+  async function openTerms(el: PavoReviewInfo): Promise<HTMLElement> {
+    const held = dialog(el);
+    links(el)[0].click();
+    await wait(30);
+    expect(held.open).toBe(true);
+    expect((held.getRootNode() as ShadowRoot).host?.className).toBe('vexa-modal-dom-wrapper');
+    return held.querySelector<HTMLAnchorElement>('.print')!;
+  }
 
   afterEach(async () => {
     vi.restoreAllMocks();
@@ -193,7 +202,9 @@ describe('terms dialog printing', () => {
     const open = vi.spyOn(window, 'open');
     const { el, seen } = await mount({ adaptive: 'xs' });
     (dialog(el) as unknown as { fullscreen: boolean }).fullscreen = true;
-    printLink(el).click();
+    const link = await openTerms(el);
+    seen.tracks.length = 0;
+    link.click();
     expect(print).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
     expect(seen.tracks).toEqual([{ type: 'termsandconditions_print' }]);
@@ -212,7 +223,7 @@ describe('terms dialog printing', () => {
     const { el } = await mount({
       content: { descriptions: { ...texts, title: 'Terms <img src=x onerror="window.__bad=1">' } },
     });
-    printLink(el).dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    (await openTerms(el)).dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     expect(fake.print).toHaveBeenCalledTimes(1);
     const markup = written.join('');
     expect(markup).toContain('First paragraph.');

@@ -11,6 +11,7 @@ import { text } from '../guest-types';
 import { dialogAria } from '../pavo-dialog-helpers';
 import { validityLabel } from '../pavo-gifting-info/pavo-gifting-info';
 import { define, fire, track } from '../utility/utility';
+import { unbrokenStyles } from '../pavo-shared-styles';
 
 export interface WarningItem {
   productIcon?: { html?: string };
@@ -37,6 +38,7 @@ const OPEN_DELAY_MS = 100;
 export class PavoStackedGuestWarningModal extends LitElement {
   static override styles = [
     modalUntilDefinedStyles,
+    unbrokenStyles,
     css`
       :host([hidden]) {
         display: none !important;

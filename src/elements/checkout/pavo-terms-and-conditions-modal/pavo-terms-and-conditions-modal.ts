@@ -1,5 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
-import { property, query } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
+import { createRef, ref } from 'lit/directives/ref.js';
 import { keyMatches } from '../../kit/key-bindings';
 import { notifyIfChanged } from '../../kit/notify';
 import { sanitizeHtml, sanitizedHtml } from '../../kit/sanitize';
@@ -93,7 +94,12 @@ export class PavoTermsAndConditionsModal extends LitElement {
   /** The print content module. */
   @property({ attribute: false }) accessor printInfo: PrintInfo | undefined = undefined;
 
-  @query('vexa-modal') private accessor _dialog!: VexaModal;
+  // The open dialog sits under the document body, out of reach of a query in this shadow root.
+  private readonly _dialogRef = createRef<VexaModal>();
+
+  private get _dialog(): VexaModal {
+    return this._dialogRef.value!;
+  }
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
     super.requestUpdate(name, oldValue, options);
@@ -136,6 +142,7 @@ export class PavoTermsAndConditionsModal extends LitElement {
     const content = this.content ?? {};
     const print = this.printInfo ?? {};
     return html`<vexa-modal
+      ${ref(this._dialogRef)}
       .adaptive=${this.adaptive as never}
       vexa-modal-aria-start=${content.ariaStart ?? ''}
       vexa-modal-aria-end=${content.ariaEnd ?? ''}

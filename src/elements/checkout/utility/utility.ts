@@ -39,6 +39,14 @@ export const Utility = {
   },
 };
 
+/**
+ * A date filled into a text, kept whole on one line: a line may otherwise break after one of its
+ * hyphens ("2027-03-" / "15"). Its element styles the class with `unbrokenStyles`.
+ */
+export function unbrokenDate(value: string | undefined): ContentValue {
+  return value ? Utility.markup(`<span class="unbroken">${escapeHtml(value)}</span>`) : value;
+}
+
 /** A content text that may be one text or a list of texts, as one list. */
 export function textList(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((entry) => typeof entry === 'string' && entry !== '');

@@ -31,6 +31,11 @@ export const vexaButtonStyles = css`
     pointer-events: none;
     cursor: default;
   }
+  /* Every theme shows the ring the other controls show on keyboard focus, clear on dark buttons too. */
+  :host(:focus-visible) {
+    outline: 2px solid ${token('focus-blue')};
+    outline-offset: 2px;
+  }
   :host([hidden]) {
     display: none;
   }

@@ -31,6 +31,10 @@ export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
         flex: none;
         max-width: 100%;
       }
+      /* The page puts the focus here for screen readers to start at; it is no control to ring. */
+      .title[tabindex='-1']:focus {
+        outline: none;
+      }
       .title {
         font-size: 36px;
         line-height: 48px;

@@ -152,6 +152,18 @@ describe('vexa-input look and clear glyph', () => {
     expect(inner(plain).id).toBe('input');
   });
 
+  it.each([
+    ['a label alone', { label: 'City', required: true }, 'City', ''],
+    ['a screen-reader text the same as the label', { label: 'First Name', ariaLabel: 'First Name' }, 'First Name', ''],
+    ['a screen-reader text apart from the label', { label: 'Zip Code', ariaLabel: 'Postal Code' }, 'Zip Code', 'Postal Code'],
+    ['a screen-reader text without a label', { ariaLabel: 'Town or City' }, 'Town or City', ''],
+  ])('says its label once in its name, with %s', async (_name, props, name, description) => {
+    const el = await input(props);
+    await expect.element(inner(el)).toHaveAccessibleName(name);
+    if (description) await expect.element(inner(el)).toHaveAccessibleDescription(description);
+    else expect(inner(el).hasAttribute('aria-describedby')).toBe(false);
+  });
+
   it('empties the value and keeps the focus when the clear glyph is used from the keyboard', async () => {
     const el = await input({ value: 'abc' });
     expect(el.classList.contains('has-value')).toBe(true);

@@ -136,10 +136,19 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
     const messages = this._messages;
     const showMessages = !this.hideErrorMessage && !this.valid && messages.length > 0 && this._messagesShown;
     const showClear = value !== '' && !this.disabled && this.adaptive !== 'lg' && !this.hideClearIcon;
+    // Beside a shown label the screen-reader text is left out of the name, so that the name says
+    // the label once; one that says something else ("Postal Code" for "Zip Code") describes it.
+    const shown = (this.label ?? '').trim();
+    const spokenApart = !!shown && !!this.ariaLabel && this.ariaLabel.trim().toLowerCase() !== shown.toLowerCase();
+    const describedBy = [spokenApart ? `${id}spoken` : '', showMessages ? 'errorText' : ''].filter(Boolean).join(' ');
     return html`<div class="container" part="container">
         <label id="${id}label" for=${id} part="label"
           >${
-            this.ariaLabel ? html`<span class="screen-reader-text">${this.ariaLabel}</span>` : nothing
+            this.ariaLabel
+              ? html`<span id="${id}spoken" class="screen-reader-text" aria-hidden=${shown ? 'true' : nothing}
+                  >${this.ariaLabel}</span
+                >`
+              : nothing
           }${this.label ?? ''}${this.required ? html`<span aria-hidden="true">*</span>` : nothing}</label
         >
         <input
@@ -156,7 +165,7 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
           ?readonly=${this.readonly}
           ?required=${this.required}
           aria-labelledby="${id}label"
-          aria-describedby=${ifDefined(showMessages ? 'errorText' : undefined)}
+          aria-describedby=${ifDefined(describedBy || undefined)}
           aria-invalid=${!this.valid && !this.hideErrorMessage ? 'true' : 'false'}
           tabindex="0"
           @input=${this._onInput}

@@ -1,6 +1,9 @@
 import { css } from 'lit';
 import { token } from '../vexa-theme/vexa-theme';
 
+// A 2 px ring drawn 2 px outside its control.
+const FOCUS_RING_ROOM = 4;
+
 export const vexaModalStyles = css`
   :host {
     display: none;
@@ -82,6 +85,9 @@ export const vexaModalStyles = css`
   #body {
     overflow: auto;
     min-height: var(--vexa-modal-body-min-height);
+    /* Room for the focus ring of a control at the body's edge, which the scrolling would clip. */
+    padding: ${FOCUS_RING_ROOM}px;
+    margin: -${FOCUS_RING_ROOM}px;
   }
   .dialog #body {
     max-height: var(--vexa-modal-body-max-height);

@@ -63,6 +63,17 @@ describe('vexa-please-wait', () => {
     expect(el.shadowRoot!.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\//);
   });
 
+  it('never shows a content key: a text the content lacks stays empty', async () => {
+    loadContent({ 'partial.pleaseWaitModal.pleaseWait': 'One moment' });
+    const el = await place({ translationPrefix: 'partial' });
+    await wait(20);
+    await el.updateComplete;
+    expect(el.shadowRoot!.querySelector('.wait-main')!.textContent).toBe('One moment');
+    expect(el.shadowRoot!.querySelector('.wait-footer')!.textContent).toBe('');
+    expect(inner(el).ariaStart).toBe('');
+    expect(el.shadowRoot!.textContent).not.toContain('pleaseWaitModal');
+  });
+
   it.each([
     [{ src: '/assets/wait.png', alt: 'Wait' }, '/assets/wait.png', 'Wait'],
     [{ alt: 'no source' }, 'data:', ''],

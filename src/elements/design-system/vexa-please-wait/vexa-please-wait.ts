@@ -87,9 +87,16 @@ export class VexaPleaseWait extends LitElement {
     };
     void customElements.whenDefined('vexa-translate').then(async () => {
       const translator = document.createElement('vexa-translate') as unknown as VexaTranslateElement;
-      const texts = (await translator.translate(keys)) as Record<string, string>;
-      // A lookup that failed answers with the keys themselves; the texts then stay empty.
-      if (texts && texts !== keys) this._texts = { ...this._texts, ...texts };
+      const texts = (await translator.translate(keys)) as Record<string, unknown> | null;
+      // A key the content lacks (or a failed load) answers with the key itself, which is no text
+      // for a guest: such a text stays empty.
+      const found = Object.fromEntries(
+        Object.entries(keys).flatMap(([name, key]) => {
+          const text = texts?.[name];
+          return typeof text === 'string' && text !== key ? [[name, text]] : [];
+        }),
+      );
+      this._texts = { ...this._texts, ...found };
     });
   }
 

@@ -23,7 +23,7 @@ export const ColorTokens = {
   'transactional-active': '#0E4C1E',
   'transactional-disabled': '#9CC4A6',
   'background-component': '#F1F2F3',
-  'focus-blue': '#1994D7',
+  'focus-blue': '#0F74C0',
 } as const;
 
 export type ColorToken = keyof typeof ColorTokens;

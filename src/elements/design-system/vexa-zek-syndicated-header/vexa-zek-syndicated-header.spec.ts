@@ -212,6 +212,17 @@ describe('vexa-zek-syndicated-header', () => {
     expect(link(header)!.textContent).toContain('Back');
   });
 
+  it.each([
+    ['named by the content', { logoAltText: 'Tolva Resort' }, 'Tolva Resort'],
+    ['named still before the content names it', {}, 'Logo'],
+  ])('keeps its logo a tab stop that is an image %s', async (_, content, name) => {
+    const header = await placeHeader(false, { subflow: true, content });
+    const logo = header.shadowRoot!.querySelector<HTMLElement>('.logo')!;
+    expect(logo.tabIndex).toBe(0);
+    expect(logo.getAttribute('role')).toBe('img');
+    await expect.element(logo).toHaveAccessibleName(name);
+  });
+
   it('fires its logo event on click and on Space', async () => {
     const header = await placeHeader(false, { subflow: true });
     const clicks = vi.fn();

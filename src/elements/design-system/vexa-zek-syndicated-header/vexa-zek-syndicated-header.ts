@@ -16,6 +16,8 @@ export interface HeaderLinkContent {
   previousLinkText?: string;
   previousLinkTitle?: string;
   previousLinkAriaLabel?: string;
+  /** The logo's accessible name. */
+  logoAltText?: string;
 }
 
 type PageGlobals = Window & {
@@ -30,6 +32,9 @@ const logoStyles = unsafeCSS(
     .map(([code, logo]) => `.siteLogo.${code} { background-image: url("${logo.src}"); width: ${logo.width}px; }`)
     .join('\n'),
 );
+
+// The logo is a tab stop; before the content names it, it still has a name.
+const DEFAULT_LOGO_NAME = 'Logo';
 
 const DEFAULT_LINK_CONTENT: HeaderLinkContent = {
   previousLinkText: 'Back',
@@ -333,7 +338,14 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
           ? html`<h2 class="${this.showEllipsis ? 'ellipsis' : ''} ${tapArea}">
               <vexa-html .value=${this.headerText}></vexa-html>
             </h2>`
-          : html`<div class="logo" tabindex="0" @click=${this._onLogo} @keydown=${this._onLogo}>
+          : html`<div
+              class="logo"
+              tabindex="0"
+              role="img"
+              aria-label=${this.content?.logoAltText || DEFAULT_LOGO_NAME}
+              @click=${this._onLogo}
+              @keydown=${this._onLogo}
+            >
               <span class="siteLogo ${this.siteOverride}" aria-hidden="true"></span>
             </div>`
       }
