@@ -11,10 +11,18 @@ export type SectionName = 'guestSection' | 'contactInfo' | 'paymentSection' | 'r
 /** The page reference of the section component a step holds. */
 export type SectionElementName = 'appGuestInfoContainer' | 'appContactInfoContainer' | 'appPaymentInfoContainer';
 
+/** The additional page-view fields a step asks for, by name. */
+export type AdditionalTrackMethod =
+  | '_trackAdditionalGuestsEvents'
+  | '_trackAdditionalShippingMethod'
+  | '_trackAdditionalContactPageVariant'
+  | '_trackAdditionalAlternateLinkId'
+  | '_trackAdditionalPayment';
+
 export interface StepAnalytics {
   pageId: string;
   events: string[];
-  _additionalTrackMethods: string[];
+  _additionalTrackMethods: AdditionalTrackMethod[];
   [field: string]: unknown;
 }
 
