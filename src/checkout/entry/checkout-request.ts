@@ -1,3 +1,5 @@
+import type { ConfigService } from '../../foundation/config/config.service';
+import { isPlainObject } from '../../foundation/util/deep-merge';
 import type { BusinessContext, OrderAnalytics, TypedId } from '../order/order-data';
 
 /** One entry of the checkout request's `items`; the application passes it to the web API unread. */
@@ -35,6 +37,15 @@ export interface ConfigurationData {
   businessContext?: BusinessContext;
   paymentContext?: PaymentContext;
   [key: string]: unknown;
+}
+
+/** Where the configuration holds the checkout request. */
+export const CONFIGURATION_DATA = 'configurationData';
+
+/** The checkout request held in the configuration; anything but a record counts as none. */
+export function configurationData(config: Pick<ConfigService, 'getValue'>): ConfigurationData | undefined {
+  const request = config.getValue(CONFIGURATION_DATA);
+  return isPlainObject(request) ? request : undefined;
 }
 
 /**

@@ -17,6 +17,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { Subscription, filter, take } from 'rxjs';
 import { AnalyticsService } from '../../checkout/analytics/analytics.service';
+import { configurationData } from '../../checkout/entry/checkout-request';
+import type { CheckoutStepInfo } from '../../checkout/pages/checkout-page/stepper-info';
 import { PageLocationService } from '../util/page-location.service';
 import { LivechatComponent } from '../../checkout/livechat/livechat.component';
 import type { AppStorageElement } from '../../elements/design-system/vexa-app-storage/vexa-app-storage.types';
@@ -26,11 +28,7 @@ import { DebugStatService } from '../http/debug-stat.service';
 import { AppConstants, ConfigKeys, ToggleConstants } from '../constants/app-constants';
 import { AppLayoutComponent } from '../layout/app-layout.component';
 import { AppLoggerService } from '../logging/app-logger.service';
-import type {
-  NativeBridgeElement,
-  NativeCallbackPayload,
-  NativeFunctionRequest,
-} from '../native-bridge/native-bridge.types';
+import type { NativeBridgeElement, NativeCallbackPayload } from '../native-bridge/native-bridge.types';
 import type { RouteData } from '../routing/route-data';
 import { AdaptiveService } from '../shared-state/adaptive.service';
 import { PageMonitorService } from '../shared-state/page-monitor.service';
@@ -58,11 +56,6 @@ interface TranslateElement extends HTMLElement {
 
 interface AdaptiveElement extends HTMLElement {
   adaptive?: string;
-}
-
-interface CheckoutStepInfo {
-  current?: string;
-  analytics?: Record<string, unknown>;
 }
 
 const NATIVE_CALLBACK = 'callbackPAVO';
@@ -157,10 +150,10 @@ export class AppComponent implements AfterViewInit {
           if (!this.destroyed) this.cdr.detectChanges();
         });
       }),
-      this.sharedData.getValue<CheckoutStepInfo>(SharedDataChannels.checkoutStep).subscribe((step) => {
+      this.sharedData.getValue(SharedDataChannels.checkoutStep).subscribe((step) => {
         this._checkoutStep = step;
       }),
-      this.sharedData.getValue<boolean>(SharedDataChannels.pageLayoutExtend).subscribe((value) => {
+      this.sharedData.getValue(SharedDataChannels.pageLayoutExtend).subscribe((value) => {
         this.pageLayoutExtended.set(value === true);
       }),
     );
@@ -209,7 +202,7 @@ export class AppComponent implements AfterViewInit {
       pageTransitionLink: true,
     });
     // Only an http(s) or site-relative origin is followed.
-    const origin = this.config.getValue<unknown>('configurationData.originUrl');
+    const origin = configurationData(this.config)?.originUrl;
     this.pageLocation.assign(safeUrl(origin, AppConstants.homePageUrl));
   }
 
@@ -297,7 +290,7 @@ export class AppComponent implements AfterViewInit {
     bridge.registerNativeCallBack(NATIVE_CALLBACK, (payload: unknown) => this.nativeCallback(payload));
     this.subscriptions.push(
       this.sharedData
-        .getValue<NativeFunctionRequest>(SharedDataChannels.triggerNativeFunction)
+        .getValue(SharedDataChannels.triggerNativeFunction)
         .subscribe((request) => {
           if (!request) return;
           this.logger.log(`PAVO::SPA::Native::Calling Native Method - ${request.method}`, loggableParams(request.params));

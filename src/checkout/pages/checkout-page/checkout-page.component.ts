@@ -34,7 +34,7 @@ import { PageLocationService } from '../../../foundation/util/page-location.serv
 import { safeUrl } from '../../../foundation/util/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService, type AnalyticsFields } from '../../analytics/analytics.service';
-import { isResolverError, requestSwitch } from '../../entry/checkout-request';
+import { configurationData, isResolverError, requestSwitch } from '../../entry/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import { methodAsShown, methodOfPostedId, postedMethodId } from '../../order/delivery-method';
 import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../order/order-data';
@@ -75,7 +75,6 @@ interface StepFrame extends HTMLElement {
   headerFocus?(): void | Promise<void>;
 }
 
-type ValidationPostProcessor = '_vppUpdatePaymentSheetPriceAndStepperProgress';
 
 /** A DOM event's (or an event-like output's) detail, or the value itself when a section hands it over directly. */
 function detailOf(value: unknown): unknown {
@@ -225,8 +224,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this.orderData = order;
 
     this.submission.isApplePayEligible = order.paymentSession?.applePayEligible === true;
-    const request = this.config.getValue<Record<string, unknown>>('configurationData') ?? {};
-    if ((requestSwitch(request, 'bypassPayment') || this._isApplePayEligible) && order.components?.paymentSection) {
+    if ((requestSwitch(configurationData(this.config), 'bypassPayment') || this._isApplePayEligible) && order.components?.paymentSection) {
       order.components.paymentSection.show = false;
     }
 
@@ -360,7 +358,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
         if (step.postOrderData && key in step.postOrderData)
           (this as unknown as Record<string, unknown>)[key] = step.postOrderData[key];
       }
-      for (const name of step.validationPostProcessors ?? []) this[name as ValidationPostProcessor]();
+      for (const name of step.validationPostProcessors ?? []) this[name]();
       if (!result.isHold) {
         this._stepperNext(section);
         if (hadFocus) this._focusCurrentStep();
@@ -469,7 +467,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     step.postOrderData = component.getPostOrderData(true);
     this.logger.log(`PAVO::SPA::Checkout::Step(${section}) post data refreshed`, step.postOrderData);
     // New post data is followed up as after a validation.
-    for (const name of step.validationPostProcessors ?? []) this[name as ValidationPostProcessor]();
+    for (const name of step.validationPostProcessors ?? []) this[name]();
   }
 
   // ---- the step machine ----

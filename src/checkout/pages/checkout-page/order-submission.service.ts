@@ -13,7 +13,7 @@ import type { PageContent } from '../../../foundation/translations/page-content'
 import { isPlainObject } from '../../../foundation/util/deep-merge';
 import { maskSecret } from '../../../foundation/util/mask-secrets';
 import type { AnalyticsFields } from '../../analytics/analytics.service';
-import { requestSwitch } from '../../entry/checkout-request';
+import { configurationData, requestSwitch } from '../../entry/checkout-request';
 import type { OrderData, OrderDataToPost } from '../../order/order-data';
 import { OrderService } from '../../order/order.service';
 import type { OrderModel } from '../../order/order.model';
@@ -191,7 +191,7 @@ export class OrderSubmissionService {
       host.translations,
     );
     this.postOrderData = body;
-    const mock = requestSwitch(this.config.getValue<Record<string, unknown>>('configurationData') ?? {}, 'useMock');
+    const mock = requestSwitch(configurationData(this.config), 'useMock');
     host.setWaitOpen(true);
     host.trackLink('Next_CTA', { pageTransitionLink: true });
 

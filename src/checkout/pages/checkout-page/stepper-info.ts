@@ -11,6 +11,9 @@ export type SectionName = 'guestSection' | 'contactInfo' | 'paymentSection' | 'r
 /** The page reference of the section component a step holds. */
 export type SectionElementName = 'appGuestInfoContainer' | 'appContactInfoContainer' | 'appPaymentInfoContainer';
 
+/** What the page runs after a step validates, by the name of its method. */
+export type ValidationPostProcessor = '_vppUpdatePaymentSheetPriceAndStepperProgress';
+
 /** The additional page-view fields a step asks for, by name. */
 export type AdditionalTrackMethod =
   | '_trackAdditionalGuestsEvents'
@@ -39,7 +42,7 @@ export interface StepperStep {
   triggerWaitModal: boolean;
   reflectChanges?: string[];
   proceedType?: string;
-  validationPostProcessors?: string[];
+  validationPostProcessors?: ValidationPostProcessor[];
   analytics: StepAnalytics;
   showPriceSummaryOnMobileView?: boolean;
   showVisaBanner?: boolean;
