@@ -6,11 +6,12 @@ import { ConfigService } from '../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../foundation/constants/app-constants';
 import { ErrorConstants } from '../../foundation/constants/error-constants';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
-import { safeUrl, withQueryParams } from '../../foundation/util/safe-url';
-import type { OrderData } from '../order/order-data';
+import { safeUrl, withQueryParams } from '../../shared/safe-url';
+import type { OrderData } from '../../shared/order-data';
 import { UnusableOrderError, unusableOrderFields } from '../order/order-shape';
 import { OrderService } from '../order/order.service';
-import { type ConfigurationData, type ResolverError, configurationData, requestSwitch, resolverError } from './checkout-request';
+import { type ConfigurationData, configurationData, requestSwitch } from '../order/checkout-request';
+import { type ResolverError, resolverError } from './resolver-error';
 import { PageLocationService } from '../../foundation/util/page-location.service';
 
 /** The web API's order-creation codes that reach the page or the origin as they are. */

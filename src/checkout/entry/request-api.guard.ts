@@ -5,7 +5,7 @@ import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { ConfigService } from '../../foundation/config/config.service';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
-import { CONFIGURATION_DATA, configurationData, type ConfigurationData, type RequestedItemsAnswer } from './checkout-request';
+import { CONFIGURATION_DATA, configurationData, type ConfigurationData, type RequestedItemsAnswer } from '../order/checkout-request';
 
 /**
  * Fills the checkout request's items from its items address when the caller sent none. It

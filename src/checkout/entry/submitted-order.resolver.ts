@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigService } from '../../foundation/config/config.service';
-import { safeUrl } from '../../foundation/util/safe-url';
-import type { OrderData } from '../order/order-data';
+import { safeUrl } from '../../shared/safe-url';
+import type { OrderData } from '../../shared/order-data';
 import { OrderService } from '../order/order.service';
-import { configurationData, requestSwitch } from './checkout-request';
+import { configurationData, requestSwitch } from '../order/checkout-request';
 import { PageLocationService } from '../../foundation/util/page-location.service';
 
 const PLAN_PAGE = '/plan';

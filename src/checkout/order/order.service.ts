@@ -8,8 +8,8 @@ import { MissingWebApiAddressError } from '../../foundation/config/missing-web-a
 import { ApiEndpoints, AppConstants, ConfigKeys, ToggleConstants } from '../../foundation/constants/app-constants';
 import { StorageService } from '../../foundation/shared-state/storage.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
-import { configurationData, type ConfigurationData } from '../entry/checkout-request';
-import type { OrderData, OrderDataToPost, TermsAndConditionsAnswer } from './order-data';
+import { configurationData, type ConfigurationData } from './checkout-request';
+import type { OrderData, OrderDataToPost, TermsAndConditionsAnswer } from '../../shared/order-data';
 import { UnusableOrderError, unusableOrderFields } from './order-shape';
 
 /** The value kept under "checkout-booking" so that the confirmation page survives a reload. */

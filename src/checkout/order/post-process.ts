@@ -5,8 +5,8 @@ import { ConfigService } from '../../foundation/config/config.service';
 import { AppConstants } from '../../foundation/constants/app-constants';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { StorageService } from '../../foundation/shared-state/storage.service';
-import { configurationData } from '../entry/checkout-request';
-import { safeUrl } from '../../foundation/util/safe-url';
+import { configurationData } from './checkout-request';
+import { safeUrl } from '../../shared/safe-url';
 
 /**
  * The step after a placed or pended order that clears the caller's cart (its `postProcessApi`),

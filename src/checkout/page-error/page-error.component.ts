@@ -15,7 +15,7 @@ import {
 import { ConfigService } from '../../foundation/config/config.service';
 import { ReplaceContentPipe } from '../../foundation/translations/replace-content.pipe';
 import { AnalyticsService } from '../analytics/analytics.service';
-import { configurationData } from '../entry/checkout-request';
+import { configurationData } from '../order/checkout-request';
 import { evaluatePageLevelError, type ContentTexts, type PageLevelErrorObject } from './page-level-error';
 
 /** The checkout page's one message above the steps, for failures that leave the guest on the page. */

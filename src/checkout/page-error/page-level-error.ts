@@ -1,9 +1,9 @@
 import { ErrorConstants, type PageLevelErrorInfo } from '../../foundation/constants/error-constants';
 import { isPlainObject } from '../../foundation/util/deep-merge';
 import { getAtPath } from '../../foundation/util/dotted-path';
-import { escapeHtml } from '../../foundation/util/escape-html';
-import { safeUrl } from '../../foundation/util/safe-url';
-import type { ConfigurationData } from '../entry/checkout-request';
+import { escapeHtml } from '../../shared/escape-html';
+import { safeUrl } from '../../shared/safe-url';
+import type { ConfigurationData } from '../order/checkout-request';
 
 /** What the checkout page hands to the page-level message. */
 export type PageLevelErrorObject = Record<string, unknown> | null | undefined;

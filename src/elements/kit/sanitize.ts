@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { escapeHtml } from '../../foundation/util/escape-html';
+import { escapeHtml } from '../../shared/escape-html';
 
 // One purifier for every element that shows content texts or markup fields from data; its own
 // instance so no other code can loosen it with hooks or settings.

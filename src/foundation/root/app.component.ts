@@ -17,7 +17,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { Subscription, filter, take } from 'rxjs';
 import { AnalyticsService } from '../../checkout/analytics/analytics.service';
-import { configurationData } from '../../checkout/entry/checkout-request';
+import { configurationData } from '../../checkout/order/checkout-request';
 import type { CheckoutStepInfo } from '../../checkout/pages/checkout-page/stepper-info';
 import { PageLocationService } from '../util/page-location.service';
 import { LivechatComponent } from '../../checkout/livechat/livechat.component';
@@ -38,7 +38,7 @@ import { StorageService } from '../shared-state/storage.service';
 import { TranslationService } from '../translations/translation.service';
 import { isPlainObject } from '../util/deep-merge';
 import { MAX_PAYLOAD_LENGTH, nestsDeeperThan } from '../util/payload-limits';
-import { safeUrl } from '../util/safe-url';
+import { safeUrl } from '../../shared/safe-url';
 import { applyContentOverrides } from './content-overrides';
 import { loggableParams } from './loggable-params';
 

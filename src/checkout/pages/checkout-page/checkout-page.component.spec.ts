@@ -11,7 +11,7 @@ import { SharedDataService } from '../../../foundation/shared-state/shared-data.
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { OrderService } from '../../order/order.service';
 import { UnusableOrderError } from '../../order/order-shape';
-import type { OrderComponents } from '../../order/order-data';
+import type { OrderComponents } from '../../../shared/order-data';
 import type { SectionValidationResult } from '../../sections/section';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import { CheckoutPageComponent } from './checkout-page.component';

@@ -31,13 +31,14 @@ import { SharedDataChannels, SharedDataService } from '../../../foundation/share
 import type { ContentModule, PageContent } from '../../../foundation/translations/page-content';
 import { isPlainObject } from '../../../foundation/util/deep-merge';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
-import { safeUrl } from '../../../foundation/util/safe-url';
+import { safeUrl } from '../../../shared/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService, type AnalyticsFields } from '../../analytics/analytics.service';
-import { configurationData, isResolverError, requestSwitch } from '../../entry/checkout-request';
+import { isResolverError } from '../../entry/resolver-error';
+import { configurationData, requestSwitch } from '../../order/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import { methodAsShown, methodOfPostedId, postedMethodId } from '../../order/delivery-method';
-import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../order/order-data';
+import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../../shared/order-data';
 import { OrderModel } from '../../order/order.model';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
@@ -49,9 +50,9 @@ import { PriceSummaryComponent } from '../../sections/price-summary/price-summar
 import { TermsAndConditionsComponent } from '../../sections/terms-and-conditions/terms-and-conditions.component';
 import type { PaymentStepSection, SectionValidationResult, StepSection } from '../../sections/section';
 import { OrderSubmissionService, loggableOrder } from './order-submission.service';
+import { amountsDiffer } from '../../../shared/money';
 import { GUEST_LINK_FIELDS, additionalTrackers } from './step-analytics';
 import {
-  amountsDiffer,
   buildSteps,
   stepperIconImages,
   totalAfterDeliveryChange,
@@ -773,7 +774,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (!info || !pricing) return;
     let amountChanged = false;
     if (price !== undefined && price !== this.deliveryPrice) {
-      amountChanged = amountsDiffer(price, this.deliveryPrice ?? 0);
+      amountChanged = amountsDiffer(price, this.deliveryPrice ?? 0, 'differs');
       const total = totalAfterDeliveryChange(pricing.total, this.deliveryPrice, price);
       this.deliveryPrice = price;
       (pricing as Record<string, unknown>)['delivery'] = price;
@@ -782,7 +783,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (contactStands) {
       const payment = info.paymentSection;
       // Without a payment step there is no sheet to tell yet; one created later is told then.
-      if (payment.show && amountsDiffer(this.priceInfo.confirmedPaymentPrice, pricing.total)) {
+      if (payment.show && amountsDiffer(this.priceInfo.confirmedPaymentPrice, pricing.total, 'differs')) {
         const wasCompleted = payment.state === 'completed';
         if (wasCompleted) {
           payment.state = 'incomplete';

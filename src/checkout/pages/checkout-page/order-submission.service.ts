@@ -13,8 +13,8 @@ import type { PageContent } from '../../../foundation/translations/page-content'
 import { isPlainObject } from '../../../foundation/util/deep-merge';
 import { maskSecret } from '../../../foundation/util/mask-secrets';
 import type { AnalyticsFields } from '../../analytics/analytics.service';
-import { configurationData, requestSwitch } from '../../entry/checkout-request';
-import type { OrderData, OrderDataToPost } from '../../order/order-data';
+import { configurationData, requestSwitch } from '../../order/checkout-request';
+import type { OrderData, OrderDataToPost } from '../../../shared/order-data';
 import { OrderService } from '../../order/order.service';
 import type { OrderModel } from '../../order/order.model';
 import { UnusableOrderError } from '../../order/order-shape';
@@ -22,7 +22,8 @@ import { PostProcessService } from '../../order/post-process';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
 import type { PaymentStepSection } from '../../sections/section';
 import { buildOrderDataToPost } from './order-data-to-post';
-import { amountsDiffer, type StepperInfo } from './stepper-info';
+import { amountsDiffer } from '../../../shared/money';
+import type { StepperInfo } from './stepper-info';
 
 /** What the submission reads from and does on the checkout page that holds it. */
 export interface SubmissionHost {
@@ -302,7 +303,7 @@ export class OrderSubmissionService {
   private paymentStands(): boolean {
     const paid = this.paidFor;
     const order = this.host.orderData;
-    return !!paid && paid.orderId === order?.orderId && !amountsDiffer(paid.total, order?.pricingSummary?.total);
+    return !!paid && paid.orderId === order?.orderId && !amountsDiffer(paid.total, order?.pricingSummary?.total, 'differs');
   }
 
   /**

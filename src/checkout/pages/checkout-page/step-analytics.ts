@@ -3,7 +3,7 @@
 import { AppConstants } from '../../../foundation/constants/app-constants';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import type { AnalyticsFields } from '../../analytics/analytics.service';
-import type { Delivery } from '../../order/order-data';
+import type { Delivery } from '../../../shared/order-data';
 import type { OrderModel } from '../../order/order.model';
 import type { AdditionalTrackMethod, StepperInfo } from './stepper-info';
 

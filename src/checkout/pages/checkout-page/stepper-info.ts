@@ -1,8 +1,8 @@
 // The checkout's fixed step configuration, and the pure rules that build and move the steps.
 import { AppConstants } from '../../../foundation/constants/app-constants';
 import type { PageContent } from '../../../foundation/translations/page-content';
-import { centsToShortest, toCents } from '../../../foundation/util/money';
-import type { OrderComponents, OrderComponentSettings } from '../../order/order-data';
+import { centsToShortest, toCents } from '../../../shared/money';
+import type { OrderComponents, OrderComponentSettings } from '../../../shared/order-data';
 
 export type StepperState = 'not_selected' | 'active' | 'error' | 'change' | 'completed' | 'incomplete';
 
@@ -259,11 +259,4 @@ export function totalAfterDeliveryChange(total: unknown, oldPrice: unknown, newP
   const totalCents = toCents(total);
   if (totalCents === null) return typeof total === 'string' ? total : undefined;
   return centsToShortest(totalCents - (toCents(oldPrice) ?? 0) + (toCents(newPrice) ?? 0));
-}
-
-/** Whether two amounts differ as numbers; an absent or unreadable amount never equals. */
-export function amountsDiffer(a: unknown, b: unknown): boolean {
-  const left = toCents(a);
-  const right = toCents(b);
-  return left === null || right === null || left !== right;
 }

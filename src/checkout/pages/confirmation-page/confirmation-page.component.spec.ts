@@ -11,7 +11,7 @@ import { SharedDataService } from '../../../foundation/shared-state/shared-data.
 import { StorageService } from '../../../foundation/shared-state/storage.service';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import type { OrderData } from '../../order/order-data';
+import type { OrderData } from '../../../shared/order-data';
 import { ConfirmationPageComponent } from './confirmation-page.component';
 
 const POST_PROCESS = '/cart/post-process/';

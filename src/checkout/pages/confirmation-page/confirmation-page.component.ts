@@ -23,12 +23,12 @@ import type { ContentModule, PageContent } from '../../../foundation/translation
 import { ReplaceContentPipe } from '../../../foundation/translations/replace-content.pipe';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
 import { isPlainObject } from '../../../foundation/util/deep-merge';
-import { safeUrl } from '../../../foundation/util/safe-url';
+import { safeUrl } from '../../../shared/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import { CONFIGURATION_DATA, configurationData, requestSwitch, type ConfigurationData } from '../../entry/checkout-request';
+import { CONFIGURATION_DATA, configurationData, requestSwitch, type ConfigurationData } from '../../order/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
-import type { OrderData } from '../../order/order-data';
+import type { OrderData } from '../../../shared/order-data';
 import { ErrorConstants } from '../../../foundation/constants/error-constants';
 import { OrderModel } from '../../order/order.model';
 import { PostProcessService } from '../../order/post-process';

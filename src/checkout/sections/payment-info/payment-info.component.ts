@@ -18,12 +18,12 @@ import { AppConstants, ConfigKeys, ToggleConstants } from '../../../foundation/c
 import { ErrorConstants } from '../../../foundation/constants/error-constants';
 import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
 import type { ContentModule } from '../../../foundation/translations/page-content';
-import { centsToAmount, toCents } from '../../../foundation/util/money';
+import { centsToAmount, toCents } from '../../../shared/money';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
-import { safeUrl, withQueryParams } from '../../../foundation/util/safe-url';
+import { safeUrl, withQueryParams } from '../../../shared/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
-import { configurationData, requestSwitch, type ConfigurationData } from '../../entry/checkout-request';
-import type { PaymentSession, PricingSummary } from '../../order/order-data';
+import { configurationData, requestSwitch, type ConfigurationData } from '../../order/checkout-request';
+import type { PaymentSession, PricingSummary } from '../../../shared/order-data';
 import type { OrderModel } from '../../order/order.model';
 import type { PaymentStepSection, SectionValidationResult } from '../section';
 import { PaymentService, type EstablishPaymentAnswer } from './payment.service';

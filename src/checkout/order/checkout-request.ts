@@ -1,6 +1,6 @@
 import type { ConfigService } from '../../foundation/config/config.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
-import type { BusinessContext, OrderAnalytics, TypedId } from '../order/order-data';
+import type { BusinessContext, OrderAnalytics, TypedId } from '../../shared/order-data';
 
 /** One entry of the checkout request's `items`; the application passes it to the web API unread. */
 export interface RequestedItem {
@@ -60,18 +60,4 @@ export function requestSwitch(request: unknown, name: 'useMock' | 'bypassPayment
 /** Answer of the items address `requestApi`. */
 export interface RequestedItemsAnswer {
   items?: RequestedItem[];
-}
-
-/** What a page receives in place of the data its resolver could not fetch. */
-export interface ResolverError {
-  error: true;
-  errorCode?: number | string;
-}
-
-export function resolverError(errorCode?: number | string): ResolverError {
-  return errorCode === undefined ? { error: true } : { error: true, errorCode };
-}
-
-export function isResolverError(value: unknown): value is ResolverError {
-  return typeof value === 'object' && value !== null && (value as { error?: unknown }).error === true;
 }

@@ -1,4 +1,4 @@
-import { addAmounts, centsToAmount, centsToShortest, multiplyToCents, subtractAmounts, toCents } from './money';
+import { addAmounts, amountsDiffer, centsToAmount, centsToShortest, multiplyToCents, subtractAmounts, toCents } from './money';
 
 describe('toCents', () => {
   it.each([
@@ -72,4 +72,29 @@ describe('multiplyToCents', () => {
     ['1.00', 1.5],
     ['1.00', Number.NaN],
   ])('refuses %j times %j', (value, factor) => expect(multiplyToCents(value, factor)).toBeNull());
+});
+
+describe('amountsDiffer', () => {
+  // The contact section's delivery prices: no price on either side is no change.
+  it.each([
+    ['7.95', '7.95', false],
+    ['7.9', '7.90', false],
+    [7.95, '7.95', false],
+    ['0.00', '7.95', true],
+    [undefined, '0.00', true],
+    [undefined, undefined, false],
+  ])('as delivery prices, %s against %s differs: %s', (a, b, differs) => {
+    expect(amountsDiffer(a, b, 'same-if-identical')).toBe(differs);
+  });
+
+  // The totals told to the payment sheet: one not known is always told again.
+  it.each([
+    ['100.00', '100', false],
+    ['100.00', '103.00', true],
+    [undefined, '100.00', true],
+    [undefined, undefined, true],
+    ['n/a', 'n/a', true],
+  ])('as totals, %s against %s differs: %s', (a, b, differs) => {
+    expect(amountsDiffer(a, b, 'differs')).toBe(differs);
+  });
 });
