@@ -52,6 +52,14 @@ export function sanitizeHtml(markup: unknown): string {
   return clean;
 }
 
+/** The text a guest reads in a markup text, on one line: for attributes such as a title. */
+export function markupText(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  const holder = document.createElement('template');
+  holder.innerHTML = markup;
+  return (holder.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 /** Template helper: the sanitised markup as Lit content, or nothing when empty. */
 export function sanitizedHtml(markup: unknown) {
   const clean = sanitizeHtml(markup);

@@ -49,7 +49,7 @@ import { PaymentInfoComponent } from '../../sections/payment-info/payment-info.c
 import { PriceSummaryComponent } from '../../sections/price-summary/price-summary.component';
 import { TermsAndConditionsComponent } from '../../sections/terms-and-conditions/terms-and-conditions.component';
 import type { PaymentStepSection, SectionValidationResult, StepSection } from '../../sections/section';
-import { OrderSubmissionService, loggableOrder } from './order-submission.service';
+import { OrderSubmissionService } from './order-submission.service';
 import { amountsDiffer } from '../../../shared/money';
 import { GUEST_LINK_FIELDS, additionalTrackers } from './step-analytics';
 import {
@@ -229,7 +229,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       order.components.paymentSection.show = false;
     }
 
-    this.logger.log('PAVO::SPA::Checkout::Order Data', loggableOrder(order));
+    // The logger masks the payment secrets.
+    this.logger.log('PAVO::SPA::Checkout::Order Data', order);
     this.loaded.set(true);
 
     const firstGuest = order.availableGuests?.[0];

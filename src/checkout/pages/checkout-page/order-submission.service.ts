@@ -11,7 +11,6 @@ import { PageStateService } from '../../../foundation/shared-state/page-state.se
 import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
 import type { PageContent } from '../../../foundation/translations/page-content';
 import { isPlainObject } from '../../../foundation/util/deep-merge';
-import { maskSecret } from '../../../foundation/util/mask-secrets';
 import type { AnalyticsFields } from '../../analytics/analytics.service';
 import { configurationData, requestSwitch } from '../../order/checkout-request';
 import type { OrderData, OrderDataToPost } from '../../../shared/order-data';
@@ -49,19 +48,6 @@ function serviceError(failure: unknown): Record<string, unknown> | undefined {
   const inner = isPlainObject(body) ? body['error'] : undefined;
   if (isPlainObject(inner) && isPlainObject(inner['errorInfo'])) return inner;
   return undefined;
-}
-
-/** The order as a log line may show it: its payment secrets masked. */
-export function loggableOrder<T extends OrderData>(order: T): T {
-  const session = order?.paymentSession;
-  if (!session) return order;
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(order) as object), order) as T;
-  copy.paymentSession = {
-    ...session,
-    hmac: session.hmac === undefined ? undefined : maskSecret(session.hmac),
-    paymentSessionId: session.paymentSessionId === undefined ? undefined : maskSecret(session.paymentSessionId),
-  };
-  return copy;
 }
 
 /**
@@ -238,7 +224,7 @@ export class OrderSubmissionService {
     this.pageState.setPageState(AppConstants.pageStateLoading);
     this.host.refresh();
     this.host.setWaitOpen(false);
-    this.logger.log('PAVO::SPA::Checkout::order checkout completed', loggableOrder(answer));
+    this.logger.log('PAVO::SPA::Checkout::order checkout completed', answer);
     this.router
       .navigate(['confirmation'])
       .catch((error: unknown) => this.logger.error('PAVO::SPA::Checkout::confirmation navigation failed', error));

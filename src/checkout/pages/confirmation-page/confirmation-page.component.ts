@@ -210,8 +210,8 @@ export class ConfirmationPageComponent {
     this.sharedData.updateValue(SharedDataChannels.triggerNativeFunction, {
       method: 'pavoConfirmationLoaded',
     });
-    const { hmac: _hmac, paymentSessionId: _id, ...session } = order.paymentSession ?? {};
-    this.logger.log('PAVO::SPA::Confirmation::Order Data', { ...order, paymentSession: session });
+    // The logger masks the payment secrets.
+    this.logger.log('PAVO::SPA::Confirmation::Order Data', order);
     void this.analytics.initAnalytics(order);
   }
 
