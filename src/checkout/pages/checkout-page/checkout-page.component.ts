@@ -30,6 +30,7 @@ import { PageStateService } from '../../../foundation/shared-state/page-state.se
 import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
 import type { ContentModule, PageContent } from '../../../foundation/translations/page-content';
 import { isPlainObject } from '../../../foundation/util/deep-merge';
+import { componentTimers } from '../../../foundation/util/component-timers';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
 import { safeUrl } from '../../../shared/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
@@ -162,15 +163,11 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   _lastCustomPageLinkId: string = AnalyticsConstants.checkoutNextLinkId;
 
   private readonly _validating = new Set<SectionName>();
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = componentTimers(this.destroyRef);
 
   constructor() {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's getters read the page's current state
     const page = this;
-    this.destroyRef.onDestroy(() => {
-      for (const timer of this._timers) clearTimeout(timer);
-      this._timers.clear();
-    });
     this.submission.attach({
       get orderData() {
         return page.orderData;
@@ -526,8 +523,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
   /** Scrolls the current step to the top of the view once the step has had time to open. */
   scrollStepIntoView(): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    this.timers.later(() => {
       const current = this.stepperInfo?.current;
       const target =
         current === 'reviewSection'
@@ -537,7 +533,6 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
             : undefined;
       target?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     }, AppConstants.stepAutoScrollTimeDelay);
-    this._timers.add(timer);
   }
 
   /**
@@ -638,12 +633,10 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this._recomputeSmallScreenFlags();
     // Drawn at once, so the payment frame is there for the step machine, which loads its section.
     this.cdr.detectChanges();
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    this.timers.later(() => {
       if (payment.prev) this._stepperNext(payment.prev);
       this._focusCurrentStep();
     });
-    this._timers.add(timer);
   }
 
   // ---- link tracking ----
