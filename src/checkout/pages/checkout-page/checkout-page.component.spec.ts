@@ -23,7 +23,7 @@ import {
   PaymentInfoComponent,
   PriceSummaryComponent,
   TermsAndConditionsComponent,
-} from './section-doubles';
+} from '../../testing/section-doubles';
 import { buildSteps, totalAfterDeliveryChange, type SectionName, type StepperInfo } from './stepper-info';
 
 const content = {
