@@ -1,4 +1,4 @@
-import { addAmounts, amountsDiffer, centsToAmount, centsToShortest, multiplyToCents, subtractAmounts, toCents } from './money';
+import { amountsDiffer, centsToAmount, centsToShortest, multiplyToCents, toCents } from './money';
 
 describe('toCents', () => {
   it.each([
@@ -33,22 +33,6 @@ describe('writing cents back', () => {
   ])('%i cents is %j, shortest %j', (cents, amount, shortest) => {
     expect(centsToAmount(cents)).toBe(amount);
     expect(centsToShortest(cents)).toBe(shortest);
-  });
-});
-
-describe('amount arithmetic', () => {
-  it('adds without floating-point noise', () => {
-    expect(addAmounts('0.10', '0.20')).toBe('0.30');
-    expect(addAmounts('199.99', 5.01, '-15.00')).toBe('190.00');
-  });
-
-  it('moves a total by the difference of two prices', () => {
-    expect(subtractAmounts('100.30', '0.10')).toBe('100.20');
-    expect(addAmounts('100.20', subtractAmounts('12.95', '4.95'))).toBe('108.20');
-  });
-
-  it('counts an unreadable amount as zero rather than failing the sum', () => {
-    expect(addAmounts('10.00', undefined, 'n/a')).toBe('10.00');
   });
 });
 

@@ -58,16 +58,6 @@ export function centsToShortest(cents: number): string {
   return centsToAmount(cents).replace(/\.?0+$/, '');
 }
 
-/** Adds decimal amounts; an unreadable amount counts as zero. */
-export function addAmounts(...amounts: unknown[]): string {
-  return centsToAmount(amounts.reduce<number>((sum, amount) => sum + (toCents(amount) ?? 0), 0));
-}
-
-/** `a` minus `b` as a decimal text; an unreadable amount counts as zero. */
-export function subtractAmounts(a: unknown, b: unknown): string {
-  return centsToAmount((toCents(a) ?? 0) - (toCents(b) ?? 0));
-}
-
 /**
  * What an absent or unreadable amount compares as: "differs" from everything, itself included (a
  * total not known must be told again), or the "same" only as the very same value (no price on
