@@ -166,18 +166,10 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   private readonly timers = componentTimers(this.destroyRef);
 
   constructor() {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's getters read the page's current state
-    const page = this;
     this.submission.attach({
-      get orderData() {
-        return page.orderData;
-      },
-      get stepperInfo() {
-        return page.stepperInfo;
-      },
-      get translations() {
-        return page.translations;
-      },
+      orderData: () => this.orderData,
+      stepperInfo: () => this.stepperInfo,
+      translations: () => this.translations,
       paymentSection: () => this.appPaymentInfoContainer(),
       uncheckTerms: () => this.appReviewInfoContainer()?.uncheckBoxDueToError?.(),
       setWaitOpen: (open) => this._setWaitOpen(open),

@@ -26,9 +26,9 @@ import type { StepperInfo } from './stepper-info';
 
 /** What the submission reads from and does on the checkout page that holds it. */
 export interface SubmissionHost {
-  readonly orderData: OrderModel | undefined;
-  readonly stepperInfo: StepperInfo | undefined;
-  readonly translations: PageContent | undefined;
+  orderData(): OrderModel | undefined;
+  stepperInfo(): StepperInfo | undefined;
+  translations(): PageContent | undefined;
   paymentSection(): PaymentStepSection | undefined;
   uncheckTerms(): void;
   setWaitOpen(open: boolean): void;
@@ -162,8 +162,8 @@ export class OrderSubmissionService {
 
   async submit(): Promise<void> {
     const host = this.host;
-    const order = host.orderData;
-    const info = host.stepperInfo;
+    const order = host.orderData();
+    const info = host.stepperInfo();
     if (!order || !info || this.submitting) return;
     this.submitting = true;
     this.running = true;
@@ -175,7 +175,7 @@ export class OrderSubmissionService {
       order,
       info.guestSection.postOrderData,
       info.contactInfo.postOrderData,
-      host.translations,
+      host.translations(),
     );
     this.postOrderData = body;
     const mock = requestSwitch(configurationData(this.config), 'useMock');
@@ -253,9 +253,10 @@ export class OrderSubmissionService {
         return;
       }
       host.setWaitOpen(false);
-      if ((failure as { type?: unknown } | null | undefined)?.type === 'timeout' && host.stepperInfo) {
-        host.stepperInfo.contactInfo.modifiable = false;
-        host.stepperInfo.paymentSection.modifiable = false;
+      const steps = host.stepperInfo();
+      if ((failure as { type?: unknown } | null | undefined)?.type === 'timeout' && steps) {
+        steps.contactInfo.modifiable = false;
+        steps.paymentSection.modifiable = false;
       }
       host.showPageMessage((service ?? failure) as Record<string, unknown>);
       host.uncheckTerms();
@@ -282,13 +283,13 @@ export class OrderSubmissionService {
 
   /** The payment of the order as it stands now was taken. */
   private paymentTaken(): void {
-    const order = this.host.orderData;
+    const order = this.host.orderData();
     this.paidFor = { orderId: order?.orderId, total: order?.pricingSummary?.total };
   }
 
   private paymentStands(): boolean {
     const paid = this.paidFor;
-    const order = this.host.orderData;
+    const order = this.host.orderData();
     return !!paid && paid.orderId === order?.orderId && !amountsDiffer(paid.total, order?.pricingSummary?.total, 'differs');
   }
 
@@ -312,7 +313,7 @@ export class OrderSubmissionService {
   }
 
   private applePayParams(): Record<string, unknown> {
-    const order = this.host.orderData;
+    const order = this.host.orderData();
     return {
       ...(order?.paymentSession ?? {}),
       authToken: this.auth.getAccessTokenValue(),
