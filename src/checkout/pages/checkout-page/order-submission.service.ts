@@ -188,7 +188,7 @@ export class OrderSubmissionService {
       update = await this.orderService.updateOrder(body, paymentShown, mock);
     } catch (failure) {
       this.logger.error('PAVO::SPA::Checkout::order update delivery errored', failure);
-      await this.handleSubmitError(failure, false);
+      await this._handleSubmitError(failure, false);
       return;
     }
     this.logger.addLoadTimeStat('Confirmation Page Update-Order Finished');
@@ -200,23 +200,23 @@ export class OrderSubmissionService {
         await payment.submitPayment(false, update.bypassAuthCheck);
       } catch (failure) {
         this.logger.error('PAVO::SPA::Checkout::payment process errored', failure);
-        await this.handleSubmitError(failure, true);
+        await this._handleSubmitError(failure, true);
         return;
       }
       this.paymentTaken();
       this.logger.addLoadTimeStat('Confirmation Page Process-Payment Finished');
       this.logger.log('PAVO::SPA::Checkout::payment process completed');
     }
-    await this.checkoutOrder(body, mock);
+    await this._checkoutOrder(body, mock);
   }
 
-  private async checkoutOrder(body: OrderDataToPost, mock: boolean): Promise<void> {
+  private async _checkoutOrder(body: OrderDataToPost, mock: boolean): Promise<void> {
     let answer: OrderData;
     try {
       answer = await this.orderService.checkoutOrder(body, mock);
     } catch (failure) {
       this.logger.error('PAVO::SPA::Checkout::order checkout errored', failure);
-      await this.handleSubmitError(failure, false);
+      await this._handleSubmitError(failure, false);
       return;
     }
     this.running = false;
@@ -236,7 +236,7 @@ export class OrderSubmissionService {
    * failure after the payment was taken, or after the checkout answered, leaves the order's fate
    * unknown: the guest is told it may have been placed and is offered no second booking.
    */
-  private async handleSubmitError(failure: unknown, fromPayment: boolean): Promise<void> {
+  private async _handleSubmitError(failure: unknown, fromPayment: boolean): Promise<void> {
     const host = this.host;
     this.running = false;
     const service = serviceError(failure);
