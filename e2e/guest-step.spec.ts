@@ -30,10 +30,7 @@ async function openCheckout(
   expect(answer.ok()).toBe(true);
   await page.goto('/');
   await expect(page.locator('app-pavo-checkout-page')).toBeVisible();
-  test.skip(
-    (await page.locator('app-pavo-guest-info-container').count()) === 0,
-    'the checkout page holds no guest step yet',
-  );
+  // A page without its guest step is a fault these tests must report, not pass over.
   await expect(page.locator('app-pavo-guest-info-container pavo-guest-info-container').first()).toBeVisible();
   // The shell's page has no remote footer.
   if (!inShell) await remoteFooterShown(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { toCents } from '../src/foundation/util/money';
+import { toCents } from '../src/shared/money';
 import {
   checkoutSteps,
   expectNoAxeViolations,

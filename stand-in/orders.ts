@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { centsToAmount, toCents } from '../src/foundation/util/money';
+import { centsToAmount, toCents } from '../src/shared/money';
 import { fixture, fixtureIfPresent } from './fixtures';
 import { processedCard } from './payment';
 import type { Reply, Route, StandInRequest } from './types';

@@ -7,7 +7,7 @@ import {
   getTotalPrice,
   paymentCardType,
 } from './analytics-fields';
-import type { OrderItem } from '../order/order-data';
+import type { OrderItem } from '../../shared/order-data';
 
 const ticket: OrderItem = {
   type: 'TICKET',

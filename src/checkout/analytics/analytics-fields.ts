@@ -1,6 +1,6 @@
 import { isPlainObject } from '../../foundation/util/deep-merge';
-import { multiplyToCents } from '../../foundation/util/money';
-import type { OrderItem } from '../order/order-data';
+import { multiplyToCents } from '../../shared/money';
+import type { OrderItem } from '../../shared/order-data';
 import { AnalyticsConstants } from './analytics-constants';
 
 /**

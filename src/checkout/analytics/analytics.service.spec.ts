@@ -11,7 +11,7 @@ import { PageKeyService } from '../../foundation/analytics/page-key.service';
 import { CookieService } from '../../foundation/cookies/cookie.service';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { ConfigService } from '../../foundation/config/config.service';
-import type { OrderData, OrderItem } from '../order/order-data';
+import type { OrderData, OrderItem } from '../../shared/order-data';
 import { OrderModel } from '../order/order.model';
 import { MissingWebApiAddressError } from '../../foundation/config/missing-web-api-address';
 import { AnalyticsService } from './analytics.service';

@@ -10,7 +10,7 @@ import { ApiEndpoints, ConfigKeys } from '../../foundation/constants/app-constan
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { ReplaceContentPipe } from '../../foundation/translations/replace-content.pipe';
 import { deepMerge, isPlainObject } from '../../foundation/util/deep-merge';
-import { toCents } from '../../foundation/util/money';
+import { toCents } from '../../shared/money';
 import { AnalyticsConstants } from './analytics-constants';
 import {
   applyOrderTypeModifier,

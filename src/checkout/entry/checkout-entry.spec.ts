@@ -8,9 +8,9 @@ import { AuthenticationService } from '../../foundation/auth/authentication.serv
 import { ConfigService } from '../../foundation/config/config.service';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { StorageService } from '../../foundation/shared-state/storage.service';
-import type { OrderData } from '../order/order-data';
+import type { OrderData } from '../../shared/order-data';
 import { OrderService } from '../order/order.service';
-import type { ConfigurationData } from './checkout-request';
+import type { ConfigurationData } from '../order/checkout-request';
 import { CreateOrderResolver } from './create-order.resolver';
 import { PageLocationService } from '../../foundation/util/page-location.service';
 import { RequestApiGuard } from './request-api.guard';

@@ -6,12 +6,12 @@ import { ConfigService } from '../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../foundation/constants/app-constants';
 import { ErrorConstants } from '../../foundation/constants/error-constants';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
-import { isPlainObject } from '../../foundation/util/deep-merge';
-import { safeUrl, withQueryParams } from '../../foundation/util/safe-url';
-import type { OrderData } from '../order/order-data';
+import { safeUrl, withQueryParams } from '../../shared/safe-url';
+import type { OrderData } from '../../shared/order-data';
 import { UnusableOrderError, unusableOrderFields } from '../order/order-shape';
 import { OrderService } from '../order/order.service';
-import { type ConfigurationData, type ResolverError, requestSwitch, resolverError } from './checkout-request';
+import { type ConfigurationData, configurationData, requestSwitch } from '../order/checkout-request';
+import { type ResolverError, resolverError } from './resolver-error';
 import { PageLocationService } from '../../foundation/util/page-location.service';
 
 /** The web API's order-creation codes that reach the page or the origin as they are. */
@@ -48,9 +48,8 @@ export class CreateOrderResolver {
   resolve(): Observable<OrderData | ResolverError> {
     // Back to the checkout after a booking (or a payment taken): a new order would be booked twice.
     if (this.orders.orderMayBePlaced) return of(resolverError(ErrorConstants.orderMayBePlacedError));
-    const stored = this.config.getValue<ConfigurationData>('configurationData');
-    if (!isPlainObject(stored) || this.isRefused(stored)) return of(resolverError(REFUSED_CODE));
-    const request: ConfigurationData = stored;
+    const request = configurationData(this.config);
+    if (!request || this.isRefused(request)) return of(resolverError(REFUSED_CODE));
 
     return this.orders.createOrder(request, requestSwitch(request, 'useMock')).pipe(
       // An answer after the time-out is not waited for: the request is dropped.

@@ -5,9 +5,7 @@ import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { ConfigService } from '../../foundation/config/config.service';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
-import type { ConfigurationData, RequestedItemsAnswer } from './checkout-request';
-
-const CONFIGURATION_DATA = 'configurationData';
+import { CONFIGURATION_DATA, configurationData, type ConfigurationData, type RequestedItemsAnswer } from '../order/checkout-request';
 
 /**
  * Fills the checkout request's items from its items address when the caller sent none. It
@@ -21,8 +19,7 @@ export class RequestApiGuard {
   private readonly loadTimeout = inject(LOAD_TIMEOUT);
 
   canActivate(): Observable<boolean> {
-    const stored = this.config.getValue<ConfigurationData>(CONFIGURATION_DATA);
-    const request: ConfigurationData = isPlainObject(stored) ? stored : {};
+    const request: ConfigurationData = configurationData(this.config) ?? {};
     if (Array.isArray(request.items) && request.items.length > 0) return of(true);
     const requestApi = request.requestApi;
     if (typeof requestApi !== 'string' || requestApi === '') {

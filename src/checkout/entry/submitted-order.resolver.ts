@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigService } from '../../foundation/config/config.service';
-import { isPlainObject } from '../../foundation/util/deep-merge';
-import { safeUrl } from '../../foundation/util/safe-url';
-import type { OrderData } from '../order/order-data';
+import { safeUrl } from '../../shared/safe-url';
+import type { OrderData } from '../../shared/order-data';
 import { OrderService } from '../order/order.service';
-import type { ConfigurationData } from './checkout-request';
+import { configurationData, requestSwitch } from '../order/checkout-request';
 import { PageLocationService } from '../../foundation/util/page-location.service';
 
 const PLAN_PAGE = '/plan';
@@ -17,8 +16,7 @@ export class SubmittedOrderResolver {
   private readonly location = inject(PageLocationService);
 
   resolve(): Promise<OrderData> {
-    const request = this.config.getValue<ConfigurationData>('configurationData');
-    const mock = isPlainObject(request) && request.useMock === true;
+    const mock = requestSwitch(configurationData(this.config), 'useMock');
     const order = this.orders.getSubmittedOrder(mock);
     if (order) return Promise.resolve(order);
     this.location.assign(safeUrl(PLAN_PAGE, '/'));

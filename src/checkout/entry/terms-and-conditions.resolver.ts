@@ -4,9 +4,9 @@ import { Observable, catchError, map, of, take, timeout } from 'rxjs';
 import { LOAD_TIMEOUT } from '../../foundation/app-settings';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
-import type { TermsAndConditionsAnswer } from '../order/order-data';
+import type { TermsAndConditionsAnswer } from '../../shared/order-data';
 import { OrderService } from '../order/order.service';
-import { type ResolverError, resolverError } from './checkout-request';
+import { type ResolverError, resolverError } from './resolver-error';
 
 const GENERIC_CODE = 500;
 

@@ -1,4 +1,4 @@
-import type { OrderData } from '../order/order-data';
+import type { OrderData } from '../../shared/order-data';
 import { OrderModel } from '../order/order.model';
 import { LivechatService, type LivechatOrder } from './livechat.service';
 

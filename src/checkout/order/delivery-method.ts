@@ -1,7 +1,7 @@
 // How a delivery method is shown and posted in and out of gift mode. The contact section shows
 // and posts by these rules, and the checkout page follows them when the gift mode changes under
 // a delivery already confirmed, so the price shown and the method posted never part.
-import type { TypedId } from './order-data';
+import type { TypedId } from '../../shared/order-data';
 
 /** The fields of a delivery method these rules read. */
 export interface GiftableMethod {

@@ -1,4 +1,4 @@
-import type { OrderData } from './order-data';
+import type { OrderData } from '../../shared/order-data';
 import { OrderModel } from './order.model';
 
 /** One order with two items, three policies, two guests and three delivery options. */

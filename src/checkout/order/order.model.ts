@@ -22,7 +22,7 @@ import type {
   ResidencyRequest,
   TermsAndConditionsItem,
   UsageDetail,
-} from './order-data';
+} from '../../shared/order-data';
 import type { PageContent } from '../../foundation/translations/page-content';
 import { giftVariantId } from './delivery-method';
 

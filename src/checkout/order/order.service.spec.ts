@@ -8,7 +8,7 @@ import { AuthenticationService } from '../../foundation/auth/authentication.serv
 import { ConfigService } from '../../foundation/config/config.service';
 import { MissingWebApiAddressError } from '../../foundation/config/missing-web-api-address';
 import { StorageService } from '../../foundation/shared-state/storage.service';
-import type { ConfigurationData } from '../entry/checkout-request';
+import type { ConfigurationData } from './checkout-request';
 import { UnusableOrderError } from './order-shape';
 import { OrderService } from './order.service';
 

@@ -8,8 +8,8 @@ import { MissingWebApiAddressError } from '../../foundation/config/missing-web-a
 import { ApiEndpoints, AppConstants, ConfigKeys, ToggleConstants } from '../../foundation/constants/app-constants';
 import { StorageService } from '../../foundation/shared-state/storage.service';
 import { isPlainObject } from '../../foundation/util/deep-merge';
-import type { ConfigurationData } from '../entry/checkout-request';
-import type { OrderData, OrderDataToPost, TermsAndConditionsAnswer } from './order-data';
+import { configurationData, type ConfigurationData } from './checkout-request';
+import type { OrderData, OrderDataToPost, TermsAndConditionsAnswer } from '../../shared/order-data';
 import { UnusableOrderError, unusableOrderFields } from './order-shape';
 
 /** The value kept under "checkout-booking" so that the confirmation page survives a reload. */
@@ -105,7 +105,7 @@ export class OrderService {
   /** Adds the request's analytics and order type to an order answer before anyone else sees it. */
   _updateOrderModelWithRequestInfo(answer: OrderData): OrderData {
     const order: OrderData = isPlainObject(answer) ? answer : {};
-    const request = this.config.getValue<ConfigurationData>('configurationData');
+    const request = configurationData(this.config);
     // A copy, so that marking a gift never writes into the checkout request itself.
     const analytics = isPlainObject(request?.analytics) ? structuredClone(request.analytics) : {};
     order.analytics = analytics;

@@ -5,8 +5,8 @@ import { ConfigService } from '../../foundation/config/config.service';
 import { AppConstants } from '../../foundation/constants/app-constants';
 import { AppLoggerService } from '../../foundation/logging/app-logger.service';
 import { StorageService } from '../../foundation/shared-state/storage.service';
-import { isPlainObject } from '../../foundation/util/deep-merge';
-import { safeUrl } from '../../foundation/util/safe-url';
+import { configurationData } from './checkout-request';
+import { safeUrl } from '../../shared/safe-url';
 
 /**
  * The step after a placed or pended order that clears the caller's cart (its `postProcessApi`),
@@ -22,8 +22,7 @@ export class PostProcessService {
 
   /** Settles with true whatever the outcome: the cart is the caller's, and nothing waits on it. */
   async run(orderType: unknown): Promise<true> {
-    const request = this.config.getValue<unknown>('configurationData');
-    const given = isPlainObject(request) ? request['postProcessApi'] : undefined;
+    const given = configurationData(this.config)?.postProcessApi;
     if (given) {
       // The address comes with the caller's request: only an http(s) or site-relative one is fetched.
       const address = safeUrl(given);

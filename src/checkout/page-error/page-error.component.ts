@@ -15,6 +15,7 @@ import {
 import { ConfigService } from '../../foundation/config/config.service';
 import { ReplaceContentPipe } from '../../foundation/translations/replace-content.pipe';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { configurationData } from '../order/checkout-request';
 import { evaluatePageLevelError, type ContentTexts, type PageLevelErrorObject } from './page-level-error';
 
 /** The checkout page's one message above the steps, for failures that leave the guest on the page. */
@@ -50,8 +51,7 @@ export class PageErrorComponent implements OnChanges {
   }
 
   private evaluate(): void {
-    const configurationData = this.config.getValue<Record<string, unknown>>('configurationData');
-    const outcome = evaluatePageLevelError(this.errorObject, this.content, configurationData, (text, values) =>
+    const outcome = evaluatePageLevelError(this.errorObject, this.content, configurationData(this.config), (text, values) =>
       this.replaceContent.transform(text, values),
     );
     this.errorMessages.set(outcome.messages);

@@ -1,8 +1,9 @@
 import { ErrorConstants, type PageLevelErrorInfo } from '../../foundation/constants/error-constants';
 import { isPlainObject } from '../../foundation/util/deep-merge';
 import { getAtPath } from '../../foundation/util/dotted-path';
-import { escapeHtml } from '../../foundation/util/escape-html';
-import { safeUrl } from '../../foundation/util/safe-url';
+import { escapeHtml } from '../../shared/escape-html';
+import { safeUrl } from '../../shared/safe-url';
+import type { ConfigurationData } from '../order/checkout-request';
 
 /** What the checkout page hands to the page-level message. */
 export type PageLevelErrorObject = Record<string, unknown> | null | undefined;
@@ -44,7 +45,7 @@ export function findPageLevelErrorRule(
 function buildLink(
   rule: PageLevelErrorInfo,
   content: ContentTexts,
-  configurationData: Record<string, unknown> | undefined,
+  configurationData: ConfigurationData | undefined,
 ): string {
   const data = configurationData ?? {};
   const chosen = rule.linkToUse && data[rule.linkToUse] ? data[rule.linkToUse] : data['originUrl'];
@@ -59,7 +60,7 @@ function buildLink(
 export function evaluatePageLevelError(
   errorObject: PageLevelErrorObject,
   content: ContentTexts,
-  configurationData: Record<string, unknown> | undefined,
+  configurationData: ConfigurationData | undefined,
   fill: FillPlaceholders,
 ): PageLevelErrorOutcome {
   // Failures often arrive as class instances (an HTTP error response, an Error): those are

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { PageLocationService } from '../../foundation/util/page-location.service';
-import { safeUrl } from '../../foundation/util/safe-url';
+import { safeUrl } from '../../shared/safe-url';
 
 /** Raised when the server's answer names no address the page may go to. */
 export class MissingRedirectError extends Error {

@@ -7,7 +7,7 @@ import { ConfigService } from '../../foundation/config/config.service';
 import { AppConstants, ConfigKeys } from '../../foundation/constants/app-constants';
 import { ErrorConstants } from '../../foundation/constants/error-constants';
 import { PageStateService } from '../../foundation/shared-state/page-state.service';
-import { safeUrl } from '../../foundation/util/safe-url';
+import { safeUrl } from '../../shared/safe-url';
 
 /** Opens the debug dashboard only for a signed-in employee; a 401 leads to the employee login. */
 @Injectable({ providedIn: 'root' })

@@ -10,11 +10,12 @@ import {
   signal,
 } from '@angular/core';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthenticationService } from '../../foundation/auth/authentication.service';
 import { ConfigService } from '../../foundation/config/config.service';
 import { DebugStatService, type DebugStat } from '../../foundation/http/debug-stat.service';
 import type { DebugLogEntry } from '../../foundation/logging/app-logger.service';
+import { componentTimers } from '../../foundation/util/component-timers';
 import { maskSecretForView } from '../../foundation/util/mask-for-view';
 import { printable, serviceLogView, type AppInfoItem, type DebugLogView, type ServiceLogView } from './debug-module-view';
 
@@ -47,25 +48,22 @@ export class DebugModuleComponent implements OnInit {
   readonly debugLogs = signal<DebugLogView[]>([]);
   private readonly openPanes = signal<ReadonlySet<string>>(new Set());
 
-  private readonly subscriptions: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-      this.timers.forEach((timer) => clearTimeout(timer));
-    });
-  }
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = componentTimers(this.destroyRef);
 
   ngOnInit(): void {
     if (!this.debugEnabled()) return;
-    this.subscriptions.push(
-      this.debugStats.getDebugStat().subscribe((stat) => this.later(() => this.addServiceLog(stat))),
-      this.debugStats.getDebugLogs().subscribe((entry) => {
+    this.debugStats
+      .getDebugStat()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((stat) => this.timers.later(() => this.addServiceLog(stat)));
+    this.debugStats
+      .getDebugLogs()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((entry) => {
         const copy = this.copyOf(entry);
-        if (copy) this.later(() => this.addDebugLog(copy));
-      }),
-    );
+        if (copy) this.timers.later(() => this.addDebugLog(copy));
+      });
     this.appInfo.set(this.buildAppInfo());
   }
 
@@ -101,14 +99,6 @@ export class DebugModuleComponent implements OnInit {
     const next = new Set(this.openPanes());
     if (!next.delete(pane)) next.add(pane);
     this.openPanes.set(next);
-  }
-
-  private later(task: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      task();
-    });
-    this.timers.add(timer);
   }
 
   private addServiceLog(stat: DebugStat): void {

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../foundation/util/escape-html';
+import { escapeHtml } from '../../shared/escape-html';
 
 /**
  * Fills every "[key]" of a content text, key by key in the record's order. Values go in as they

@@ -1,7 +1,7 @@
 import { LitElement, html } from 'lit';
 import { ButtonStateBehavior } from './button-state';
 import { keyMatches } from './key-bindings';
-import { sanitizeHtml } from './sanitize';
+import { markupText, sanitizeHtml } from './sanitize';
 import './collapse';
 import type { VexaCollapse } from './collapse';
 
@@ -47,6 +47,19 @@ describe('sanitizeHtml', () => {
 
   it.each([[undefined], [null], ['']])('gives an empty text for %s', (input) => {
     expect(sanitizeHtml(input)).toBe('');
+  });
+});
+
+describe('markupText', () => {
+  it.each<[string, unknown, string]>([
+    ['drops the tags', '<strong>Guest</strong> <em>details</em>', 'Guest details'],
+    ['reads entities as the guest sees them', 'Terms &amp; Conditions', 'Terms & Conditions'],
+    ['puts a text broken over lines on one', '<p>Guest\n   details</p>\n', 'Guest details'],
+    ['runs no script of the markup', '<img src=x onerror="window.__ran = true">Terms', 'Terms'],
+    ['gives nothing for a value that is not text', 42, ''],
+  ])('%s', (_label, markup, expected) => {
+    expect(markupText(markup)).toBe(expected);
+    expect((window as { __ran?: unknown }).__ran).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { escapeHtml } from '../../foundation/util/escape-html';
+import { escapeHtml } from '../../shared/escape-html';
 
 // One purifier for every element that shows content texts or markup fields from data; its own
 // instance so no other code can loosen it with hooks or settings.
@@ -50,6 +50,14 @@ export function sanitizeHtml(markup: unknown): string {
     sanitized.set(text, clean);
   }
   return clean;
+}
+
+/** The text a guest reads in a markup text, on one line: for attributes such as a title. */
+export function markupText(markup: unknown): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  const holder = document.createElement('template');
+  holder.innerHTML = markup;
+  return (holder.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** Template helper: the sanitised markup as Lit content, or nothing when empty. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { ActivatedRouteSnapshot, CanActivateFn } from '@angular/router';
+import type { ActivatedRouteSnapshot } from '@angular/router';
 import { Observable, catchError, map, of, timeout } from 'rxjs';
 import { LOAD_TIMEOUT } from '../app-settings';
 import { AppConstants } from '../constants/app-constants';
@@ -30,6 +30,3 @@ export class AuthGuard {
     );
   }
 }
-
-/** The guard in the router's functional form. */
-export const authGuard: CanActivateFn = (route) => inject(AuthGuard).canActivate(route);

@@ -167,7 +167,10 @@ describe('AppComponent', () => {
 
     it('reports the fields of the current step', async () => {
       const { root, bus, fakes } = await setUp();
-      bus.updateValue('checkoutStep', { current: 'contact', analytics: { pageId: 'checkout_contact', siteSection: 'x' } });
+      bus.updateValue('checkoutStep', {
+        current: 'contact',
+        analytics: { pageId: 'checkout_contact', siteSection: 'x', events: [], _additionalTrackMethods: [] },
+      });
       root.backToPrevious(linkClick('back'));
       expect(fakes.analytics.trackLink).toHaveBeenCalledWith(
         expect.objectContaining({ pageId: 'checkout_contact', siteSection: 'x', _type: 'Back' }),

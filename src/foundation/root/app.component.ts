@@ -15,8 +15,10 @@ import {
 import { NgComponentOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
-import { Subscription, filter, take } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { AnalyticsService } from '../../checkout/analytics/analytics.service';
+import { configurationData } from '../../checkout/order/checkout-request';
+import type { CheckoutStepInfo } from '../../checkout/pages/checkout-page/stepper-info';
 import { PageLocationService } from '../util/page-location.service';
 import { LivechatComponent } from '../../checkout/livechat/livechat.component';
 import type { AppStorageElement } from '../../elements/design-system/vexa-app-storage/vexa-app-storage.types';
@@ -26,11 +28,7 @@ import { DebugStatService } from '../http/debug-stat.service';
 import { AppConstants, ConfigKeys, ToggleConstants } from '../constants/app-constants';
 import { AppLayoutComponent } from '../layout/app-layout.component';
 import { AppLoggerService } from '../logging/app-logger.service';
-import type {
-  NativeBridgeElement,
-  NativeCallbackPayload,
-  NativeFunctionRequest,
-} from '../native-bridge/native-bridge.types';
+import type { NativeBridgeElement, NativeCallbackPayload } from '../native-bridge/native-bridge.types';
 import type { RouteData } from '../routing/route-data';
 import { AdaptiveService } from '../shared-state/adaptive.service';
 import { PageMonitorService } from '../shared-state/page-monitor.service';
@@ -40,7 +38,8 @@ import { StorageService } from '../shared-state/storage.service';
 import { TranslationService } from '../translations/translation.service';
 import { isPlainObject } from '../util/deep-merge';
 import { MAX_PAYLOAD_LENGTH, nestsDeeperThan } from '../util/payload-limits';
-import { safeUrl } from '../util/safe-url';
+import { componentTimers } from '../util/component-timers';
+import { safeUrl } from '../../shared/safe-url';
 import { applyContentOverrides } from './content-overrides';
 import { loggableParams } from './loggable-params';
 
@@ -58,11 +57,6 @@ interface TranslateElement extends HTMLElement {
 
 interface AdaptiveElement extends HTMLElement {
   adaptive?: string;
-}
-
-interface CheckoutStepInfo {
-  current?: string;
-  analytics?: Record<string, unknown>;
 }
 
 const NATIVE_CALLBACK = 'callbackPAVO';
@@ -116,8 +110,7 @@ export class AppComponent implements AfterViewInit {
 
   private _checkoutStep: CheckoutStepInfo | undefined;
   private _debugCounter = 0;
-  private destroyed = false;
-  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = componentTimers();
 
   constructor() {
     if (this.debugEnabled) {
@@ -133,10 +126,6 @@ export class AppComponent implements AfterViewInit {
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.traceNavigationStart(event.url));
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.subscriptions.forEach((s) => s.unsubscribe());
-    });
   }
 
   /** Texts of the header's link; one object per route, so the header is not handed a new one on every check. */
@@ -148,22 +137,32 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.applySiteSettings();
-    this.subscriptions.push(
-      this.translation.getTranslations().subscribe((content) => this.feedGlobalTexts(content)),
-      this.pageStateService.getPageState().subscribe((state) => {
+    this.translation
+      .getTranslations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((content) => this.feedGlobalTexts(content));
+    this.pageStateService
+      .getPageState()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((state) => {
         // A page may publish its state during its own update: hand it on one turn later.
-        setTimeout(() => {
+        this.timers.later(() => {
           this.pageState.set(state);
-          if (!this.destroyed) this.cdr.detectChanges();
+          this.cdr.detectChanges();
         });
-      }),
-      this.sharedData.getValue<CheckoutStepInfo>(SharedDataChannels.checkoutStep).subscribe((step) => {
+      });
+    this.sharedData
+      .getValue(SharedDataChannels.checkoutStep)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((step) => {
         this._checkoutStep = step;
-      }),
-      this.sharedData.getValue<boolean>(SharedDataChannels.pageLayoutExtend).subscribe((value) => {
+      });
+    this.sharedData
+      .getValue(SharedDataChannels.pageLayoutExtend)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => {
         this.pageLayoutExtended.set(value === true);
-      }),
-    );
+      });
 
     if (this.auth.isCastAppToken()) {
       // A cast token gets the not-found page and nothing else: no storage, routes or shell.
@@ -172,15 +171,15 @@ export class AppComponent implements AfterViewInit {
     }
 
     this.storage.load(this.storageElement().nativeElement);
-    this.subscriptions.push(
-      this.router.events
-        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-        .subscribe(() => this.followRoute()),
-    );
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.followRoute());
     this.componentReady.set(true);
     this.cdr.detectChanges();
-    setTimeout(() => {
-      if (this.destroyed) return;
+    this.timers.later(() => {
       this.adaptive.set(this.adaptiveService.updateAdaptiveValue(this.adaptiveElement().nativeElement.adaptive ?? ''));
       this.startNativeInteraction();
     });
@@ -209,7 +208,7 @@ export class AppComponent implements AfterViewInit {
       pageTransitionLink: true,
     });
     // Only an http(s) or site-relative origin is followed.
-    const origin = this.config.getValue<unknown>('configurationData.originUrl');
+    const origin = configurationData(this.config)?.originUrl;
     this.pageLocation.assign(safeUrl(origin, AppConstants.homePageUrl));
   }
 
@@ -266,14 +265,13 @@ export class AppComponent implements AfterViewInit {
       go();
       return;
     }
-    this.subscriptions.push(
-      this.router.events
-        .pipe(
-          filter((event) => event instanceof NavigationStart),
-          take(1),
-        )
-        .subscribe(go),
-    );
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(go);
   }
 
   private followRoute(): void {
@@ -295,15 +293,14 @@ export class AppComponent implements AfterViewInit {
     const bridge = this.bridgeElement()?.nativeElement;
     if (!bridge) return;
     bridge.registerNativeCallBack(NATIVE_CALLBACK, (payload: unknown) => this.nativeCallback(payload));
-    this.subscriptions.push(
-      this.sharedData
-        .getValue<NativeFunctionRequest>(SharedDataChannels.triggerNativeFunction)
-        .subscribe((request) => {
-          if (!request) return;
-          this.logger.log(`PAVO::SPA::Native::Calling Native Method - ${request.method}`, loggableParams(request.params));
-          bridge.triggerNativeFunction(request.method, request.params);
-        }),
-    );
+    this.sharedData
+      .getValue(SharedDataChannels.triggerNativeFunction)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((request) => {
+        if (!request) return;
+        this.logger.log(`PAVO::SPA::Native::Calling Native Method - ${request.method}`, loggableParams(request.params));
+        bridge.triggerNativeFunction(request.method, request.params);
+      });
   }
 
   private nativeCallback(payload: unknown): void {

@@ -1,5 +1,5 @@
-import type { ResolverError } from '../../checkout/entry/checkout-request';
-import type { OrderData, TermsAndConditionsAnswer } from '../../checkout/order/order-data';
+import type { ResolverError } from '../../checkout/entry/resolver-error';
+import type { OrderData, TermsAndConditionsAnswer } from '../../shared/order-data';
 
 export type PageType = 'checkout' | 'confirmation' | 'terms-and-conditions' | 'debug';
 

@@ -1,8 +1,23 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import type { CheckoutStepInfo } from '../../checkout/pages/checkout-page/stepper-info';
+import type { NativeCallbackPayload, NativeFunctionRequest } from '../native-bridge/native-bridge.types';
+
+/** What each channel carries. */
+export interface SharedDataChannelValues {
+  checkoutStep: CheckoutStepInfo;
+  /** True asks for the wide page layout. */
+  pageLayoutExtend: boolean;
+  nativeCallBack: NativeCallbackPayload;
+  triggerNativeFunction: NativeFunctionRequest;
+  /** The delivery price chosen in the contact section. */
+  deliveryPrice: string | number | undefined;
+}
+
+export type SharedDataChannel = keyof SharedDataChannelValues;
 
 /** Channel names of the shared-data bus. */
-export const SharedDataChannels = Object.freeze({
+export const SharedDataChannels: Readonly<{ [name in SharedDataChannel]: name }> = Object.freeze({
   checkoutStep: 'checkoutStep',
   pageLayoutExtend: 'pageLayoutExtend',
   nativeCallBack: 'nativeCallBack',
@@ -17,17 +32,17 @@ export const SharedDataChannels = Object.freeze({
  */
 @Injectable({ providedIn: 'root' })
 export class SharedDataService {
-  private readonly channels = new Map<string, BehaviorSubject<unknown>>();
+  private readonly channels = new Map<SharedDataChannel, BehaviorSubject<unknown>>();
 
-  getValue<T = unknown>(channel: string): Observable<T | undefined> {
-    return this.channel(channel).asObservable() as Observable<T | undefined>;
+  getValue<C extends SharedDataChannel>(channel: C): Observable<SharedDataChannelValues[C] | undefined> {
+    return this.channel(channel).asObservable() as Observable<SharedDataChannelValues[C] | undefined>;
   }
 
-  updateValue<T>(channel: string, value: T): void {
+  updateValue<C extends SharedDataChannel>(channel: C, value: SharedDataChannelValues[C]): void {
     this.channel(channel).next(value);
   }
 
-  private channel(name: string): BehaviorSubject<unknown> {
+  private channel(name: SharedDataChannel): BehaviorSubject<unknown> {
     let subject = this.channels.get(name);
     if (!subject) {
       subject = new BehaviorSubject<unknown>(undefined);

@@ -4,7 +4,7 @@ import type { ActivatedRouteSnapshot, ResolveFn } from '@angular/router';
 import { ConfigService } from '../config/config.service';
 import { ConfigKeys } from '../constants/app-constants';
 import { PageLocationService } from '../util/page-location.service';
-import { safeUrl } from '../util/safe-url';
+import { safeUrl } from '../../shared/safe-url';
 import type { PageContent } from './page-content';
 import { TranslationService } from './translation.service';
 

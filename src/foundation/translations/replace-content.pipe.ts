@@ -1,5 +1,5 @@
 import { Injectable, Pipe, type PipeTransform } from '@angular/core';
-import { escapeHtml } from '../util/escape-html';
+import { escapeHtml } from '../../shared/escape-html';
 
 /**
  * Fills "[key]" placeholders of a text with values, key by key in order, so a value inserted

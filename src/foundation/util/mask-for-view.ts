@@ -1,17 +1,5 @@
-import { maskSecrets, maskSecretsInText } from './mask-secrets';
-
-const PROBE = 'mask-probe-value';
-const secretKeys = new Map<string, boolean>();
-
-/** Asked of the shared helper, so that developer views and logs agree on what is a secret. */
-function isSecretKey(key: string): boolean {
-  let secret = secretKeys.get(key);
-  if (secret === undefined) {
-    secret = (maskSecrets({ [key]: PROBE }) as Record<string, unknown>)[key] !== PROBE;
-    secretKeys.set(key, secret);
-  }
-  return secret;
-}
+// The shared helper says what is a secret, so that developer views and logs agree.
+import { isSecretName, maskSecretsInText } from './mask-secrets';
 
 /** Eight asterisks and the last four characters; eight asterisks alone for four characters or fewer. */
 export function maskSecretForView(value: unknown): string {
@@ -45,7 +33,7 @@ export function maskSecretsForView<T>(value: T, seen = new WeakSet<object>()): T
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
       const scalar =
         member !== null && member !== undefined && typeof member !== 'object' && typeof member !== 'boolean';
-      copy[key] = scalar && isSecretKey(key) ? maskSecretForView(member) : maskSecretsForView(member, seen);
+      copy[key] = scalar && isSecretName(key) ? maskSecretForView(member) : maskSecretsForView(member, seen);
     }
     return copy as T;
   } finally {

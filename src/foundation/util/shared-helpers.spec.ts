@@ -1,6 +1,6 @@
-import { escapeHtml } from './escape-html';
+import { escapeHtml } from '../../shared/escape-html';
 import { maskSecret, maskSecrets } from './mask-secrets';
-import { safeUrl, withQueryParams } from './safe-url';
+import { safeUrl, withQueryParams } from '../../shared/safe-url';
 
 describe('escapeHtml', () => {
   it.each([

@@ -8,10 +8,11 @@ import type { RouteData } from '../../../foundation/routing/route-data';
 import { PageMonitorService } from '../../../foundation/shared-state/page-monitor.service';
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
 import { SharedDataService } from '../../../foundation/shared-state/shared-data.service';
+import { maskSecrets } from '../../../foundation/util/mask-secrets';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { OrderService } from '../../order/order.service';
 import { UnusableOrderError } from '../../order/order-shape';
-import type { OrderComponents } from '../../order/order-data';
+import type { OrderComponents } from '../../../shared/order-data';
 import type { SectionValidationResult } from '../../sections/section';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import { CheckoutPageComponent } from './checkout-page.component';
@@ -22,7 +23,7 @@ import {
   PaymentInfoComponent,
   PriceSummaryComponent,
   TermsAndConditionsComponent,
-} from './section-doubles';
+} from '../../testing/section-doubles';
 import { buildSteps, totalAfterDeliveryChange, type SectionName, type StepperInfo } from './stepper-info';
 
 const content = {
@@ -373,9 +374,10 @@ describe('CheckoutPageComponent', () => {
   it('logs the order with its payment secrets masked, and publishes the current step', async () => {
     const { logger, bus } = await open({ orderData: order(), content });
     const [, logged] = logger.log.mock.calls.find(([text]) => text === 'PAVO::SPA::Checkout::Order Data')!;
-    expect(JSON.stringify(logged)).not.toContain('secret-hmac');
-    expect(JSON.stringify(logged)).not.toContain('session-1');
-    const step = await firstValueFrom(bus.getValue<{ current: string; analytics: { pageId: string } }>('checkoutStep'));
+    // As the logger prints it: the secrets travel only under names its mask knows.
+    expect(JSON.stringify(maskSecrets(logged))).not.toContain('secret-hmac');
+    expect(JSON.stringify(maskSecrets(logged))).not.toContain('session-1');
+    const step = await firstValueFrom(bus.getValue('checkoutStep'));
     expect(step).toMatchObject({ current: 'guestSection', analytics: { pageId: 'guestInfo' } });
   });
 
@@ -716,7 +718,7 @@ describe('CheckoutPageComponent', () => {
       expect(price).not.toHaveBeenCalled();
       expect(page.priceInfo.confirmedPaymentPrice).toBe('100.00');
       page.proceedToCheckoutAction();
-      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayCancel' });
+      bus.updateValue('nativeCallBack', { method: 'callbackPAVO', callbackType: 'checkoutApplePayCancel' });
       vi.runOnlyPendingTimers();
       await loadLaterSections();
       expect(price.mock.calls).toEqual([['119', false]]);
@@ -859,19 +861,19 @@ describe('CheckoutPageComponent', () => {
       });
       const sent: unknown[] = [];
       bus.getValue('triggerNativeFunction').subscribe((request) => sent.push(request));
-      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      bus.updateValue('nativeCallBack', { method: 'callbackPAVO', callbackType: 'checkoutApplePayProceed', result: true });
       expect(orderService.checkoutOrder).not.toHaveBeenCalled();
       page.proceedToCheckoutAction();
       expect(sent.at(-1)).toMatchObject({
         method: 'showApplePayWidget',
         params: { authToken: 'access-token', total: '95.00' },
       });
-      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: 'true' });
+      bus.updateValue('nativeCallBack', { method: 'callbackPAVO', callbackType: 'checkoutApplePayProceed', result: 'true' });
       expect(page.pageLevelErrorObject()).toEqual({ type: 'apple_pay_error' });
-      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      bus.updateValue('nativeCallBack', { method: 'callbackPAVO', callbackType: 'checkoutApplePayProceed', result: true });
       expect(orderService.checkoutOrder).not.toHaveBeenCalled();
       page.proceedToCheckoutAction();
-      bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+      bus.updateValue('nativeCallBack', { method: 'callbackPAVO', callbackType: 'checkoutApplePayProceed', result: true });
       await vi.waitFor(() => expect(orderService.checkoutOrder).toHaveBeenCalledTimes(1));
       expect(orderService.updateOrder).toHaveBeenCalledWith(expect.anything(), false, false);
     });
@@ -885,7 +887,7 @@ describe('CheckoutPageComponent', () => {
         opened.bus.getValue('triggerNativeFunction').subscribe((request) => sent.push(request as { method?: string }));
         const asked = () => sent.filter((request) => request.method === 'showApplePayWidget').length;
         const waitOpen = () => (opened.el.querySelector('vexa-please-wait') as HTMLElement & { open?: boolean }).open;
-        const proceed = () => opened.bus.updateValue('nativeCallBack', { callbackType: 'checkoutApplePayProceed', result: true });
+        const proceed = () => opened.bus.updateValue('nativeCallBack', { method: 'callbackPAVO', callbackType: 'checkoutApplePayProceed', result: true });
         return { ...opened, asked, waitOpen, proceed };
       }
 

@@ -17,9 +17,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { skip } from 'rxjs';
-import { LOAD_TIMEOUT } from '../../../foundation/app-settings';
 import { AuthenticationService } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../../foundation/constants/app-constants';
@@ -31,19 +30,17 @@ import { PageStateService } from '../../../foundation/shared-state/page-state.se
 import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
 import type { ContentModule, PageContent } from '../../../foundation/translations/page-content';
 import { isPlainObject } from '../../../foundation/util/deep-merge';
-import { maskSecret } from '../../../foundation/util/mask-secrets';
+import { componentTimers } from '../../../foundation/util/component-timers';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
-import { safeUrl } from '../../../foundation/util/safe-url';
+import { safeUrl } from '../../../shared/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService, type AnalyticsFields } from '../../analytics/analytics.service';
-import { isResolverError, requestSwitch } from '../../entry/checkout-request';
+import { isResolverError } from '../../entry/resolver-error';
+import { configurationData, requestSwitch } from '../../order/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
 import { methodAsShown, methodOfPostedId, postedMethodId } from '../../order/delivery-method';
-import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../order/order-data';
-import { OrderService } from '../../order/order.service';
+import type { Delivery, OrderData, OrderDataToPost, PricingSummary } from '../../../shared/order-data';
 import { OrderModel } from '../../order/order.model';
-import { UnusableOrderError } from '../../order/order-shape';
-import { PostProcessService } from '../../order/post-process';
 import { PageErrorComponent } from '../../page-error/page-error.component';
 import type { PageLevelErrorObject } from '../../page-error/page-level-error';
 import { ContactInfoComponent } from '../../sections/contact-info/contact-info.component';
@@ -53,9 +50,10 @@ import { PaymentInfoComponent } from '../../sections/payment-info/payment-info.c
 import { PriceSummaryComponent } from '../../sections/price-summary/price-summary.component';
 import { TermsAndConditionsComponent } from '../../sections/terms-and-conditions/terms-and-conditions.component';
 import type { PaymentStepSection, SectionValidationResult, StepSection } from '../../sections/section';
-import { buildOrderDataToPost } from './order-data-to-post';
+import { OrderSubmissionService } from './order-submission.service';
+import { amountsDiffer } from '../../../shared/money';
+import { GUEST_LINK_FIELDS, additionalTrackers } from './step-analytics';
 import {
-  amountsDiffer,
   buildSteps,
   stepperIconImages,
   totalAfterDeliveryChange,
@@ -79,13 +77,6 @@ interface StepFrame extends HTMLElement {
   headerFocus?(): void | Promise<void>;
 }
 
-type ValidationPostProcessor = '_vppUpdatePaymentSheetPriceAndStepperProgress';
-type AdditionalTrackMethod =
-  | '_trackAdditionalGuestsEvents'
-  | '_trackAdditionalShippingMethod'
-  | '_trackAdditionalContactPageVariant'
-  | '_trackAdditionalAlternateLinkId'
-  | '_trackAdditionalPayment';
 
 /** A DOM event's (or an event-like output's) detail, or the value itself when a section hands it over directly. */
 function detailOf(value: unknown): unknown {
@@ -93,26 +84,6 @@ function detailOf(value: unknown): unknown {
     ? (value as { detail: unknown }).detail
     : value;
 }
-
-/** The web API's error record inside a failure: the failure itself is the body, or the HTTP response around it. */
-function serviceError(failure: unknown): Record<string, unknown> | undefined {
-  const body = (failure as { error?: unknown } | null | undefined)?.error;
-  if (isPlainObject(body) && isPlainObject(body['errorInfo'])) return body;
-  const inner = isPlainObject(body) ? body['error'] : undefined;
-  if (isPlainObject(inner) && isPlainObject(inner['errorInfo'])) return inner;
-  return undefined;
-}
-
-const GUEST_LINK_FIELDS: Readonly<Record<string, AnalyticsFields>> = Object.freeze({
-  AddNewGuest: { events: ['selfServiceInitiated'], selfServiceType: 'TolvaAddNewGuest' },
-  SpecialRequest_Add: { events: ['selfServiceInitiated'], selfServiceType: 'TolvaAddSpecialRequest' },
-  NewGuestAdded: { events: ['selfServiceCompleted'], selfServiceType: 'TolvaAddNewGuest' },
-  SpecialRequest_Added: {
-    events: ['selfServiceCompleted'],
-    productsDisplayedEvent: 'Tolvis',
-    selfServiceType: 'TolvaAddSpecialRequest',
-  },
-});
 
 /**
  * The checkout page: leads the guest through the guest, contact and delivery and payment steps
@@ -136,6 +107,7 @@ const GUEST_LINK_FIELDS: Readonly<Record<string, AnalyticsFields>> = Object.free
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.adaptive]': 'adaptive()', '(window:beforeunload)': 'onBeforeUnload($event)' },
+  providers: [OrderSubmissionService],
 })
 export class CheckoutPageComponent implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
@@ -152,11 +124,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly orderService = inject(OrderService);
-  private readonly router = inject(Router);
-  private readonly postProcess = inject(PostProcessService);
   private readonly location = inject(PageLocationService);
-  private readonly loadTimeout = inject(LOAD_TIMEOUT);
+  private readonly submission = inject(OrderSubmissionService);
 
   // Step frames, present only while their step is shown.
   private readonly guestSection = viewChild<ElementRef<StepFrame>>('guestSection');
@@ -191,33 +160,35 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   showPriceSummaryOnReviewSection = false;
   hideButton = false;
   isOntario = false;
-  _isApplePayEligible = false;
   _lastCustomPageLinkId: string = AnalyticsConstants.checkoutNextLinkId;
 
-  _postOrderData: OrderDataToPost | undefined;
-
   private readonly _validating = new Set<SectionName>();
-  /** One submission at a time, and none after a booked order (or one that may have been placed). */
-  private _submitting = false;
-  /** A submission is on its way to the web API: leaving the page now could book the order twice. */
-  private _submissionRunning = false;
-  /** A "showApplePayWidget" is waiting for the shell's answer. */
-  private _applePayOutstanding = false;
-  /** Closes the wait dialog over the shell's payment sheet when the shell does not answer. */
-  private _applePayWait: ReturnType<typeof setTimeout> | undefined;
-  /**
-   * The payment taken (by the payment sheet, or the shell's agreement) for this order and total:
-   * booking again after a refused checkout does not take it a second time.
-   */
-  private _paidFor: { orderId: unknown; total: unknown } | undefined;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = componentTimers(this.destroyRef);
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      for (const timer of this._timers) clearTimeout(timer);
-      this._timers.clear();
-      this._endApplePayWait();
+    this.submission.attach({
+      orderData: () => this.orderData,
+      stepperInfo: () => this.stepperInfo,
+      translations: () => this.translations,
+      paymentSection: () => this.appPaymentInfoContainer(),
+      uncheckTerms: () => this.appReviewInfoContainer()?.uncheckBoxDueToError?.(),
+      setWaitOpen: (open) => this._setWaitOpen(open),
+      showPageMessage: (message) => this.pageLevelErrorObject.set(message),
+      errorPage: (status) => this.pavoTriggerErrorPage(undefined, status),
+      applePayCancelled: () => this._applePayCancelled(),
+      trackLink: (type, extra) => this.trackCheckoutGenericLink(type, extra),
+      refresh: () => this._refresh(),
     });
+  }
+
+  /** Whether the order is paid through the shell's Apple Pay sheet. */
+  get _isApplePayEligible(): boolean {
+    return this.submission.isApplePayEligible;
+  }
+
+  /** The order as last posted. */
+  get _postOrderData(): OrderDataToPost | undefined {
+    return this.submission.postOrderData;
   }
 
   ngOnInit(): void {
@@ -242,13 +213,13 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     order.updateFromContent(this.translations, { appHost: this.config.getValue('appHost') });
     this.orderData = order;
 
-    this._isApplePayEligible = order.paymentSession?.applePayEligible === true;
-    const request = this.config.getValue<Record<string, unknown>>('configurationData') ?? {};
-    if ((requestSwitch(request, 'bypassPayment') || this._isApplePayEligible) && order.components?.paymentSection) {
+    this.submission.isApplePayEligible = order.paymentSession?.applePayEligible === true;
+    if ((requestSwitch(configurationData(this.config), 'bypassPayment') || this._isApplePayEligible) && order.components?.paymentSection) {
       order.components.paymentSection.show = false;
     }
 
-    this.logger.log('PAVO::SPA::Checkout::Order Data', this._loggableOrder(order));
+    // The logger masks the payment secrets.
+    this.logger.log('PAVO::SPA::Checkout::Order Data', order);
     this.loaded.set(true);
 
     const firstGuest = order.availableGuests?.[0];
@@ -378,7 +349,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
         if (step.postOrderData && key in step.postOrderData)
           (this as unknown as Record<string, unknown>)[key] = step.postOrderData[key];
       }
-      for (const name of step.validationPostProcessors ?? []) this[name as ValidationPostProcessor]();
+      for (const name of step.validationPostProcessors ?? []) this[name]();
       if (!result.isHold) {
         this._stepperNext(section);
         if (hadFocus) this._focusCurrentStep();
@@ -438,11 +409,9 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const step = info[section];
     step.state = state;
     step.readbackStateActive = false;
-    // The shell's sheet was asked for what the page showed then: a proceed after a change books nothing.
-    this._withdrawApplePayRequest();
+    this.submission.withdrawApplePayRequest();
     if (section === 'paymentSection') {
-      // A payment step reopened takes the payment anew.
-      this._paidFor = undefined;
+      this.submission.forgetPayment();
       this._withLoaded(this.appPaymentInfoContainer, (p) => p.displayEditView());
     }
     this._trackCheckoutCustomPage(section, AnalyticsConstants.checkoutChangeLinkId, prevPageId);
@@ -489,7 +458,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     step.postOrderData = component.getPostOrderData(true);
     this.logger.log(`PAVO::SPA::Checkout::Step(${section}) post data refreshed`, step.postOrderData);
     // New post data is followed up as after a validation.
-    for (const name of step.validationPostProcessors ?? []) this[name as ValidationPostProcessor]();
+    for (const name of step.validationPostProcessors ?? []) this[name]();
   }
 
   // ---- the step machine ----
@@ -546,8 +515,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
   /** Scrolls the current step to the top of the view once the step has had time to open. */
   scrollStepIntoView(): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    this.timers.later(() => {
       const current = this.stepperInfo?.current;
       const target =
         current === 'reviewSection'
@@ -557,7 +525,6 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
             : undefined;
       target?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     }, AppConstants.stepAutoScrollTimeDelay);
-    this._timers.add(timer);
   }
 
   /**
@@ -599,87 +566,24 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     const step = this.stepperInfo?.[section];
     if (!step) return {};
     const fields = structuredClone(step.analytics) as StepAnalytics;
-    for (const method of step.analytics._additionalTrackMethods ?? []) this[method as AdditionalTrackMethod](fields);
+    for (const method of step.analytics._additionalTrackMethods ?? []) additionalTrackers[method](fields, this);
     return fields;
-  }
-
-  _trackAdditionalGuestsEvents(fields: AnalyticsFields): void {
-    if (this.stepperInfo?.guestSection.proceedType !== AppConstants.guestSectionProceedTypeChange) return;
-    fields['events'] = [...((fields['events'] as string[] | undefined) ?? []), 'selfServiceInitiated'];
-    fields['selfServiceType'] = 'TolvaChangeAssignment';
-    fields['linkId'] = AnalyticsConstants.checkoutDefaultTransitionLinkId;
-    fields['_type'] = 'MultipleGuestAssignNotify_Change';
-  }
-
-  _trackAdditionalShippingMethod(fields: AnalyticsFields): void {
-    const delivery = this.stepperInfo?.contactInfo.postOrderData?.['delivery'] as Delivery | undefined;
-    const isGift = this.stepperInfo?.guestSection.postOrderData?.['isGift'] === true;
-    const option = this.orderData?.getDeliveryMethod(delivery, isGift);
-    if (option) fields['shipping'] = { method: option.analyticsId, price: option.pricing?.total };
-  }
-
-  _trackAdditionalContactPageVariant(fields: AnalyticsFields): void {
-    const has = (type: string) => (this.orderData?.doesContactInfoExists(type) ? 'Y' : 'N');
-    fields['pageVariant'] = `${AnalyticsConstants.pageVariantPrefixContact}email${has('email')}phone${has('phone')}`;
-  }
-
-  _trackAdditionalAlternateLinkId(fields: AnalyticsFields): void {
-    const guest = this.stepperInfo?.guestSection;
-    if (!guest) return;
-    if (guest.proceedType === AppConstants.guestSectionProceedTypeChange) {
-      fields['linkId'] = AnalyticsConstants.checkoutDefaultTransitionLinkId;
-      fields['_type'] = 'MultipleGuestAssign_Change';
-      fields['events'] = [...((fields['events'] as string[] | undefined) ?? []), 'selfServiceCompleted'];
-    } else if (guest.proceedType === AppConstants.guestSectionProceedTypeContinue) {
-      fields['linkId'] = AnalyticsConstants.checkoutDefaultTransitionLinkId;
-      fields['_type'] = 'MultipleGuestAssignNotify_Continue';
-    }
-    guest.proceedType = AppConstants.guestSectionProceedTypeNext;
-  }
-
-  _trackAdditionalPayment(fields: AnalyticsFields): void {
-    const total = this.orderData?.pricingSummary?.total;
-    fields['payment'] = { type: 'full', paymentAmount: total, totalPrice: total };
   }
 
   // ---- submission ----
 
   /** The review's book action. */
   proceedToCheckoutAction(): void {
-    if (this._submitting) return;
-    if (this._isApplePayEligible && !this._paymentStands()) {
-      // Asked again while the shell has not answered: the shell may have lost the first request.
-      this._applePayOutstanding = true;
-      this._coverPageForApplePay();
-      this._triggerNativeFunction('showApplePayWidget', this._applePayParams());
-      return;
-    }
-    void this._proceedToPAVOCheckoutAction();
+    this.submission.proceedToCheckoutAction();
   }
 
   _handleNativeCallback(payload: unknown): void {
-    if (!isPlainObject(payload)) return;
-    const type = payload['callbackType'];
-    if (type !== 'checkoutApplePayCancel' && type !== 'checkoutApplePayProceed') return;
-    // Only the answer to an outstanding request counts: a repeated or replayed one books nothing.
-    if (!this._applePayOutstanding) return;
-    this._applePayOutstanding = false;
-    this._endApplePayWait();
-    this._setWaitOpen(false);
-    if (type === 'checkoutApplePayCancel') {
-      this._applePayCancelled();
-    } else if (payload['result'] === true) {
-      this._paymentTaken();
-      void this._proceedToPAVOCheckoutAction();
-    } else {
-      this.pageLevelErrorObject.set({ type: ErrorConstants.errorTypeApplePayProceedError });
-      this._refresh();
-    }
+    this.submission.handleNativeCallback(payload);
   }
 
   /** Keeps the guest from leaving while a booking is on its way. */
   onBeforeUnload(event: BeforeUnloadEvent): void {
-    if (!this._submissionRunning) return;
+    if (!this.submission.submissionRunning) return;
     event.preventDefault();
     // Older engines ask only when a return value is set.
     event.returnValue = '';
@@ -697,166 +601,13 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     this.sharedData.updateValue(SharedDataChannels.triggerNativeFunction, { method: 'paymentSheetFinish' });
   }
 
-  async _proceedToPAVOCheckoutAction(): Promise<void> {
-    const order = this.orderData;
-    const info = this.stepperInfo;
-    if (!order || !info || this._submitting) return;
-    this._submitting = true;
-    this._submissionRunning = true;
-    this.pageMonitor.addToTrace('checkoutSubmitStart');
-    this.logger.clearStats();
-    this.logger.addLoadTimeStat('Confirmation Page Requested');
-    this._clearPageLevelMessage();
-    const body = buildOrderDataToPost(
-      order,
-      info.guestSection.postOrderData,
-      info.contactInfo.postOrderData,
-      this.translations,
-    );
-    this._postOrderData = body;
-    const mock = requestSwitch(this._request(), 'useMock');
-    this._setWaitOpen(true);
-    this.trackCheckoutGenericLink('Next_CTA', { pageTransitionLink: true });
-
-    const paymentShown = order.components?.paymentSection?.show === true;
-    let update: { bypassAuthCheck: boolean };
-    try {
-      update = await this.orderService.updateOrder(body, paymentShown, mock);
-    } catch (failure) {
-      this.logger.error('PAVO::SPA::Checkout::order update delivery errored', failure);
-      await this._handleSubmitError(failure, false);
-      return;
-    }
-    this.logger.addLoadTimeStat('Confirmation Page Update-Order Finished');
-    // A payment taken for this order and total still stands after a refused checkout.
-    if (paymentShown && !this._paymentStands()) {
-      try {
-        const payment = this.appPaymentInfoContainer();
-        if (!payment) throw new Error('no payment section');
-        await payment.submitPayment(false, update.bypassAuthCheck);
-      } catch (failure) {
-        this.logger.error('PAVO::SPA::Checkout::payment process errored', failure);
-        await this._handleSubmitError(failure, true);
-        return;
-      }
-      this._paymentTaken();
-      this.logger.addLoadTimeStat('Confirmation Page Process-Payment Finished');
-      this.logger.log('PAVO::SPA::Checkout::payment process completed');
-    }
-    await this._checkoutOrder(body, mock);
-  }
-
-  private async _checkoutOrder(body: OrderDataToPost, mock: boolean): Promise<void> {
-    let answer: OrderData;
-    try {
-      answer = await this.orderService.checkoutOrder(body, mock);
-    } catch (failure) {
-      this.logger.error('PAVO::SPA::Checkout::order checkout errored', failure);
-      await this._handleSubmitError(failure, false);
-      return;
-    }
-    this._submissionRunning = false;
-    this.logger.addLoadTimeStat('Confirmation Page Submit-Order Finished');
-    this.pageState.setPageState(AppConstants.pageStateLoading);
-    this._refresh();
-    this._setWaitOpen(false);
-    this.logger.log('PAVO::SPA::Checkout::order checkout completed', this._loggableOrder(answer));
-    this.router
-      .navigate(['confirmation'])
-      .catch((error: unknown) => this.logger.error('PAVO::SPA::Checkout::confirmation navigation failed', error));
-  }
-
-  /**
-   * A failure the web API told apart (an expired login, a message of its own) leaves the guest on
-   * the review to book again, without taking a payment that still stands a second time. Any other
-   * failure after the payment was taken, or after the checkout answered, leaves the order's fate
-   * unknown: the guest is told it may have been placed and is offered no second booking.
-   */
-  private async _handleSubmitError(failure: unknown, fromPayment: boolean): Promise<void> {
-    this._submissionRunning = false;
-    const service = serviceError(failure);
-    const errorInfo = service?.['errorInfo'] as
-      { runPostProcessor?: unknown; isPageError?: unknown; pageErrorStatus?: unknown } | undefined;
-    const status = (failure as { status?: unknown } | null | undefined)?.status;
-    const mayBePlaced = this._paymentStands() || failure instanceof UnusableOrderError;
-    if (status === 401 || status === 403 || fromPayment || errorInfo) {
-      if (errorInfo?.runPostProcessor === true) await this._handlePostProcess();
-      if (errorInfo?.isPageError === true) {
-        const pageStatus = Number(errorInfo.pageErrorStatus);
-        if (mayBePlaced) this._orderMayBePlaced();
-        else this._endSubmission(pageStatus > 0 ? pageStatus : ErrorConstants.orderVasSubmitError);
-        return;
-      }
-      this._setWaitOpen(false);
-      if ((failure as { type?: unknown } | null | undefined)?.type === 'timeout' && this.stepperInfo) {
-        this.stepperInfo.contactInfo.modifiable = false;
-        this.stepperInfo.paymentSection.modifiable = false;
-      }
-      this.pageLevelErrorObject.set((service ?? failure) as Record<string, unknown>);
-      this.appReviewInfoContainer()?.uncheckBoxDueToError?.();
-      this._refresh();
-      this._submitting = false;
-    } else if (mayBePlaced) {
-      this._orderMayBePlaced();
-    } else {
-      this._endSubmission(ErrorConstants.orderVasSubmitError);
-    }
-  }
-
-  /** The error page, after which the guest may start again. */
-  private _endSubmission(status: number): void {
-    this.pavoTriggerErrorPage(undefined, status);
-    this._submitting = false;
-  }
-
-  /** The order may have been placed: its own error page, and no booking from this page any more. */
-  private _orderMayBePlaced(): void {
-    this.orderService.orderMayBePlaced = true;
-    this.pavoTriggerErrorPage(undefined, ErrorConstants.orderMayBePlacedError);
-  }
-
-  /** The payment of the order as it stands now was taken. */
-  private _paymentTaken(): void {
-    this._paidFor = { orderId: this.orderData?.orderId, total: this.orderData?.pricingSummary?.total };
-  }
-
-  private _paymentStands(): boolean {
-    const paid = this._paidFor;
-    return (
-      !!paid &&
-      paid.orderId === this.orderData?.orderId &&
-      !amountsDiffer(paid.total, this.orderData?.pricingSummary?.total)
-    );
-  }
-
-  /**
-   * The wait dialog covers the page while the shell's payment sheet is up, so that nothing the
-   * shell was asked to pay for changes under it; a shell that never answers frees the page after
-   * the time-out, and a later book press asks the shell again.
-   */
-  private _coverPageForApplePay(): void {
-    this._endApplePayWait();
-    this._setWaitOpen(true);
-    this._applePayWait = setTimeout(() => {
-      this._applePayWait = undefined;
-      this._setWaitOpen(false);
-    }, this.loadTimeout);
-  }
-
-  private _endApplePayWait(): void {
-    if (this._applePayWait !== undefined) clearTimeout(this._applePayWait);
-    this._applePayWait = undefined;
-  }
-
-  private _withdrawApplePayRequest(): void {
-    if (!this._applePayOutstanding) return;
-    this._applePayOutstanding = false;
-    this._endApplePayWait();
+  _proceedToPAVOCheckoutAction(): Promise<void> {
+    return this.submission.submit();
   }
 
   /** Clears the cart (or a stored modification) after a placed order; always resolves. */
-  async _handlePostProcess(): Promise<void> {
-    await this.postProcess.run(this._postOrderData?.orderType);
+  _handlePostProcess(): Promise<void> {
+    return this.submission.handlePostProcess();
   }
 
   private _applePayCancelled(): void {
@@ -868,39 +619,16 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     payment.show = true;
     payment.state = 'not_selected';
     payment.readbackStateActive = false;
-    this._isApplePayEligible = false;
-    // The card now pays: nothing the shell agreed to stands for it.
-    this._paidFor = undefined;
+    this.submission.applePayGivenUp();
     info.reviewSection.showPriceSummaryOnMobileView = false;
     info.reviewSection.showVisaBanner = false;
     this._recomputeSmallScreenFlags();
     // Drawn at once, so the payment frame is there for the step machine, which loads its section.
     this.cdr.detectChanges();
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    this.timers.later(() => {
       if (payment.prev) this._stepperNext(payment.prev);
       this._focusCurrentStep();
     });
-    this._timers.add(timer);
-  }
-
-  private _applePayParams(): Record<string, unknown> {
-    return {
-      ...(this.orderData?.paymentSession ?? {}),
-      authToken: this.auth.getAccessTokenValue(),
-      total: this.orderData?.pricingSummary?.subtotal,
-    };
-  }
-
-  private _triggerNativeFunction(method: string, params?: Record<string, unknown>): void {
-    this.sharedData.updateValue(
-      SharedDataChannels.triggerNativeFunction,
-      params === undefined ? { method } : { method, params },
-    );
-  }
-
-  private _request(): Record<string, unknown> {
-    return this.config.getValue<Record<string, unknown>>('configurationData') ?? {};
   }
 
   // ---- link tracking ----
@@ -991,7 +719,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (this._isApplePayEligible) {
       stepperInfo.reviewSection.showPriceSummaryOnMobileView = true;
       stepperInfo.reviewSection.showVisaBanner = true;
-      this._triggerNativeFunction('initApplePayWidget', this._applePayParams());
+      this.submission.initApplePay();
     }
   }
 
@@ -1032,7 +760,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (!info || !pricing) return;
     let amountChanged = false;
     if (price !== undefined && price !== this.deliveryPrice) {
-      amountChanged = amountsDiffer(price, this.deliveryPrice ?? 0);
+      amountChanged = amountsDiffer(price, this.deliveryPrice ?? 0, 'differs');
       const total = totalAfterDeliveryChange(pricing.total, this.deliveryPrice, price);
       this.deliveryPrice = price;
       (pricing as Record<string, unknown>)['delivery'] = price;
@@ -1041,7 +769,7 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (contactStands) {
       const payment = info.paymentSection;
       // Without a payment step there is no sheet to tell yet; one created later is told then.
-      if (payment.show && amountsDiffer(this.priceInfo.confirmedPaymentPrice, pricing.total)) {
+      if (payment.show && amountsDiffer(this.priceInfo.confirmedPaymentPrice, pricing.total, 'differs')) {
         const wasCompleted = payment.state === 'completed';
         if (wasCompleted) {
           payment.state = 'incomplete';
@@ -1168,18 +896,6 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
       (this.showPriceSummary && (!this.stepperInfo || !reviewCurrent || !review?.showPriceSummaryOnMobileView));
     this.showPriceSummaryOnReviewSection =
       small && this.showPriceSummary && review?.showPriceSummaryOnMobileView === true;
-  }
-
-  private _loggableOrder<T extends OrderData>(order: T): T {
-    const session = order?.paymentSession;
-    if (!session) return order;
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(order) as object), order) as T;
-    copy.paymentSession = {
-      ...session,
-      hmac: session.hmac === undefined ? undefined : maskSecret(session.hmac),
-      paymentSessionId: session.paymentSessionId === undefined ? undefined : maskSecret(session.paymentSessionId),
-    };
-    return copy;
   }
 
   private _refresh(): void {

@@ -1,6 +1,6 @@
 // The order body of the update and the checkout, built from the order and the steps' post data.
 import type { PageContent } from '../../../foundation/translations/page-content';
-import type { OrderDataToPost, OrderItem, PartyMixEntry, Purchaser } from '../../order/order-data';
+import type { OrderDataToPost, OrderItem, PartyMixEntry, Purchaser } from '../../../shared/order-data';
 import type { OrderModel } from '../../order/order.model';
 
 const ITEM_FIELDS = ['type', 'productId', 'quantity', 'partyMix', 'configuration', 'selectedOptions'] as const;

@@ -1,8 +1,8 @@
 // The checkout's fixed step configuration, and the pure rules that build and move the steps.
 import { AppConstants } from '../../../foundation/constants/app-constants';
 import type { PageContent } from '../../../foundation/translations/page-content';
-import { centsToShortest, toCents } from '../../../foundation/util/money';
-import type { OrderComponents, OrderComponentSettings } from '../../order/order-data';
+import { centsToShortest, toCents } from '../../../shared/money';
+import type { OrderComponents, OrderComponentSettings } from '../../../shared/order-data';
 
 export type StepperState = 'not_selected' | 'active' | 'error' | 'change' | 'completed' | 'incomplete';
 
@@ -11,10 +11,21 @@ export type SectionName = 'guestSection' | 'contactInfo' | 'paymentSection' | 'r
 /** The page reference of the section component a step holds. */
 export type SectionElementName = 'appGuestInfoContainer' | 'appContactInfoContainer' | 'appPaymentInfoContainer';
 
+/** What the page runs after a step validates, by the name of its method. */
+export type ValidationPostProcessor = '_vppUpdatePaymentSheetPriceAndStepperProgress';
+
+/** The additional page-view fields a step asks for, by name. */
+export type AdditionalTrackMethod =
+  | '_trackAdditionalGuestsEvents'
+  | '_trackAdditionalShippingMethod'
+  | '_trackAdditionalContactPageVariant'
+  | '_trackAdditionalAlternateLinkId'
+  | '_trackAdditionalPayment';
+
 export interface StepAnalytics {
   pageId: string;
   events: string[];
-  _additionalTrackMethods: string[];
+  _additionalTrackMethods: AdditionalTrackMethod[];
   [field: string]: unknown;
 }
 
@@ -31,7 +42,7 @@ export interface StepperStep {
   triggerWaitModal: boolean;
   reflectChanges?: string[];
   proceedType?: string;
-  validationPostProcessors?: string[];
+  validationPostProcessors?: ValidationPostProcessor[];
   analytics: StepAnalytics;
   showPriceSummaryOnMobileView?: boolean;
   showVisaBanner?: boolean;
@@ -248,11 +259,4 @@ export function totalAfterDeliveryChange(total: unknown, oldPrice: unknown, newP
   const totalCents = toCents(total);
   if (totalCents === null) return typeof total === 'string' ? total : undefined;
   return centsToShortest(totalCents - (toCents(oldPrice) ?? 0) + (toCents(newPrice) ?? 0));
-}
-
-/** Whether two amounts differ as numbers; an absent or unreadable amount never equals. */
-export function amountsDiffer(a: unknown, b: unknown): boolean {
-  const left = toCents(a);
-  const right = toCents(b);
-  return left === null || right === null || left !== right;
 }

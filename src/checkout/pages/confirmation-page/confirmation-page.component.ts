@@ -15,7 +15,6 @@ import { AppBaseUrlService } from '../../../foundation/config/app-base-url.servi
 import { ConfigService } from '../../../foundation/config/config.service';
 import { AppConstants, ToggleConstants } from '../../../foundation/constants/app-constants';
 import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
-import type { NativeFunctionRequest } from '../../../foundation/native-bridge/native-bridge.types';
 import type { RouteData } from '../../../foundation/routing/route-data';
 import { PageMonitorService } from '../../../foundation/shared-state/page-monitor.service';
 import { PageStateService } from '../../../foundation/shared-state/page-state.service';
@@ -24,12 +23,12 @@ import type { ContentModule, PageContent } from '../../../foundation/translation
 import { ReplaceContentPipe } from '../../../foundation/translations/replace-content.pipe';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
 import { isPlainObject } from '../../../foundation/util/deep-merge';
-import { safeUrl } from '../../../foundation/util/safe-url';
+import { safeUrl } from '../../../shared/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import { requestSwitch, type ConfigurationData } from '../../entry/checkout-request';
+import { CONFIGURATION_DATA, configurationData, requestSwitch, type ConfigurationData } from '../../order/checkout-request';
 import { LivechatService } from '../../livechat/livechat.service';
-import type { OrderData } from '../../order/order-data';
+import type { OrderData } from '../../../shared/order-data';
 import { ErrorConstants } from '../../../foundation/constants/error-constants';
 import { OrderModel } from '../../order/order.model';
 import { PostProcessService } from '../../order/post-process';
@@ -208,11 +207,11 @@ export class ConfirmationPageComponent {
     this.contactUsData = { phone: order.items[0]?.contactUsPhoneNumber ?? '' };
 
     this.sharedData.updateValue(SharedDataChannels.pageLayoutExtend, hasMarketingTiles(order.marketing));
-    this.sharedData.updateValue<NativeFunctionRequest>(SharedDataChannels.triggerNativeFunction, {
+    this.sharedData.updateValue(SharedDataChannels.triggerNativeFunction, {
       method: 'pavoConfirmationLoaded',
     });
-    const { hmac: _hmac, paymentSessionId: _id, ...session } = order.paymentSession ?? {};
-    this.logger.log('PAVO::SPA::Confirmation::Order Data', { ...order, paymentSession: session });
+    // The logger masks the payment secrets.
+    this.logger.log('PAVO::SPA::Confirmation::Order Data', order);
     void this.analytics.initAnalytics(order);
   }
 
@@ -240,7 +239,7 @@ export class ConfirmationPageComponent {
     if (requestSwitch(request, 'useMock') || this.config.getToggle(ToggleConstants.enableRefreshOnConfirmationPage)) return;
     try {
       const answer = await firstValueFrom(this.http.delete(`${this.baseUrl.getServerEndpoint()}initialize`));
-      this.config.setValue('configurationData', {});
+      this.config.setValue(CONFIGURATION_DATA, {});
       this.logger.log('PAVO::SPA::Confirmation::pavo config cookie removed', answer);
     } catch {
       // The interceptor chain has logged it; the request stays as it was.
@@ -253,7 +252,6 @@ export class ConfirmationPageComponent {
   }
 
   private request(): ConfigurationData | undefined {
-    const request = this.config.getValue<ConfigurationData>('configurationData');
-    return isPlainObject(request) ? request : undefined;
+    return configurationData(this.config);
   }
 }

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, type OnInit, input } from '@angular/core';
 import type { ContentModule } from '../../../foundation/translations/page-content';
-import type { OrderPayment, PricingSummary } from '../../order/order-data';
+import type { OrderPayment, PricingSummary } from '../../../shared/order-data';
 import { type PriceDataItem, type PriceTotalData, confirmationPrices, paymentsWithDisplayFlags } from './confirmation-view';
 
 /** The payment read-back of the confirmation page: prices and payment cards, computed once. */

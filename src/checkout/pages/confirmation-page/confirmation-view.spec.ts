@@ -1,4 +1,4 @@
-import type { OrderComponents, OrderItem } from '../../order/order-data';
+import type { OrderComponents, OrderItem } from '../../../shared/order-data';
 import {
   confirmationPrices,
   groupByConfirmationNumber,

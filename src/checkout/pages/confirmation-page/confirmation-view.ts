@@ -1,8 +1,8 @@
 // What the confirmation page derives from the submitted order and its content.
 import { PaymentCardDisplayOptions } from '../../../foundation/constants/app-constants';
 import type { PageContent } from '../../../foundation/translations/page-content';
-import { centsToAmount, toCents } from '../../../foundation/util/money';
-import type { OrderComponents, OrderItem, OrderMarketing, OrderPayment, PricingSummary } from '../../order/order-data';
+import { centsToAmount, toCents } from '../../../shared/money';
+import type { OrderComponents, OrderItem, OrderMarketing, OrderPayment, PricingSummary } from '../../../shared/order-data';
 
 const TICKET = 'TICKET';
 const DEFAULT_TITLE_KEY = 'headingLabel';

@@ -8,8 +8,8 @@ import type { PageContent } from '../../../foundation/translations/page-content'
 import { isPlainObject } from '../../../foundation/util/deep-merge';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { AnalyticsService } from '../../analytics/analytics.service';
-import { isResolverError } from '../../entry/checkout-request';
-import type { TermsAndConditionsItem } from '../../order/order-data';
+import { isResolverError } from '../../entry/resolver-error';
+import type { TermsAndConditionsItem } from '../../../shared/order-data';
 import { OrderModel } from '../../order/order.model';
 
 const NOT_FOUND = 404;

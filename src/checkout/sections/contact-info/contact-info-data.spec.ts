@@ -6,7 +6,6 @@ import {
   initialAddress,
   initialEmail,
   initialPhone,
-  pricesDiffer,
   viewFriendlyOptions,
   type ContactDeliveryOption,
   type ContactFields,
@@ -250,18 +249,5 @@ describe('getPostOrderData', () => {
     buildPostOrderData(entered, delivery, [MAIL], false);
     expect(entered.phone.number).toBe('(407) 555-0143');
     expect(delivery.address.firstName).toBe('Maya');
-  });
-});
-
-describe('delivery price comparison', () => {
-  it.each([
-    ['7.95', '7.95', false],
-    ['7.9', '7.90', false],
-    [7.95, '7.95', false],
-    ['0.00', '7.95', true],
-    [undefined, '0.00', true],
-    [undefined, undefined, false],
-  ])('%s against %s differs: %s', (a, b, differs) => {
-    expect(pricesDiffer(a, b)).toBe(differs);
   });
 });

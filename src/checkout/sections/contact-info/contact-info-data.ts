@@ -1,9 +1,8 @@
 // The contact section's lists, start values and post data, apart from the component so they
 // can be checked as plain functions.
 import { AppConstants } from '../../../foundation/constants/app-constants';
-import { toCents } from '../../../foundation/util/money';
 import { methodAsShown, postedMethodId } from '../../order/delivery-method';
-import type { AddressDetail, ContactInformation, Delivery, PersonName, TypedId } from '../../order/order-data';
+import type { AddressDetail, ContactInformation, Delivery, PersonName, TypedId } from '../../../shared/order-data';
 import { countryDialCodes } from './country-dial-codes';
 
 /** One country of the phone list; by `value` and `displayName` also an address-form option. */
@@ -209,12 +208,4 @@ export function buildPostOrderData(
     delete posted.address.lastName;
   }
   return { ...data, delivery: posted };
-}
-
-/** Whether two delivery prices differ, read as amounts ("7.9" and "7.90" are the same). */
-export function pricesDiffer(a: unknown, b: unknown): boolean {
-  const left = toCents(a);
-  const right = toCents(b);
-  if (left === null || right === null) return left !== right || a !== b;
-  return left !== right;
 }

@@ -17,7 +17,8 @@ import {
 import { AppConstants, ContactInfoConstants } from '../../../foundation/constants/app-constants';
 import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
 import type { ContentModule } from '../../../foundation/translations/page-content';
-import type { Delivery } from '../../order/order-data';
+import { amountsDiffer } from '../../../shared/money';
+import type { Delivery } from '../../../shared/order-data';
 import type { SectionValidationResult, StepSection } from '../section';
 import {
   buildAddressOptions,
@@ -27,7 +28,6 @@ import {
   initialAddress,
   initialEmail,
   initialPhone,
-  pricesDiffer,
   viewFriendlyOptions,
   type AddressOption,
   type ContactAddress,
@@ -292,7 +292,7 @@ export class ContactInfoComponent implements OnInit, OnChanges, StepSection {
     if (delivery) {
       delivery.shouldDisplayWarning =
         this.paymentStepperState() === AppConstants.stepperStateCompleted &&
-        pricesDiffer(this.confirmedDeliveryPrice(), price);
+        amountsDiffer(this.confirmedDeliveryPrice(), price, 'same-if-identical');
     }
     this.sharedData.updateValue(SharedDataChannels.deliveryPrice, price);
   }

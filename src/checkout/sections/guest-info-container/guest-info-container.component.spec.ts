@@ -5,7 +5,7 @@ import { Subject, firstValueFrom, throwError } from 'rxjs';
 import { AuthenticationService } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
-import type { OrderData } from '../../order/order-data';
+import type { OrderData } from '../../../shared/order-data';
 import { OrderModel } from '../../order/order.model';
 import { DirtyWordsService } from './dirty-words.service';
 import { GuestInfoContainerComponent } from './guest-info-container.component';

@@ -16,7 +16,7 @@ import {
 import { GuestInfoConstants } from '../../../foundation/constants/app-constants';
 import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
 import type { ContentModule } from '../../../foundation/translations/page-content';
-import type { OptionCategory, OrderItem, PersonName } from '../../order/order-data';
+import type { OptionCategory, OrderItem, PersonName } from '../../../shared/order-data';
 import type { OrderModel } from '../../order/order.model';
 import type { SectionValidationResult, StepSection } from '../section';
 import { DirtyWordsService } from './dirty-words.service';

@@ -1,5 +1,5 @@
 import { GuestInfoConstants } from '../../../foundation/constants/app-constants';
-import type { OrderGuest, PersonName, TypedId } from '../../order/order-data';
+import type { OrderGuest, PersonName, TypedId } from '../../../shared/order-data';
 
 // What the guest section reads from and hands to the assignment elements.
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { OrderItem } from '../../order/order-data';
+import type { OrderItem } from '../../../shared/order-data';
 import { OrderSummaryComponent } from './order-summary.component';
 
 const items = (count: number): OrderItem[] =>

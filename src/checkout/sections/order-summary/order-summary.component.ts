@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { OrderSummaryConstants } from '../../../foundation/constants/app-constants';
 import type { ContentModule } from '../../../foundation/translations/page-content';
-import type { OrderItem } from '../../order/order-data';
+import type { OrderItem } from '../../../shared/order-data';
 
 /** The order's items, beside the steps on the checkout page and per group on the confirmation page. */
 @Component({

@@ -18,12 +18,12 @@ import { AppConstants, ConfigKeys, ToggleConstants } from '../../../foundation/c
 import { ErrorConstants } from '../../../foundation/constants/error-constants';
 import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
 import type { ContentModule } from '../../../foundation/translations/page-content';
-import { centsToAmount, toCents } from '../../../foundation/util/money';
+import { centsToAmount, toCents } from '../../../shared/money';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
-import { safeUrl, withQueryParams } from '../../../foundation/util/safe-url';
+import { safeUrl, withQueryParams } from '../../../shared/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
-import { requestSwitch, type ConfigurationData } from '../../entry/checkout-request';
-import type { PaymentSession, PricingSummary } from '../../order/order-data';
+import { configurationData, requestSwitch, type ConfigurationData } from '../../order/checkout-request';
+import type { PaymentSession, PricingSummary } from '../../../shared/order-data';
 import type { OrderModel } from '../../order/order.model';
 import type { PaymentStepSection, SectionValidationResult } from '../section';
 import { PaymentService, type EstablishPaymentAnswer } from './payment.service';
@@ -142,7 +142,7 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
   }
 
   ngOnInit(): void {
-    const request = this.config.getValue<ConfigurationData>('configurationData');
+    const request = configurationData(this.config);
     if (request && requestSwitch(request, 'useMock')) {
       this.paymentService
         .establishPayment(request.paymentSessionInfo as Record<string, unknown> | undefined, this.pricingSummary())
@@ -296,10 +296,7 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
   }
 
   private fatalExit(): void {
-    this.returnToOrigin(
-      this.config.getValue<ConfigurationData>('configurationData'),
-      ErrorConstants.loadPaymentSheetError,
-    );
+    this.returnToOrigin(configurationData(this.config), ErrorConstants.loadPaymentSheetError);
   }
 
   private loadScript(): void {

@@ -1,5 +1,5 @@
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
-import type { BillingRequirement } from '../../order/order-data';
+import type { BillingRequirement } from '../../../shared/order-data';
 import { OrderModel } from '../../order/order.model';
 import {
   buildPaymentSheetConfig,

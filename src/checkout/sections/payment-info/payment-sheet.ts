@@ -1,6 +1,6 @@
 // What the payment section hands to the outside payment sheet and reads back from it, and the
 // pure rules that turn the sheet's callbacks into answers and tracked links.
-import type { BillingRequirement, PaymentSession, ResidencyRequest } from '../../order/order-data';
+import type { BillingRequirement, PaymentSession, ResidencyRequest } from '../../../shared/order-data';
 import type { PaymentAnalyticsEventRule } from '../../analytics/analytics-constants';
 import { getAtPath } from '../../../foundation/util/dotted-path';
 import { isPlainObject } from '../../../foundation/util/deep-merge';

@@ -5,7 +5,7 @@ import { LOAD_TIMEOUT } from '../../../foundation/app-settings';
 import { AuthenticationService, webApi } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { ApiEndpoints, ConfigKeys } from '../../../foundation/constants/app-constants';
-import type { PricingSummary } from '../../order/order-data';
+import type { PricingSummary } from '../../../shared/order-data';
 
 /** The answer of a mock session establishment, as far as it is read. */
 export interface EstablishPaymentAnswer {

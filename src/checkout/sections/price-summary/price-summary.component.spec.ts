@@ -1,6 +1,6 @@
 import { Component, ChangeDetectionStrategy, ChangeDetectorRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { PricingSummary } from '../../order/order-data';
+import type { PricingSummary } from '../../../shared/order-data';
 import { PriceSummaryComponent } from './price-summary.component';
 
 const content = {

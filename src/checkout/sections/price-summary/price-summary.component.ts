@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { AppConstants } from '../../../foundation/constants/app-constants';
 import type { ContentModule } from '../../../foundation/translations/page-content';
-import type { PricingSummary } from '../../order/order-data';
+import type { PricingSummary } from '../../../shared/order-data';
 
 /** One displayed price line. */
 export interface PriceDataItem {

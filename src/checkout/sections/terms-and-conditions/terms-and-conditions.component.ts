@@ -12,7 +12,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import type { ContentModule } from '../../../foundation/translations/page-content';
-import type { PricingSummary } from '../../order/order-data';
+import type { PricingSummary } from '../../../shared/order-data';
 import { PriceSummaryComponent } from '../price-summary/price-summary.component';
 
 /** The part of the checkout page's price record that the review shares with it. */

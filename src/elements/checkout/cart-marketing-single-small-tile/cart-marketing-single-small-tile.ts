@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { safeUrl } from '../../../foundation/util/safe-url';
+import { safeUrl } from '../../../shared/safe-url';
 import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { TILE_CLICK_EVENT, tileClick, tilePicture, type MarketingTile, type TileOrientation } from '../cart-marketing-tile/marketing-tile-types';
 import { plainColour } from '../confirmation-text';

@@ -1,6 +1,6 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
-import { safeUrl } from '../../../foundation/util/safe-url';
+import { safeUrl } from '../../../shared/safe-url';
 import { vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import {
   TILES_CLICK_EVENT,

@@ -3,7 +3,7 @@ import { property } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { notifyIfChanged } from '../../kit/notify';
 import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
-import { escapeHtml } from '../../../foundation/util/escape-html';
+import { escapeHtml } from '../../../shared/escape-html';
 import { fillPlaceholders, plainColour } from '../confirmation-text';
 import '../../design-system/vexa-button/vexa-button';
 import '../../design-system/vexa-html/vexa-html';

@@ -1,7 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
-import { escapeHtml } from '../../../foundation/util/escape-html';
-import { safeUrl } from '../../../foundation/util/safe-url';
+import { escapeHtml } from '../../../shared/escape-html';
+import { safeUrl } from '../../../shared/safe-url';
 import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { displayCardNumber, fillPlaceholders, fillPlaceholdersEscaped } from '../confirmation-text';
 import '../../design-system/vexa-html/vexa-html';

@@ -1,7 +1,6 @@
 import type { LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
-import type { CompletedAddress } from '../../design-system/vexa-address/address-types';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor<T> = new (...args: any[]) => T;
@@ -37,29 +36,6 @@ export interface ElementContent {
   [member: string]: unknown;
 }
 
-export interface TypedId {
-  value: string;
-  type: string;
-}
-
-/** The delivery method fields the delivery elements read. */
-export interface DeliveryOption {
-  id?: TypedId;
-  name?: string;
-  default?: boolean;
-  pricing?: { total?: string | number };
-  checkoutDescription?: string;
-  confirmDescription?: string;
-  shippingType?: string;
-  [key: string]: unknown;
-}
-
-/** The chosen method, and its address when the method needs one. */
-export interface Delivery {
-  id?: TypedId;
-  address?: CompletedAddress;
-  [key: string]: unknown;
-}
 
 export const emailPattern =
   '^([a-zA-Z0-9\\-_\\+]+)(\\.[a-zA-Z0-9\\-_\\+]+)*@([a-zA-Z0-9\\-_]+)(\\.[a-zA-Z0-9\\-_]+)*(\\.[a-zA-Z]{2,4})$';

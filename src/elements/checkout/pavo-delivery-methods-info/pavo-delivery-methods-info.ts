@@ -8,16 +8,13 @@ import '../../design-system/vexa-html/vexa-html';
 import '../../design-system/vexa-price/vexa-price';
 import '../../design-system/vexa-radio/vexa-radio';
 import '../../design-system/vexa-radio-group/vexa-radio-group';
-import {
-  contentText,
-  trackEvent,
-  type Delivery,
-  type DeliveryOption,
-  type ElementContent,
-} from '../pavo-contact-info/contact-us-behavior';
+import type { Delivery as SharedDelivery, DeliveryOption } from '../../../shared/order-data';
+import { contentText, trackEvent, type ElementContent } from '../pavo-contact-info/contact-us-behavior';
 import { deliveryMethodsStyles } from './pavo-delivery-methods-info.styles';
 
-export type { Delivery, DeliveryOption } from '../pavo-contact-info/contact-us-behavior';
+export type { DeliveryOption } from '../../../shared/order-data';
+/** The chosen method, and the address form's address when the method needs one. */
+export type Delivery = SharedDelivery<CompletedAddress>;
 
 type FormKind = 'domestic' | 'international';
 type ValueEvent<T> = CustomEvent<{ value: T }>;

@@ -5,6 +5,7 @@ import '../../kit/collapse';
 import type { VexaCollapse } from '../../kit/collapse';
 import { keyMatches } from '../../kit/key-bindings';
 import { notifyIfChanged } from '../../kit/notify';
+import { markupText } from '../../kit/sanitize';
 import '../../design-system/vexa-button/vexa-button';
 import '../../design-system/vexa-html/vexa-html';
 import { pavoStepperStyles } from './pavo-stepper.styles';
@@ -231,7 +232,7 @@ export class PavoStepper extends LitElement {
           role="button"
           tabindex="0"
           ?hidden=${!view.changeLink}
-          title=${`${contents.changeOptionLinkTitle ?? ''} ${stripTags(header)}`.trim()}
+          title=${`${contents.changeOptionLinkTitle ?? ''} ${markupText(header)}`.trim()}
           @click=${this._onChangeLink}
           @keydown=${this._onChangeLink}
           >${contents.changeOptionLinkLabel ?? ''}</a
@@ -253,13 +254,6 @@ export class PavoStepper extends LitElement {
       </div>
     `;
   }
-}
-
-/** The plain text of a markup title, for the change link's title attribute. */
-function stripTags(markup: string): string {
-  const template = document.createElement('template');
-  template.innerHTML = markup;
-  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 if (!customElements.get('pavo-stepper')) customElements.define('pavo-stepper', PavoStepper);

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { keyMatches } from '../../kit/key-bindings';
-import { sanitizedHtml } from '../../kit/sanitize';
+import { markupText, sanitizedHtml } from '../../kit/sanitize';
 
 /** Marks where the terms link stands inside a description. */
 export const TERMS_LINK_TOKEN = '[termsAndConditionsLink]';
@@ -44,7 +44,7 @@ export function renderTermsLink(parts: TermsLinkParts, options: TermsLinkOptions
     event.stopPropagation();
     options.open();
   };
-  const title = options.titled ? plainText(options.linkText) : '';
+  const title = options.titled ? markupText(options.linkText) : '';
   return html`${parts.before}<a
       class="terms-link"
       href="#"
@@ -54,11 +54,4 @@ export function renderTermsLink(parts: TermsLinkParts, options: TermsLinkOptions
       @keydown=${onKey}
       >${sanitizedHtml(options.linkText)}</a
     >${parts.after}`;
-}
-
-function plainText(markup: unknown): string {
-  if (typeof markup !== 'string' || markup === '') return '';
-  const holder = document.createElement('template');
-  holder.innerHTML = markup;
-  return (holder.content.textContent ?? '').trim();
 }

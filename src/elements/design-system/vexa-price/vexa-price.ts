@@ -1,6 +1,6 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { centsToShortest, toCents } from '../../../foundation/util/money';
+import { centsToShortest, toCents } from '../../../shared/money';
 import { CURRENCY_SYMBOLS } from './currency-symbols';
 import { priceStyles } from './vexa-price.styles';
 

@@ -1,7 +1,7 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { escapeHtml } from '../../../foundation/util/escape-html';
+import { escapeHtml } from '../../../shared/escape-html';
 import { requestJson } from '../../kit/json-request';
 import { sanitizedHtml } from '../../kit/sanitize';
 import '../vexa-app-storage/vexa-app-storage';

@@ -1,7 +1,7 @@
 import type { LitElement, PropertyValues } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { Constructor } from '../../kit/control-state';
-import { safeUrl } from '../../../foundation/util/safe-url';
+import { safeUrl } from '../../../shared/safe-url';
 import type { NativeBridgeElement } from '../vexa-modal/native-bridge-element';
 import { getSyndicationUrl, type SyndicationUrlParts } from './syndication-url';
 import '../vexa-loading/vexa-loading';

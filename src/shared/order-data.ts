@@ -169,24 +169,30 @@ export interface OptionCategory {
   [key: string]: unknown;
 }
 
+/** A delivery method of the order, as the page and the delivery elements read it. */
 export interface DeliveryOption {
   id?: TypedId;
   name?: string;
   default?: boolean;
-  pricing?: { total?: string };
+  /** A decimal text; a number where a host hands one over. */
+  pricing?: { total?: string | number };
   gifting?: { id?: string; name?: string; [key: string]: unknown };
   checkoutDescription?: string;
+  confirmDescription?: string;
   shippingType?: 'DOMESTIC' | 'INTERNATIONAL' | string;
   /** Set by `OrderModel.getDeliveryMethod` for the analytics. */
   analyticsId?: string;
+  [key: string]: unknown;
 }
 
-export interface Delivery {
+/** The chosen method, and its address when the method needs one (the address form's own on an element). */
+export interface Delivery<Address = AddressDetail> {
   id?: TypedId;
-  address?: AddressDetail;
+  address?: Address;
   name?: PersonName;
   description?: string;
   confirmDescription?: string;
+  [key: string]: unknown;
 }
 
 /** Amounts are decimal texts such as "125.50". */

@@ -1,4 +1,6 @@
-import type { BusinessContext, OrderAnalytics, TypedId } from '../order/order-data';
+import type { ConfigService } from '../../foundation/config/config.service';
+import { isPlainObject } from '../../foundation/util/deep-merge';
+import type { BusinessContext, OrderAnalytics, TypedId } from '../../shared/order-data';
 
 /** One entry of the checkout request's `items`; the application passes it to the web API unread. */
 export interface RequestedItem {
@@ -37,6 +39,15 @@ export interface ConfigurationData {
   [key: string]: unknown;
 }
 
+/** Where the configuration holds the checkout request. */
+export const CONFIGURATION_DATA = 'configurationData';
+
+/** The checkout request held in the configuration; anything but a record counts as none. */
+export function configurationData(config: Pick<ConfigService, 'getValue'>): ConfigurationData | undefined {
+  const request = config.getValue(CONFIGURATION_DATA);
+  return isPlainObject(request) ? request : undefined;
+}
+
 /**
  * Whether a test switch of the request (`useMock`, `bypassPayment`) is on. Only the boolean true
  * counts: a "true" or 1 from a caller must neither turn off the payment step nor reach the mock
@@ -49,18 +60,4 @@ export function requestSwitch(request: unknown, name: 'useMock' | 'bypassPayment
 /** Answer of the items address `requestApi`. */
 export interface RequestedItemsAnswer {
   items?: RequestedItem[];
-}
-
-/** What a page receives in place of the data its resolver could not fetch. */
-export interface ResolverError {
-  error: true;
-  errorCode?: number | string;
-}
-
-export function resolverError(errorCode?: number | string): ResolverError {
-  return errorCode === undefined ? { error: true } : { error: true, errorCode };
-}
-
-export function isResolverError(value: unknown): value is ResolverError {
-  return typeof value === 'object' && value !== null && (value as { error?: unknown }).error === true;
 }

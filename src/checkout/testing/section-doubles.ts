@@ -3,7 +3,7 @@
 // No styles of their own: identical inline styles in two components of one file keep the
 // unit-test builder from ever exiting.
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from '../../sections/section';
+import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from '../sections/section';
 
 @Component({
   selector: 'app-pavo-guest-info-container',

@@ -1,4 +1,4 @@
-import { addAmounts, centsToAmount, centsToShortest, multiplyToCents, subtractAmounts, toCents } from './money';
+import { amountsDiffer, centsToAmount, centsToShortest, multiplyToCents, toCents } from './money';
 
 describe('toCents', () => {
   it.each([
@@ -36,22 +36,6 @@ describe('writing cents back', () => {
   });
 });
 
-describe('amount arithmetic', () => {
-  it('adds without floating-point noise', () => {
-    expect(addAmounts('0.10', '0.20')).toBe('0.30');
-    expect(addAmounts('199.99', 5.01, '-15.00')).toBe('190.00');
-  });
-
-  it('moves a total by the difference of two prices', () => {
-    expect(subtractAmounts('100.30', '0.10')).toBe('100.20');
-    expect(addAmounts('100.20', subtractAmounts('12.95', '4.95'))).toBe('108.20');
-  });
-
-  it('counts an unreadable amount as zero rather than failing the sum', () => {
-    expect(addAmounts('10.00', undefined, 'n/a')).toBe('10.00');
-  });
-});
-
 describe('multiplyToCents', () => {
   it.each([
     ['10.50', 3, 3150],
@@ -72,4 +56,29 @@ describe('multiplyToCents', () => {
     ['1.00', 1.5],
     ['1.00', Number.NaN],
   ])('refuses %j times %j', (value, factor) => expect(multiplyToCents(value, factor)).toBeNull());
+});
+
+describe('amountsDiffer', () => {
+  // The contact section's delivery prices: no price on either side is no change.
+  it.each([
+    ['7.95', '7.95', false],
+    ['7.9', '7.90', false],
+    [7.95, '7.95', false],
+    ['0.00', '7.95', true],
+    [undefined, '0.00', true],
+    [undefined, undefined, false],
+  ])('as delivery prices, %s against %s differs: %s', (a, b, differs) => {
+    expect(amountsDiffer(a, b, 'same-if-identical')).toBe(differs);
+  });
+
+  // The totals told to the payment sheet: one not known is always told again.
+  it.each([
+    ['100.00', '100', false],
+    ['100.00', '103.00', true],
+    [undefined, '100.00', true],
+    [undefined, undefined, true],
+    ['n/a', 'n/a', true],
+  ])('as totals, %s against %s differs: %s', (a, b, differs) => {
+    expect(amountsDiffer(a, b, 'differs')).toBe(differs);
+  });
 });

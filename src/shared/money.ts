@@ -58,12 +58,17 @@ export function centsToShortest(cents: number): string {
   return centsToAmount(cents).replace(/\.?0+$/, '');
 }
 
-/** Adds decimal amounts; an unreadable amount counts as zero. */
-export function addAmounts(...amounts: unknown[]): string {
-  return centsToAmount(amounts.reduce<number>((sum, amount) => sum + (toCents(amount) ?? 0), 0));
-}
+/**
+ * What an absent or unreadable amount compares as: "differs" from everything, itself included (a
+ * total not known must be told again), or the "same" only as the very same value (no price on
+ * either side is no change).
+ */
+export type UnreadableAmount = 'differs' | 'same-if-identical';
 
-/** `a` minus `b` as a decimal text; an unreadable amount counts as zero. */
-export function subtractAmounts(a: unknown, b: unknown): string {
-  return centsToAmount((toCents(a) ?? 0) - (toCents(b) ?? 0));
+/** Whether two amounts differ in whole cents ("7.9" and "7.90" are the same). */
+export function amountsDiffer(a: unknown, b: unknown, unreadable: UnreadableAmount): boolean {
+  const left = toCents(a);
+  const right = toCents(b);
+  if (left === null || right === null) return unreadable === 'differs' || left !== right || a !== b;
+  return left !== right;
 }
