@@ -1,9 +1,10 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property, query, state } from 'lit/decorators.js';
+import { property, query, state } from 'lit/decorators.js';
 import type { ListboxSelectDetail } from './vexa-listbox';
 import { controlList } from './aria-controls';
 import './vexa-menu-button';
 import type { VexaMenuButton } from './vexa-menu-button';
+import { define, notifyChanged } from './element-kit';
 
 /**
  * A labelled select field: the host is the one tab stop, with the role "combobox"; its list
@@ -12,7 +13,6 @@ import type { VexaMenuButton } from './vexa-menu-button';
  *
  * Events: `opened-changed`, `value-changed` (detail.value, not bubbling).
  */
-@customElement('vexa-dropdown-menu')
 export class VexaDropdownMenu extends LitElement {
   static override styles = css`
     :host {
@@ -155,7 +155,7 @@ export class VexaDropdownMenu extends LitElement {
       ?disabled=${this.disabled}
       @opened-changed=${(event: CustomEvent<{ value: boolean }>) => {
         this.opened = event.detail.value;
-        this.dispatchEvent(new CustomEvent('opened-changed', { detail: { value: this.opened } }));
+        notifyChanged(this, 'opened', this.opened);
       }}
     >
       <div class="field" slot="dropdown-trigger" part="field">
@@ -171,7 +171,7 @@ export class VexaDropdownMenu extends LitElement {
     const item = event.detail.item;
     this._selectedItem = item;
     this._selectedLabel = item ? (item.getAttribute('label') ?? item.textContent ?? '').trim() : '';
-    this.dispatchEvent(new CustomEvent('value-changed', { detail: { value: this._selectedLabel } }));
+    notifyChanged(this, 'value', this._selectedLabel);
   }
 
   private _onKeydown(event: KeyboardEvent): void {
@@ -194,6 +194,8 @@ export class VexaDropdownMenu extends LitElement {
     }
   }
 }
+
+define('vexa-dropdown-menu', VexaDropdownMenu);
 
 declare global {
   interface HTMLElementTagNameMap {

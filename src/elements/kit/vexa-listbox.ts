@@ -1,5 +1,6 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
+import { define, fire, notifyChanged } from './element-kit';
 
 /** Keys typed closer together than this (ms) make one search text. */
 const TYPEAHEAD_PAUSE = 800;
@@ -31,7 +32,6 @@ function itemText(item: Element): string {
  * before a choice by the guest); `vexa-select` (bubbles, detail.item, whenever the chosen item
  * changes, also when it becomes none).
  */
-@customElement('vexa-listbox')
 export class VexaListbox extends LitElement {
   static override styles = css`
     :host {
@@ -82,12 +82,8 @@ export class VexaListbox extends LitElement {
     if (isDisabled(item)) return;
     this._typed = '';
     const value = this.itemValue(item);
-    const event = new CustomEvent<ListboxActivateDetail>('vexa-activate', {
-      bubbles: true,
-      cancelable: true,
-      detail: { item, value },
-    });
-    if (!this.dispatchEvent(event)) return;
+    const detail: ListboxActivateDetail = { item, value };
+    if (!fire(this, 'vexa-activate', detail, { composed: false, cancelable: true })) return;
     this._setSelected(value);
   }
 
@@ -121,7 +117,7 @@ export class VexaListbox extends LitElement {
   private _setSelected(value: SelectionValue): void {
     if (this.selected !== value) {
       this.selected = value;
-      this.dispatchEvent(new CustomEvent('selected-changed', { detail: { value } }));
+      notifyChanged(this, 'selected', value);
     }
     this._syncSelection();
   }
@@ -138,9 +134,7 @@ export class VexaListbox extends LitElement {
     }
     if (found !== this._selectedItem) {
       this._selectedItem = found;
-      this.dispatchEvent(
-        new CustomEvent<ListboxSelectDetail>('vexa-select', { bubbles: true, detail: { item: found } }),
-      );
+      fire<ListboxSelectDetail>(this, 'vexa-select', { item: found }, { composed: false });
     }
   }
 
@@ -233,6 +227,8 @@ export class VexaListbox extends LitElement {
     return ordered.find((item) => itemText(item).toLowerCase().startsWith(this._typed));
   }
 }
+
+define('vexa-listbox', VexaListbox);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,6 +1,7 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { deepActiveElement, flatContains } from './flat-tree';
+import { define, notifyChanged } from './element-kit';
 
 /**
  * A trigger (slot `dropdown-trigger`) that opens a floating panel (slot `dropdown-content`).
@@ -13,7 +14,6 @@ import { deepActiveElement, flatContains } from './flat-tree';
 const EDGE_GAP = 8;
 const MIN_PANEL_HEIGHT = 120;
 
-@customElement('vexa-menu-button')
 export class VexaMenuButton extends LitElement {
   static override styles = css`
     :host {
@@ -152,9 +152,11 @@ export class VexaMenuButton extends LitElement {
   private _setOpened(value: boolean): void {
     if (this.opened === value) return;
     this.opened = value;
-    this.dispatchEvent(new CustomEvent('opened-changed', { detail: { value } }));
+    notifyChanged(this, 'opened', value);
   }
 }
+
+define('vexa-menu-button', VexaMenuButton);
 
 declare global {
   interface HTMLElementTagNameMap {

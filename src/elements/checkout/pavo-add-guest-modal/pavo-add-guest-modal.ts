@@ -14,7 +14,8 @@ import type { ContentModule, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
 import { linkStyles } from '../pavo-shared-styles';
 import { dialogAria, onActivate } from '../pavo-dialog-helpers';
-import { define, fire, textList, track } from '../utility/utility';
+import { textList } from '../utility/utility';
+import { define, fire, track } from '../../kit/element-kit';
 import { enteredGuest } from './entered-guest';
 import { ageEntries, type AgeEntry } from './age-entries';
 

@@ -4,6 +4,7 @@ import { notifyIfChanged } from '../../kit/notify';
 import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { fillPlaceholdersEscaped } from '../confirmation-text';
 import '../../design-system/vexa-html/vexa-html';
+import { define, fire } from '../../kit/element-kit';
 
 /**
  * @summary The contact-us block of the confirmation: a heading and the disclaimer with its
@@ -50,7 +51,7 @@ export class PavoConfirmationContactUs extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this.dispatchEvent(new CustomEvent('pavoConfirmationContactUsReady', { bubbles: true, composed: true }));
+    fire(this, 'pavoConfirmationContactUsReady');
   }
 
   override render() {
@@ -65,7 +66,7 @@ export class PavoConfirmationContactUs extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-confirmation-contact-us')) customElements.define('pavo-confirmation-contact-us', PavoConfirmationContactUs);
+define('pavo-confirmation-contact-us', PavoConfirmationContactUs);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -2,6 +2,7 @@ import type { LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
 import type { CompletedAddress } from '../../design-system/vexa-address/address-types';
+import {  } from '../../kit/element-kit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor<T> = new (...args: any[]) => T;
@@ -94,12 +95,6 @@ export function contentText(content: ElementContent | null | undefined, key: str
   return typeof value === 'string' ? value : '';
 }
 
-/** Fires the elements' analytics event. */
-export function trackEvent(element: HTMLElement, type: string): void {
-  element.dispatchEvent(
-    new CustomEvent('pavoComponentTrackEvent', { detail: { type }, bubbles: true, composed: true }),
-  );
-}
 
 export interface ContactUsHost {
   adaptive: string | undefined;

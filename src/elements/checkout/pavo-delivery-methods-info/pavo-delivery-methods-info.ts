@@ -10,12 +10,12 @@ import '../../design-system/vexa-radio/vexa-radio';
 import '../../design-system/vexa-radio-group/vexa-radio-group';
 import {
   contentText,
-  trackEvent,
   type Delivery,
   type DeliveryOption,
   type ElementContent,
 } from '../pavo-contact-info/contact-us-behavior';
 import { deliveryMethodsStyles } from './pavo-delivery-methods-info.styles';
+import { define, fire, track } from '../../kit/element-kit';
 
 export type { Delivery, DeliveryOption } from '../pavo-contact-info/contact-us-behavior';
 
@@ -203,14 +203,8 @@ export class pavoDeliveryMethodsInfo extends LitElement {
       }
     }
     this.selectedIndex = index;
-    this.dispatchEvent(
-      new CustomEvent('pavoDeliveryMethodsInfoSelectionUpdated', {
-        detail: { newDeliveryPrice: method.pricing?.total },
-        bubbles: true,
-        composed: true,
-      }),
-    );
-    if (previousIndex !== -1) trackEvent(this, String(method.name ?? '').replace(/[^A-Za-z]/g, ''));
+    fire(this, 'pavoDeliveryMethodsInfoSelectionUpdated', { newDeliveryPrice: method.pricing?.total });
+    if (previousIndex !== -1) track(this, String(method.name ?? '').replace(/[^A-Za-z]/g, ''));
     this._warningIndex = this.shouldDisplayWarning ? index : -1;
   }
 
@@ -262,7 +256,7 @@ export class pavoDeliveryMethodsInfo extends LitElement {
 
   private async _seeMore(): Promise<void> {
     this.preselectedState = !this.preselectedState;
-    trackEvent(this, 'SeeMoreDeliveryOptions');
+    track(this, 'SeeMoreDeliveryOptions');
     await this.updateComplete;
     // The link is gone; the chosen radio takes the focus in the list it opened.
     this.renderRoot.querySelector<HTMLElement>(`vexa-radio[name="${this.selectedIndex}"]`)?.focus();
@@ -335,9 +329,7 @@ export class pavoDeliveryMethodsInfo extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-delivery-methods-info')) {
-  customElements.define('pavo-delivery-methods-info', pavoDeliveryMethodsInfo);
-}
+define('pavo-delivery-methods-info', pavoDeliveryMethodsInfo);
 
 declare global {
   interface HTMLElementTagNameMap {

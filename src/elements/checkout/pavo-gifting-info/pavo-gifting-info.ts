@@ -7,7 +7,8 @@ import '../pavo-guest-name/pavo-guest-name';
 import type { PavoGuestName } from '../pavo-guest-name/pavo-guest-name';
 import type { ContentModule, GuestProductData, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
-import { Utility, define, unbrokenDate } from '../utility/utility';
+import { Utility, unbrokenDate } from '../utility/utility';
+import { define } from '../../kit/element-kit';
 import { unbrokenStyles } from '../pavo-shared-styles';
 
 /** The validity text of an item, filled from its dates (plain values escaped). */

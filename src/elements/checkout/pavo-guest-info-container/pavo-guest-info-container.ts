@@ -20,7 +20,7 @@ import type {
 import { text } from '../guest-types';
 import { validityLabel } from '../pavo-gifting-info/pavo-gifting-info';
 import { slotIndexMap } from '../pavo-guests-selection/slots';
-import { define, fire } from '../utility/utility';
+import { define, fire } from '../../kit/element-kit';
 import { unbrokenStyles } from '../pavo-shared-styles';
 
 /** The default guest card: the starting record of an added guest and the read-back's fallback picture. */

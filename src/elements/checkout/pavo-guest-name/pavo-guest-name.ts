@@ -7,7 +7,8 @@ import { matchesFieldRules } from '../../design-system/vexa-input/input-validati
 import '../../design-system/vexa-messages/vexa-messages';
 import type { ContentModule, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
-import { define, fire, textList } from '../utility/utility';
+import { textList } from '../utility/utility';
+import { define, fire } from '../../kit/element-kit';
 
 /** Letters, words joined by a blank, a hyphen, an apostrophe or a full stop and a blank; trailing blanks. */
 export const guestNamePattern = "^([A-Za-z])+((([\\s-']|(?:\\.\\s))[A-Za-z]+?)*([A-Za-z]?))?[\\s]*$";

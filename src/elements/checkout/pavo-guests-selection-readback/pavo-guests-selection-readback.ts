@@ -4,7 +4,7 @@ import { notifyIfChanged } from '../../kit/notify';
 import '../../design-system/vexa-avatar-card/vexa-avatar-card';
 import type { ContentModule, GuestPartyMix, GuestRecord } from '../guest-types';
 import { slotLabel, slotStyles } from '../pavo-guests-selection/pavo-guests-selection';
-import { define } from '../utility/utility';
+import { define } from '../../kit/element-kit';
 
 /** The chosen guest of every slot as a guest card. */
 export class PavoGuestsSelectionReadback extends LitElement {

@@ -7,7 +7,7 @@ import '../pavo-guest-info/pavo-guest-info';
 import type { PavoGuestInfo } from '../pavo-guest-info/pavo-guest-info';
 import type { ContentModule, GuestPartyMix, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
-import { define } from '../utility/utility';
+import { define } from '../../kit/element-kit';
 import { computeOptions, flatSlot, slotCount, withChoice } from './slots';
 
 export const slotStyles = css`

@@ -7,7 +7,7 @@ import '../../design-system/vexa-button/vexa-button';
 import type { ContentModule, OptionCategoryRecord, OptionEntry, SelectedOption } from '../guest-types';
 import { deepCopy, text } from '../guest-types';
 import { dialogAria } from '../pavo-dialog-helpers';
-import { define, fire } from '../utility/utility';
+import { define, fire } from '../../kit/element-kit';
 
 /** The working copy after a box changed: options are told apart by their code alone. */
 export function toggleOption(

@@ -7,7 +7,7 @@ import type { ContentModule, OptionCategoryRecord, SelectedOption } from '../gue
 import { text } from '../guest-types';
 import { linkStyles } from '../pavo-shared-styles';
 import { onActivate } from '../pavo-dialog-helpers';
-import { define, track } from '../utility/utility';
+import { define, track } from '../../kit/element-kit';
 
 /** Per category that holds a chosen option: its title and read-back text, in category order. */
 export function chosenGroups(

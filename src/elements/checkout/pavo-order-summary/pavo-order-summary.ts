@@ -8,7 +8,8 @@ import type { PolicyRecord } from '../pavo-view-important-details/pavo-view-impo
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
 import { linkStyles, unbrokenStyles } from '../pavo-shared-styles';
-import { Utility, define, fire, track, unbrokenDate, type ContentValue } from '../utility/utility';
+import { Utility, unbrokenDate, type ContentValue } from '../utility/utility';
+import { define, fire, track } from '../../kit/element-kit';
 
 export interface SummaryPartyMix {
   orderSummaryKey?: string;

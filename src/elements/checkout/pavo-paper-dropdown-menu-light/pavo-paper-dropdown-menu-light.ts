@@ -5,7 +5,7 @@ import { notifyIfChanged } from '../../kit/notify';
 import '../../kit/vexa-menu-button';
 import type { VexaMenuButton } from '../../kit/vexa-menu-button';
 import type { ListboxSelectDetail } from '../../kit/vexa-listbox';
-import { define } from '../utility/utility';
+import { define, notifyChanged } from '../../kit/element-kit';
 
 /**
  * The guest picker's dropdown: the slotted `dropdown-trigger` shows the choice, the slotted list
@@ -57,7 +57,7 @@ export class PavoPaperDropdownMenuLight extends LitElement {
     this.addEventListener('keydown', (event) => this._onKeydown(event));
     this.addEventListener('vexa-select', (event) => {
       this._selectedItem = (event as CustomEvent<ListboxSelectDetail>).detail.item;
-      this.dispatchEvent(new CustomEvent('selected-item-changed', { detail: { value: this._selectedItem } }));
+      notifyChanged(this, 'selected-item', this._selectedItem);
     });
   }
 

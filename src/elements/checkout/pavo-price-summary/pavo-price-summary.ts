@@ -3,7 +3,7 @@ import { property } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
 import '../../design-system/vexa-price/vexa-price';
 import '../../design-system/vexa-translate/vexa-translate';
-import { define, fire } from '../utility/utility';
+import { define, fire } from '../../kit/element-kit';
 
 export interface PriceDataItem {
   label: string;

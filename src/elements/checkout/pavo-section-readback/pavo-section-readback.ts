@@ -2,6 +2,7 @@ import { LitElement, css, html, unsafeCSS } from 'lit';
 import { property } from 'lit/decorators.js';
 import '../../design-system/vexa-html/vexa-html';
 import { ICON_FONT_FAMILY, token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
+import { define } from '../../kit/element-kit';
 
 /** The icon of a read-back: `html` holds the character reference of an icon-font glyph. */
 export interface SectionReadbackIcon {
@@ -67,7 +68,7 @@ export class PavoSectionReadback extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-section-readback')) customElements.define('pavo-section-readback', PavoSectionReadback);
+define('pavo-section-readback', PavoSectionReadback);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -11,7 +11,8 @@ import type { PavoAddGuestModal } from '../pavo-add-guest-modal/pavo-add-guest-m
 import { ageEntries } from '../pavo-add-guest-modal/age-entries';
 import type { ContentModule, GuestRecord, GuestTypedId } from '../guest-types';
 import { fullName, text } from '../guest-types';
-import { define, textList, track } from '../utility/utility';
+import { textList } from '../utility/utility';
+import { define, track, fireToParent } from '../../kit/element-kit';
 
 const DEFAULT_ITEM = 'default';
 const ADD_ITEM = 'add';
@@ -170,11 +171,11 @@ export class PavoSelectGuestLight extends LitElement {
       this._choose(primary ? String(primary.index) : DEFAULT_ITEM, false);
     }
     if (changed.has('selected')) {
-      this.dispatchEvent(
-        new CustomEvent('pavo-select-guest-light-update', {
-          detail: { current: this.selected, previous: changed.get('selected'), id: this.partyMixId },
-        }),
-      );
+      fireToParent(this, 'pavo-select-guest-light-update', {
+        current: this.selected,
+        previous: changed.get('selected'),
+        id: this.partyMixId,
+      });
     }
   }
 

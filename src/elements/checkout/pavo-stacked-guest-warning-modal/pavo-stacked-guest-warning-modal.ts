@@ -10,7 +10,7 @@ import type { ContentModule, GuestProductData, GuestRecord } from '../guest-type
 import { text } from '../guest-types';
 import { dialogAria } from '../pavo-dialog-helpers';
 import { validityLabel } from '../pavo-gifting-info/pavo-gifting-info';
-import { define, fire, track } from '../utility/utility';
+import { define, fire, track } from '../../kit/element-kit';
 import { unbrokenStyles } from '../pavo-shared-styles';
 
 export interface WarningItem {

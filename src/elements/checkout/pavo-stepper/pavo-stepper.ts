@@ -8,6 +8,7 @@ import { notifyIfChanged } from '../../kit/notify';
 import '../../design-system/vexa-button/vexa-button';
 import '../../design-system/vexa-html/vexa-html';
 import { pavoStepperStyles } from './pavo-stepper.styles';
+import { define, fire } from '../../kit/element-kit';
 
 /** A step's texts; every one may be absent. */
 export interface StepperContents {
@@ -183,7 +184,7 @@ export class PavoStepper extends LitElement {
 
   private _next(): void {
     if (this.validateBeforeComplete) {
-      this.dispatchEvent(new CustomEvent('runValidation', { bubbles: true, composed: true }));
+      fire(this, 'runValidation');
     } else {
       this.state = 'completed';
     }
@@ -191,7 +192,7 @@ export class PavoStepper extends LitElement {
 
   private _showEdit(): void {
     this.state = this.state === 'completed' ? 'change' : 'active';
-    this.dispatchEvent(new CustomEvent('pavoStepperShowEdit', { detail: {}, bubbles: true, composed: true }));
+    fire(this, 'pavoStepperShowEdit', {});
   }
 
   private _onChangeLink(event: Event): void {
@@ -262,7 +263,7 @@ function stripTags(markup: string): string {
   return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-if (!customElements.get('pavo-stepper')) customElements.define('pavo-stepper', PavoStepper);
+define('pavo-stepper', PavoStepper);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -5,7 +5,7 @@ import { modalUntilDefinedStyles } from '../../design-system/vexa-modal/modal-un
 import '../../design-system/vexa-html/vexa-html';
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
-import { define, track } from '../utility/utility';
+import { define, track } from '../../kit/element-kit';
 import { linkStyles } from '../pavo-shared-styles';
 
 export interface PolicyRecord {

@@ -1,5 +1,6 @@
 import { LitElement, type PropertyValues } from 'lit';
 import { AdaptiveBehavior } from './adaptive-behavior';
+import { define, notifyChanged } from '../../kit/element-kit';
 
 /**
  * The bare breakpoint element pages place to learn the breakpoint. `adaptive` carries change
@@ -9,9 +10,9 @@ export class VexaAdaptive extends AdaptiveBehavior(LitElement) {
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
     if (changed.has('adaptive')) {
-      this.dispatchEvent(new CustomEvent('adaptive-changed', { detail: { value: this.adaptive } }));
+      notifyChanged(this, 'adaptive', this.adaptive);
     }
   }
 }
 
-if (!customElements.get('vexa-adaptive')) customElements.define('vexa-adaptive', VexaAdaptive);
+define('vexa-adaptive', VexaAdaptive);

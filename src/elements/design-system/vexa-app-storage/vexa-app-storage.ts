@@ -1,6 +1,7 @@
 import { LitElement, css, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { AppStorageElement, StorageRecord } from './vexa-app-storage.types';
+import { define } from '../../kit/element-kit';
 
 export type { StorageRecord } from './vexa-app-storage.types';
 
@@ -127,7 +128,7 @@ export class VexaAppStorage extends LitElement implements AppStorageElement {
   }
 }
 
-if (!customElements.get('vexa-app-storage')) customElements.define('vexa-app-storage', VexaAppStorage);
+define('vexa-app-storage', VexaAppStorage);
 
 declare global {
   interface HTMLElementTagNameMap {

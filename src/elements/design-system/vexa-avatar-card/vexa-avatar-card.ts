@@ -1,7 +1,8 @@
 import { LitElement, html, nothing } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { avatarCardStyles } from './vexa-avatar-card.styles';
 import '../vexa-translate/vexa-translate';
+import { define } from '../../kit/element-kit';
 
 const NBSP = '\u00a0';
 
@@ -12,7 +13,6 @@ export const AVATAR_CARD_KEYS = {
 } as const;
 
 /** One guest: picture, name, primary-guest note and age label or age group. */
-@customElement('vexa-avatar-card')
 export class VexaAvatarCard extends LitElement {
   static override styles = avatarCardStyles;
 
@@ -49,6 +49,8 @@ export class VexaAvatarCard extends LitElement {
     </div>`;
   }
 }
+
+define('vexa-avatar-card', VexaAvatarCard);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -2,6 +2,7 @@ import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
 import { ButtonStateBehavior } from '../../kit/button-state';
 import { vexaButtonStyles } from './vexa-button.styles';
+import { define } from '../../kit/element-kit';
 
 /** The themed button; its label is slotted. Enter and Space click it like a native button. */
 export class VexaButton extends ButtonStateBehavior(LitElement) {
@@ -23,7 +24,7 @@ export class VexaButton extends ButtonStateBehavior(LitElement) {
   }
 }
 
-if (!customElements.get('vexa-button')) customElements.define('vexa-button', VexaButton);
+define('vexa-button', VexaButton);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,9 +1,10 @@
 import { LitElement, css, html } from 'lit';
 import { IconGlyphs } from '../vexa-theme/glyphs';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-behavior';
 import { token } from '../vexa-theme/vexa-theme';
 import '../vexa-icon/vexa-icon';
+import { define } from '../../kit/element-kit';
 
 export const CHECKBOX_GLYPHS = {
   unchecked: IconGlyphs.checkboxUnchecked,
@@ -12,7 +13,6 @@ export const CHECKBOX_GLYPHS = {
 } as const;
 
 /** The focusable box of a check box. */
-@customElement('vexa-checkbox-icon')
 export class VexaCheckboxIcon extends VexaCheckedElementBehavior(LitElement) {
   static override styles = css`
     :host {
@@ -68,6 +68,8 @@ export class VexaCheckboxIcon extends VexaCheckedElementBehavior(LitElement) {
     ></span>`;
   }
 }
+
+define('vexa-checkbox-icon', VexaCheckboxIcon);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -4,6 +4,7 @@ import { keyMatches } from '../../kit/key-bindings';
 import { IconGlyphs } from '../vexa-theme/glyphs';
 import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import '../vexa-icon/vexa-icon';
+import { define, fire } from '../../kit/element-kit';
 
 /** The bar above the error page: the title from content and a back or close link. */
 export class VexaErrorHeader extends LitElement {
@@ -70,9 +71,7 @@ export class VexaErrorHeader extends LitElement {
       if (!keyMatches(event, 'enter space')) return;
       event.preventDefault();
     }
-    this.dispatchEvent(
-      new CustomEvent('vexaErrorHeaderLinkClickAction', { detail: { actionType: this.actionType }, bubbles: true, composed: true }),
-    );
+    fire(this, 'vexaErrorHeaderLinkClickAction', { actionType: this.actionType });
   }
 
   override render() {
@@ -87,7 +86,7 @@ export class VexaErrorHeader extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-error-header')) customElements.define('vexa-error-header', VexaErrorHeader);
+define('vexa-error-header', VexaErrorHeader);
 
 declare global {
   interface HTMLElementTagNameMap {

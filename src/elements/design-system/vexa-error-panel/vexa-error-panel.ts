@@ -5,6 +5,7 @@ import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import type { ErrorPanelContent } from './error-panel-content';
 import '../vexa-error-header/vexa-error-header';
+import { define } from '../../kit/element-kit';
 
 /** The error page's panel: title, message and picture for one status and variant, from content keys. */
 export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
@@ -124,7 +125,7 @@ export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
   }
 }
 
-if (!customElements.get('vexa-error-panel')) customElements.define('vexa-error-panel', VexaErrorPanel);
+define('vexa-error-panel', VexaErrorPanel);
 
 declare global {
   interface HTMLElementTagNameMap {

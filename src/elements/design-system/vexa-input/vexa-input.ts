@@ -1,6 +1,6 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { IconGlyphs } from '../vexa-theme/glyphs';
-import { customElement, property, query, state } from 'lit/decorators.js';
+import { property, query, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
@@ -9,6 +9,7 @@ import { matchesFieldRules } from './input-validation';
 import { inputStyles } from './vexa-input.styles';
 import '../vexa-icon/vexa-icon';
 import '../vexa-messages/vexa-messages';
+import { define, notifyChanged } from '../../kit/element-kit';
 
 const CLEAR_GLYPH = IconGlyphs.clearText;
 
@@ -17,7 +18,6 @@ const CLEAR_GLYPH = IconGlyphs.clearText;
  * browser's own checks, messages below, and a clear glyph. The host's `id` attribute names the
  * inner input ("input" without one).
  */
-@customElement('vexa-input')
 export class VexaInput extends AdaptiveBehavior(LitElement) {
   static override styles = inputStyles;
 
@@ -124,7 +124,7 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
       const value = this.value ?? '';
       this.classList.toggle('has-value', value !== '');
       if (value !== '' || old !== '') {
-        this.dispatchEvent(new CustomEvent('value-changed', { detail: { value } }));
+        notifyChanged(this, 'value', value);
         if (!this.disableAutoValidation) this.triggerValidation();
       }
     }
@@ -230,6 +230,8 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
     this.focus();
   }
 }
+
+define('vexa-input', VexaInput);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,6 +1,7 @@
 import { LitElement, css, html } from 'lit';
 import { property, query } from 'lit/decorators.js';
 import { loadLottiePlayer, type AnimationItem } from './lottie-player';
+import { define } from '../../kit/element-kit';
 
 type AnimationSettings = Record<string, unknown> & { frameRate?: number };
 
@@ -91,7 +92,7 @@ export class VexaLottie extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-lottie')) customElements.define('vexa-lottie', VexaLottie);
+define('vexa-lottie', VexaLottie);
 
 declare global {
   interface HTMLElementTagNameMap {

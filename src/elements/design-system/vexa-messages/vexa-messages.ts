@@ -4,6 +4,7 @@ import { sanitizedHtml } from '../../kit/sanitize';
 import { IconGlyphs } from '../vexa-theme/glyphs';
 import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import '../vexa-icon/vexa-icon';
+import { define } from '../../kit/element-kit';
 
 /** Error messages, one row each. Rows shown at first render are announced by screen readers. */
 export class VexaMessages extends LitElement {
@@ -74,7 +75,7 @@ export class VexaMessages extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-messages')) customElements.define('vexa-messages', VexaMessages);
+define('vexa-messages', VexaMessages);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -18,6 +18,7 @@ import {
 import { withBridge } from './native-bridge-element';
 import { vexaModalStyles } from './vexa-modal.styles';
 import '../vexa-icon/vexa-icon';
+import { define, notifyChanged, fire } from '../../kit/element-kit';
 
 const supportsTouchOverflowScrolling = () => 'webkitOverflowScrolling' in document.documentElement.style;
 
@@ -134,7 +135,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     if (!this.hasUpdated) this._updateSlots();
     if (!changed.has('open')) return;
     this.setAttribute('aria-hidden', String(!this.open));
-    if (changed.get('open') !== undefined) this.dispatchEvent(new CustomEvent('open-changed', { detail: { value: this.open } }));
+    if (changed.get('open') !== undefined) notifyChanged(this, 'open', this.open);
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -306,7 +307,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
 
   private _closeByUser(): void {
     this.open = false;
-    this.dispatchEvent(new CustomEvent('vexaCloseModal', { bubbles: true, composed: true }));
+    fire(this, 'vexaCloseModal');
   }
 
   private _onBackdropTap(event: Event): void {
@@ -424,7 +425,7 @@ function closeFirstOpenDialog(): void {
   if (dialog && !(dialog.hideCloseIcon && dialog.disableCloseOnBackground && dialog.disableCloseOnEscape)) dialog.open = false;
 }
 
-if (!customElements.get('vexa-modal')) customElements.define('vexa-modal', VexaModal);
+define('vexa-modal', VexaModal);
 
 declare global {
   interface HTMLElementTagNameMap {

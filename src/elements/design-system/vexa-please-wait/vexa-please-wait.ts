@@ -6,6 +6,7 @@ import type { VexaTranslateElement } from '../vexa-translate/vexa-translate';
 import { briscoImg } from './wait-picture';
 import '../vexa-loading/vexa-loading';
 import { modalUntilDefinedStyles } from '../vexa-modal/modal-until-defined';
+import { define } from '../../kit/element-kit';
 
 export interface ModalImageInfo {
   src?: string;
@@ -123,7 +124,7 @@ export class VexaPleaseWait extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-please-wait')) customElements.define('vexa-please-wait', VexaPleaseWait);
+define('vexa-please-wait', VexaPleaseWait);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,8 +1,9 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { centsToShortest, toCents } from '../../../foundation/util/money';
 import { CURRENCY_SYMBOLS } from './currency-symbols';
 import { priceStyles } from './vexa-price.styles';
+import { define } from '../../kit/element-kit';
 
 export type PricePresentation = 'marketing' | 'commerce' | 'inline';
 
@@ -46,7 +47,6 @@ function formatNumber(value: number, locale: string, digits: number): string {
 // first idle moment, while the page waits for its order, it stays off the drawing of the first prices.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => formatNumber(0, 'en-us', 2));
 
-@customElement('vexa-price')
 export class VexaPrice extends LitElement {
   static override styles = priceStyles;
 
@@ -133,6 +133,8 @@ export class VexaPrice extends LitElement {
       >`;
   }
 }
+
+define('vexa-price', VexaPrice);
 
 declare global {
   interface HTMLElementTagNameMap {

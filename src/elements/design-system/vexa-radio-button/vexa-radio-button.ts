@@ -1,10 +1,10 @@
 import { LitElement, css, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-behavior';
 import { token } from '../vexa-theme/vexa-theme';
+import { define } from '../../kit/element-kit';
 
 /** The focusable circle of a radio. */
-@customElement('vexa-radio-button')
 export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
   static override styles = css`
     :host {
@@ -56,6 +56,8 @@ export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
     return html`<span class="circle${this.computeElementClass()}" aria-hidden="true"></span>`;
   }
 }
+
+define('vexa-radio-button', VexaRadioButton);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,9 +1,9 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { camel, notifyIfChanged } from '../../kit/notify';
+import { define } from '../../kit/element-kit';
 
 /** Makes its slotted radios exclusive and reports the chosen one by its name. */
-@customElement('vexa-radio-group')
 export class VexaRadioGroup extends LitElement {
   static override styles = css`
     :host {
@@ -106,6 +106,8 @@ export class VexaRadioGroup extends LitElement {
     this.selected = value;
   }
 }
+
+define('vexa-radio-group', VexaRadioGroup);
 
 declare global {
   interface HTMLElementTagNameMap {
