@@ -28,7 +28,7 @@ async function toReview(page: Page): Promise<void> {
 /** A checkout whose one delivery method is mail, opened at its contact step with the address form. */
 async function openMailAddress(page: Page): Promise<void> {
   await page.context().addCookies([{ name: 'stand-in-order', value: 'single-mail-delivery', url: baseURL }]);
-  const answer = await page.request.post('/pavo/initialize', { data: { configurationData: oneAdultRequest() } });
+  const answer = await page.request.post('/pavo/initialize', { data: oneAdultRequest() });
   expect(answer.ok()).toBe(true);
   await page.goto('/');
   const { guests, contact } = checkoutSteps(page);
