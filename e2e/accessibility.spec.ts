@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { baseURL } from '../playwright.config';
+import { expectNoAxeViolations } from './support/axe';
 import {
   checkoutSteps,
-  expectNoAxeViolations,
   focusedControl,
   oneAdultRequest,
   settleScrolling,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { checkoutSteps, expectNoAxeViolations, focusedControl, startCheckout, tabTo } from './support/checkout-steps';
+import { expectNoAxeViolations } from './support/axe';
+import { checkoutSteps, focusedControl, startCheckout, tabTo } from './support/checkout-steps';
 import { expectSheetForm, fillCard, goodCard } from './support/payment-sheet';
 import { expect, test } from './support/stand-in';
 import { expectLayoutKept } from './support/layout';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { expectNoAxeViolations } from './support/axe';
 import {
   checkoutSteps,
-  expectNoAxeViolations,
   focusedControl,
   oneAdultRequest,
   startCheckout,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { CheckoutStep, expectNoAxeViolations, startCheckout } from './support/checkout-steps';
+import { expectNoAxeViolations } from './support/axe';
+import { CheckoutStep, startCheckout } from './support/checkout-steps';
 import { NativeShell } from './support/native-shell';
 import { fillCard } from './support/payment-sheet';
 import { expect, test, type StandInControl } from './support/stand-in';

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -9,6 +8,7 @@ import { NativeShell } from './support/native-shell';
 import { fillCard, goodCard } from './support/payment-sheet';
 import { expect, test, type StandInControl } from './support/stand-in';
 import { expectLayoutKept } from './support/layout';
+import { axeViolations } from './support/axe';
 
 const fixtures = join(import.meta.dirname, '../stand-in/fixtures');
 const readJson = (name: string) => JSON.parse(readFileSync(join(fixtures, name), 'utf8')) as Record<string, unknown>;
@@ -17,7 +17,6 @@ const submittedOrder = (name: string) => {
   return order;
 };
 const POST_PROCESS = '/outside/cart/post-process/';
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 interface Setup {
   order?: Record<string, unknown>;
@@ -226,8 +225,7 @@ test.describe('the confirmation page', () => {
     await expect(page.getByRole('link', { name: 'Print' })).toBeVisible();
     await expect.poll(async () => (await trackedLinks(page)).map((entry) => entry['linkId'])).toContain('rkn_Confirm_CreditCardGuarantee_TCs');
     await settleRemoteFooter(page);
-    const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(link).toBeFocused();
@@ -341,8 +339,7 @@ test.describe('the confirmation page', () => {
       await expect(confirmation(page).locator('pavo-confirmation-contact-us h2')).toBeVisible();
       await expectLayoutKept(page);
       await settleRemoteFooter(page);
-    const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
-      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
     });
   }
 });

@@ -1,20 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
 import { expect, test } from './support/stand-in';
 import { focusPath, tabToPath } from './support/focus';
 import { expectLayoutKept } from './support/layout';
-
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+import { axeViolations } from './support/axe';
 
 async function open(page: Page, query = ''): Promise<void> {
   await openFixturePage(page, `contact/index.html${query}`, 'pavo-delivery-methods-info');
   await expect(page.locator('pavo-delivery-methods-info .method-label').first()).toBeVisible();
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG).analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const posted = async (page: Page) => JSON.parse((await page.locator('#posted').textContent()) || 'null');
@@ -97,7 +90,7 @@ test.describe('contact and delivery elements on the test page', () => {
     page,
   }) => {
     await open(page);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
     const delivery = page.locator('pavo-delivery-methods-info');
     await delivery.getByRole('button', { name: 'See more delivery options' }).click();
     await delivery.locator('vexa-radio[name="1"]').click();
@@ -105,7 +98,7 @@ test.describe('contact and delivery elements on the test page', () => {
     await expect(delivery.getByText('Please enter a valid first name.')).toBeVisible();
     await expect(page.locator('pavo-contact-info').getByText('Please enter a valid email address.')).toBeVisible();
     await expect(page.locator('pavo-contact-info').getByText('Please enter a valid phone number.')).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
     for (const width of [375, 1440]) {
       await page.setViewportSize({ width, height: 900 });
       // The page passes its breakpoint on, as the checkout page does.

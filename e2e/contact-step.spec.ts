@@ -1,12 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/stand-in';
-import { settleRemoteFooter } from './support/checkout-steps';
 import { focusPath, tabToPath } from './support/focus';
 import { expectLayoutKept } from './support/layout';
+import { expectNoAxeViolations } from './support/axe';
 
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The default request with one adult admission, which the signed-in guest fills as the step opens. */
 const checkoutRequest = () => {
   const request = JSON.parse(readFileSync('stand-in/fixtures/checkout-request-rkn.json', 'utf8')) as Record<
@@ -43,12 +41,6 @@ const shownTotal = (page: Page) =>
 async function typeAndTab(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text);
   await page.keyboard.press('Tab');
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await settleRemoteFooter(page);
-  const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const contactStep = (page: Page) => page.locator('#appContactInfoStepper');
@@ -121,7 +113,7 @@ test.describe('contact and delivery step', () => {
     await expect(contactStep(page).getByText('Please enter a valid email address.')).toBeVisible();
     await expect(contactStep(page).getByText('Please enter a valid phone number.')).toBeVisible();
     await expect.poll(() => focusPath(page)).toContain('vexa-address#address-0 > vexa-input#firstName');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectNoAxeViolations(page);
     await expectLayoutKept(page);
     await page.setViewportSize({ width: 1440, height: 900 });
     await expectLayoutKept(page);
@@ -148,7 +140,7 @@ test.describe('contact and delivery step', () => {
     await expect(contactStep(page).getByText('+1 (407) 555-0143')).toBeVisible();
     await expect(delivery.locator('.readback').first()).toContainText('Standard Mail (3-5 days)');
     await expect(delivery.locator('.readback vexa-address')).toContainText('Orlando FL 32801');
-    expect(await axeViolations(page)).toEqual([]);
+    await expectNoAxeViolations(page);
     await expectLayoutKept(page);
     await page.setViewportSize({ width: 375, height: 900 });
     await expectLayoutKept(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expectNoAxeViolations } from './support/checkout-steps';
+import { expectNoAxeViolations } from './support/axe';
 import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
 import { expectLayoutKept } from './support/layout';

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
 import { NativeShell } from './support/native-shell';
 import { expect, test } from './support/stand-in';
+import { axeViolations } from './support/axe';
 
 const FOOTER_SCRIPT =
   '/outside/syndicated/syndicated/content/footer/?container=syndicatedFooter&languageSelector=1&version=3&responsive=1&showSignInSignOut=1&siteOverride=rkn';
@@ -124,8 +124,7 @@ test.describe('display elements on a page', () => {
     await page.locator('#openModal').click();
     await expect(page.getByRole('dialog', { name: 'Guest details' })).toBeVisible();
     await page.waitForTimeout(200);
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
   });
 
   test('the page has no accessibility violations with the wait dialog open', async ({ page }) => {
@@ -135,8 +134,7 @@ test.describe('display elements on a page', () => {
     await page.locator('#openWait').click();
     await expect(page.locator('.wait-body')).toBeVisible();
     await page.waitForTimeout(200);
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { settleRemoteFooter, startCheckout } from './support/checkout-steps';
+import { startCheckout } from './support/checkout-steps';
 import { expect, test, type Override, type StandInControl } from './support/stand-in';
+import { expectNoAxeViolations } from './support/axe';
 
 const CONTENT = '/webapi/v1/get-translations/rkn/secure-checkout';
 const CREATE = '/webapi/v1/order/create/';
@@ -44,12 +44,7 @@ async function expectErrorPanel(page: Page): Promise<void> {
   await expect(panel.getByRole('heading', { level: 1 })).not.toBeEmpty();
   await expect(panel.locator('.message')).not.toBeEmpty();
   await expect(page.locator('.loadingContainer')).toHaveCount(0);
-  await settleRemoteFooter(page);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .disableRules(['meta-viewport'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectNoAxeViolations(page);
 }
 
 test.describe('failed start-up loads end in the error panel', () => {

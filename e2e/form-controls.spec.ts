@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
 import { expect, test } from './support/stand-in';
 import { focusPath } from './support/focus';
+import { axeViolations } from './support/axe';
 
 const open = async (page: Page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
@@ -226,9 +226,6 @@ test.describe('form controls on the test page', () => {
     await page.keyboard.press('Tab');
     await expect(page.locator('#domestic').getByText('Please select a State.')).toBeVisible();
     await expect(page.locator('#international').getByText('Please select a Country.')).toBeVisible();
-    const results = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target) }))).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
   });
 });

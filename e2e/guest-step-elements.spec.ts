@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
+import { axeViolations } from './support/axe';
 import {
-  axeViolations,
   chooseGuestByKeyboard,
   focusedElement,
   guestPickers,
@@ -43,7 +43,7 @@ test.describe('guest step elements', () => {
     const types = ((await events(page, 'pavoComponentTrackEvent')) as { type: string }[]).map((detail) => detail.type);
     expect(types).toEqual(['SelectGuest_Open', 'SelectGuest_Selected', 'SelectGuest_Open', 'SelectGuest_Selected']);
     await expectLayoutKept(page);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
   });
 
   test('an empty slot shows the required message, passes axe, and the add item opens the dialog that hands over the new guest', async ({
@@ -57,7 +57,7 @@ test.describe('guest step elements', () => {
     ).toHaveCount(2);
     await expect(picker).toHaveAttribute('aria-invalid', 'true');
     await expectLayoutKept(page);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
 
     await picker.focus();
     await page.keyboard.press('ArrowDown');
@@ -78,7 +78,7 @@ test.describe('guest step elements', () => {
     // Two separate name messages in the dialog, never the combined one.
     await expect(dialog.getByText('Please choose or name a guest for this ticket.')).toHaveCount(0);
     await expectLayoutKept(page);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
 
     await dialog.getByRole('textbox', { name: /First Name/ }).fill('A'.repeat(30));
     await expect(dialog.getByRole('textbox', { name: /First Name/ })).toHaveValue('A'.repeat(25));
@@ -121,7 +121,7 @@ test.describe('guest step elements', () => {
     await expect(dialog).toContainText('Daniel Okafor');
     await expect(dialog).toContainText('Water Park Ticket');
     await expectLayoutKept(page);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     expect(await events(page, 'pavo-stacked-guest-warning-cta')).toEqual([{ type: 'continue' }]);
@@ -138,7 +138,7 @@ test.describe('guest step elements', () => {
     await page.getByRole('button', { name: /Add Special Requests/ }).click();
     await expect(page.getByRole('dialog', { name: 'Special Requests' })).toBeVisible();
     const dialog = openDialog(page);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
     await dialog.getByRole('checkbox', { name: 'Vegan' }).click();
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
@@ -154,12 +154,12 @@ test.describe('guest step elements', () => {
 
     await page.getByRole('button', { name: 'Why do we need this?' }).press('Enter');
     await expect(page.getByRole('dialog', { name: 'Why we ask for guest names' })).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Important Details' }).press('Enter');
     await expect(page.getByRole('dialog', { name: 'Important Details' })).toBeVisible();
     await expect(openDialog(page)).toContainText('Valid for 2 days from 2027-03-14 through 2027-03-15.');
     await expectLayoutKept(page);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
   });
 });

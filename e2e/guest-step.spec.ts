@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { NativeShell } from './support/native-shell';
+import { axeViolations } from './support/axe';
 import {
   addGuest,
-  axeViolations,
   chooseGuestByKeyboard,
   guestPickers,
   listedGuests,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { toCents } from '../src/foundation/util/money';
+import { expectNoAxeViolations } from './support/axe';
 import {
   checkoutSteps,
-  expectNoAxeViolations,
   focusedControl,
   startCheckout,
   type CheckoutStep,

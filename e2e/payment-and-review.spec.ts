@@ -1,15 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { openFixturePage } from './support/fixture-page';
 import { expect, test } from './support/stand-in';
 import { expectLayoutKept } from './support/layout';
-
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { axeViolations } from './support/axe';
 
 /** The focused element, followed through shadow roots, as "tag.class" or "tag#id". */
 function focused(page: Page): Promise<string> {
@@ -85,14 +78,14 @@ test.describe('review step body', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByText(REVIEW_CONTENT.errorMessage)).toBeVisible();
     expect(await booked()).toEqual([]);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Terms and Conditions' });
     await expect(dialog).toBeVisible();
     await expect(page.locator('vexa-modal[open]')).toContainText('All sales are final.');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect.poll(() => focused(page)).toBe('a.terms-link');
@@ -112,7 +105,7 @@ test.describe('review step body', () => {
       await openReview(page, true);
       await expect(page.locator('pavo-review-info .inline-terms')).toContainText('All sales are final.');
       await expect(page.locator('pavo-payment-description .terms-link')).toHaveText('Terms');
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
       await expectLayoutKept(page);
     }
   });
@@ -208,7 +201,7 @@ test.describe('payment sheet stand-in', () => {
       'validateForm',
       'sendResidencyResults',
     ]);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolations(page, { fixturePage: true })).toEqual([]);
   });
 
   test.describe('switched through the control API', () => {

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -6,6 +5,7 @@ import { mintLoginToken } from '../stand-in/tokens';
 import { NativeShell } from './support/native-shell';
 import { expect, test, type StandInControl } from './support/stand-in';
 import { expectLayoutKept } from './support/layout';
+import { axeViolations } from './support/axe';
 
 const fixtures = join(import.meta.dirname, '../stand-in/fixtures');
 const readJson = (name: string) => JSON.parse(readFileSync(join(fixtures, name), 'utf8')) as Record<string, unknown>;
@@ -79,13 +79,7 @@ test.describe('the application shell', () => {
   test('the error page passes an accessibility scan', async ({ page }) => {
     await page.goto('/no-such-page/');
     await expect(errorPanel(page)).toBeVisible();
-    const results = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      // The index page's viewport (no zoom) is what the native shell's web view is built for;
-      // it is a page-wide setting outside the shell and is reported separately.
-      .disableRules(['meta-viewport'])
-      .analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test.describe('page-level error states', () => {

@@ -1,15 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/stand-in';
 import { expectLayoutKept } from './support/layout';
+import { axeViolations } from './support/axe';
 
 const fixtures = join(import.meta.dirname, '../stand-in/fixtures');
 const readJson = (name: string) => JSON.parse(readFileSync(join(fixtures, name), 'utf8')) as Record<string, unknown>;
 const TERMS = '/webapi/v1/order/terms-and-conditions/';
 const ADDRESS = '/terms-and-conditions/?orderId=1048213577';
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 const termsPage = (page: Page) => page.locator('.pageContent app-terms-page');
 const errorPanel = (page: Page) => page.locator('vexa-error-panel#error');
@@ -85,8 +84,7 @@ test.describe('the terms page', () => {
       await page.goto(ADDRESS);
       await expect(termsPage(page).locator('.terms-entry')).toHaveCount(3);
       await expectLayoutKept(page);
-      const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
-      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
     });
   }
 
@@ -94,7 +92,6 @@ test.describe('the terms page', () => {
     await standIn.override({ method: 'GET', path: TERMS, body: { termsAndConditions: [] } });
     await page.goto(ADDRESS);
     await expect(errorPanel(page)).toBeVisible({ timeout: 10_000 });
-    const results = await new AxeBuilder({ page }).withTags(WCAG).disableRules(['meta-viewport']).analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
