@@ -3,8 +3,12 @@ import { property } from 'lit/decorators.js';
 import { define, notifyChanged } from './element-kit';
 
 /**
- * A region that opens and closes by animating its height. While closed its content is hidden
+ * @summary A region that opens and closes by animating its height. While closed its content is hidden
  * from view, from assistive technology and from the tab order.
+ *
+ * @fires opened-changed - `opened` changed (detail.value, not bubbling)
+ * @slot - the region's content
+ * @cssprop --vexa-collapse-transition-duration - transition duration (300ms)
  */
 export class VexaCollapse extends LitElement {
   static override styles = css`

@@ -2,7 +2,10 @@ import { LitElement, css, html, type PropertyValues } from 'lit';
 import { property } from 'lit/decorators.js';
 import { define } from './element-kit';
 
-/** One option of a `vexa-listbox`. Its value is read from the attribute the list box names. */
+/**
+ * @summary One option of a `vexa-listbox`. Its value is read from the attribute the list box names.
+ * @slot - the option's label
+ */
 export class VexaItem extends LitElement {
   static override styles = css`
     :host {

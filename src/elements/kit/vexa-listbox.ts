@@ -25,12 +25,14 @@ function itemText(item: Element): string {
 }
 
 /**
- * A single-selection list of slotted items (slots flattened). An item is chosen by a tap, Enter
+ * @summary A single-selection list of slotted items (slots flattened). An item is chosen by a tap, Enter
  * or Space; arrows, Home, End and typed letters move the focus between enabled items.
  *
- * Events: `selected-changed` (detail.value, not bubbling); `vexa-activate` (bubbles, cancelable,
- * before a choice by the guest); `vexa-select` (bubbles, detail.item, whenever the chosen item
- * changes, also when it becomes none).
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
+ * @fires vexa-activate - bubbles, cancelable: a choice by the guest, before it is taken; detail `{item, value}`
+ * @fires vexa-select - bubbles, not composed: the chosen item changed (also to none); detail `{item}`
+ * @slot - the items
+ * @cssprop --vexa-listbox-background - background (#fff)
  */
 export class VexaListbox extends LitElement {
   static override styles = css`

@@ -14,6 +14,17 @@ import { define, notifyChanged } from './element-kit';
 const EDGE_GAP = 8;
 const MIN_PANEL_HEIGHT = 120;
 
+/**
+ * @summary A trigger and the panel it opens and closes, placed below the trigger.
+ *
+ * @fires opened-changed - `opened` changed (detail.value, not bubbling)
+ * @slot dropdown-content - the panel that opens
+ * @slot dropdown-trigger - the control that opens and closes the panel
+ * @csspart content - the panel that opens
+ * @cssprop --vexa-menu-button-dropdown-background - dropdown background (#fff)
+ * @cssprop --vexa-menu-button-dropdown-max-height - dropdown max height (414px)
+ * @cssprop --vexa-menu-button-vertical-offset - vertical offset (0)
+ */
 export class VexaMenuButton extends LitElement {
   static override styles = css`
     :host {

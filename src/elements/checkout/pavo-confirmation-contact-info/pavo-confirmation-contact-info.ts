@@ -16,7 +16,9 @@ export interface ConfirmationDelivery {
   [key: string]: unknown;
 }
 
-/** The confirmation page's read-back of the delivery (or the guest's name) and the phone. */
+/**
+ * @summary The confirmation page's read-back of the delivery (or the guest's name) and the phone.
+ */
 export class PavoConfirmationContactInfo extends ContactUsBehavior(LitElement) {
   static override styles = [
     contactInfoStyles,

@@ -10,6 +10,7 @@ import { define, fire } from '../../kit/element-kit';
  * @summary The contact-us block of the confirmation: a heading and the disclaimer with its
  * placeholders filled from `data`. Hidden when `data.phone` is the empty text.
  * @fires pavoConfirmationContactUsReady - once, after the first render, also while hidden
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
  */
 export class PavoConfirmationContactUs extends LitElement {
   static override styles = [

@@ -20,7 +20,7 @@ export type { ContactFields, PhoneCountry, PhoneDetail } from './contact-us-beha
 type ValueEvent<T> = CustomEvent<{ value: T }>;
 
 /**
- * The purchaser's e-mail address and phone number: each row a read-back with an edit link, or
+ * @summary The purchaser's e-mail address and phone number: each row a read-back with an edit link, or
  * the entry (the phone with its country first).
  *
  * @fires pavoComponentTrackEvent - "ChangeEmail" or "ChangePhone" when an edit link is used.

@@ -58,12 +58,16 @@ function isEmptyRecord(value: unknown): boolean {
 }
 
 /**
- * The delivery part of the contact step: the methods as a short preselected view or a radio list,
+ * @summary The delivery part of the contact step: the methods as a short preselected view or a radio list,
  * with a domestic or international address form under each method that needs one, a price-change
  * warning, and a read-back of the choice.
  *
  * @fires pavoDeliveryMethodsInfoSelectionUpdated - `{ newDeliveryPrice }` on every choice, the first automatic one included.
  * @fires pavoComponentTrackEvent - "SeeMoreDeliveryOptions", or the new method's name in letters when the guest changes method.
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires preselected-state-changed - `preselectedState` changed (detail.value, not bubbling)
+ * @fires readback-state-changed - `readbackState` changed (detail.value, not bubbling)
+ * @fires should-display-warning-changed - `shouldDisplayWarning` changed (detail.value, not bubbling)
  */
 export class pavoDeliveryMethodsInfo extends LitElement {
   static override styles = deliveryMethodsStyles;

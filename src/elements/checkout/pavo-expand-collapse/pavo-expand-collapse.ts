@@ -6,7 +6,7 @@ import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { define } from '../../kit/element-kit';
 
 /**
- * A folding block: its header control flips `expand`, and the `content` slot shows only while
+ * @summary A folding block: its header control flips `expand`, and the `content` slot shows only while
  * open. The checkout page folds its order summary on small screens with it.
  *
  * @slot optional - inside the header row, after the title

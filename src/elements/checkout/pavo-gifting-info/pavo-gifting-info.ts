@@ -23,7 +23,11 @@ export function validityLabel(content: ContentModule | undefined, product: Guest
   });
 }
 
-/** The gift recipient's name, with the items the gift covers, and its read-back. */
+/**
+ * @summary The gift recipient's name, with the items the gift covers, and its read-back.
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires guest-changed - `guest` changed (detail.value, not bubbling)
+ */
 export class PavoGiftingInfo extends LitElement {
   static override styles = [
     unbrokenStyles,

@@ -33,10 +33,11 @@ export function defaultGuestCard(content: ContentModule | undefined): GuestRecor
 }
 
 /**
- * The guest assignment of one order item: who takes each admission of its party mix, and its
+ * @summary The guest assignment of one order item: who takes each admission of its party mix, and its
  * special requests.
  *
  * @fires pavoGuestInfoContainerReady - once, after the first render
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
  */
 export class PavoGuestInfoContainer extends LitElement {
   static override styles = [

@@ -6,7 +6,7 @@ import type { ContentModule, GuestRecord } from '../guest-types';
 import { define, fireToParent } from '../../kit/element-kit';
 
 /**
- * The name-entry slot of a guest selection.
+ * @summary The name-entry slot of a guest selection.
  *
  * @fires guest-updated - to the parent only: {guest, id} when the names were taken over
  */

@@ -21,9 +21,11 @@ export function isValidGuestName(value: string | null | undefined, maxLength = D
 }
 
 /**
- * The first- and last-name pair of a guest, writing the names into the record it was given.
+ * @summary The first- and last-name pair of a guest, writing the names into the record it was given.
  *
  * @fires pavo-guest-name-update-info - an input lost the focus while valid
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires guest-changed - `guest` changed (detail.value, not bubbling)
  */
 export class PavoGuestName extends LitElement {
   static override styles = css`

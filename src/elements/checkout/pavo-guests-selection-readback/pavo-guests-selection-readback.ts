@@ -6,7 +6,10 @@ import type { ContentModule, GuestPartyMix, GuestRecord } from '../guest-types';
 import { slotLabel, slotStyles } from '../pavo-guests-selection/pavo-guests-selection';
 import { define } from '../../kit/element-kit';
 
-/** The chosen guest of every slot as a guest card. */
+/**
+ * @summary The chosen guest of every slot as a guest card.
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ */
 export class PavoGuestsSelectionReadback extends LitElement {
   static override styles = [
     slotStyles,

@@ -37,7 +37,9 @@ export function slotLabel(content: ContentModule | undefined, entry: GuestPartyM
 }
 
 /**
- * One slot per admission of an item: a guest picker, or in name-entry mode a name form.
+ * @summary One slot per admission of an item: a guest picker, or in name-entry mode a name form.
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
  */
 export class PavoGuestsSelection extends LitElement {
   static override styles = [

@@ -35,10 +35,13 @@ function rows<T>(list: T[], size: number): T[][] {
 }
 
 /**
- * A dialog of check boxes in which the guest changes an item's special requests on a working
+ * @summary A dialog of check boxes in which the guest changes an item's special requests on a working
  * copy that only Done saves.
  *
  * @fires pavoOptionsSelected - detail: a copy of the saved choice
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires content-changed - `content` changed (detail.value, not bubbling)
+ * @fires option-categories-changed - `optionCategories` changed (detail.value, not bubbling)
  */
 export class PavoOptionsModal extends LitElement {
   static override styles = [

@@ -25,10 +25,12 @@ export function chosenGroups(
 }
 
 /**
- * An item's special-request block: what was chosen, per category, and the link that opens the
+ * @summary An item's special-request block: what was chosen, per category, and the link that opens the
  * choice dialog.
  *
  * @fires pavoComponentTrackEvent - "SpecialRequest_Add" on opening, "SpecialRequest_Added" on saving
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires option-categories-changed - `optionCategories` changed (detail.value, not bubbling)
  */
 export class PavoOptions extends LitElement {
   static override styles = [

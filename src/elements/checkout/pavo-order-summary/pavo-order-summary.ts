@@ -96,7 +96,7 @@ function fillPolicyText(textValue: string | undefined, item: SummaryProduct): st
 }
 
 /**
- * What is being bought: one block per order item with its priced lines, place and dates and a
+ * @summary What is being bought: one block per order item with its priced lines, place and dates and a
  * link to its policies; with `enableCollapse` it folds into one line per product type.
  *
  * @fires pavoOrderSummaryReady - once, after the first render

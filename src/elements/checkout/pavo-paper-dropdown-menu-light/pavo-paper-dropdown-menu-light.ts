@@ -8,9 +8,15 @@ import type { ListboxSelectDetail } from '../../kit/vexa-listbox';
 import { define, notifyChanged } from '../../kit/element-kit';
 
 /**
- * The guest picker's dropdown: the slotted `dropdown-trigger` shows the choice, the slotted list
+ * @summary The guest picker's dropdown: the slotted `dropdown-trigger` shows the choice, the slotted list
  * box `dropdown-content` holds the items. The host is the one tab stop, with the role "combobox";
  * a tap, Space, Enter or the arrow keys open it, Escape and Tab close it.
+ *
+ * @fires opened-changed - `opened` changed (detail.value, not bubbling)
+ * @fires selected-item-changed - `selectedItem` changed (detail.value, not bubbling)
+ * @fires value-changed - `value` changed (detail.value, not bubbling)
+ * @slot dropdown-content - the list box of the choices
+ * @slot dropdown-trigger - the field that opens the list
  */
 export class PavoPaperDropdownMenuLight extends LitElement {
   static override styles = css`

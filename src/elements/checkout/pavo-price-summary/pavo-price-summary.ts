@@ -18,9 +18,13 @@ export interface PriceTotalData {
 }
 
 /**
- * The price lines and the total of an order.
+ * @summary The price lines and the total of an order.
  *
  * @fires pavoPriceSummaryReady - once, after the first render
+ * @fires is-credit-card-guarantee-changed - `isCreditCardGuarantee` changed (detail.value, not bubbling)
+ * @fires price-data-changed - `priceData` changed (detail.value, not bubbling)
+ * @fires show-only-total-price-changed - `showOnlyTotalPrice` changed (detail.value, not bubbling)
+ * @fires total-data-changed - `totalData` changed (detail.value, not bubbling)
  */
 export class PavoPriceSummary extends LitElement {
   static override styles = css`

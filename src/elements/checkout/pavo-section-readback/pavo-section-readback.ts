@@ -11,7 +11,7 @@ export interface SectionReadbackIcon {
 }
 
 /**
- * Frames one read-only section of the confirmation page with an icon and a title.
+ * @summary Frames one read-only section of the confirmation page with an icon and a title.
  *
  * @slot content - the section's read-back
  */

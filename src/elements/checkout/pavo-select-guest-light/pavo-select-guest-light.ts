@@ -40,7 +40,7 @@ export function listedOptions(
 }
 
 /**
- * One admission's guest picker: a dropdown of guest cards with a default item and an item that
+ * @summary One admission's guest picker: a dropdown of guest cards with a default item and an item that
  * adds a guest.
  *
  * @fires pavo-select-guest-light-update - to the parent only: {current, previous, id} on every change of `selected`

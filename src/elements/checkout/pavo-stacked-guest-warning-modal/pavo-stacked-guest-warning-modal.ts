@@ -30,10 +30,11 @@ export interface WarningEntry {
 const OPEN_DELAY_MS = 100;
 
 /**
- * The dialog that lists guests assigned to several items of one item group.
+ * @summary The dialog that lists guests assigned to several items of one item group.
  *
  * @fires pavo-stacked-guest-warning-cta - {type: "continue" | "change"}
  * @fires pavoComponentTrackEvent - "MultipleGuestAssign_Notify" when the dialog opens
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
  */
 export class PavoStackedGuestWarningModal extends LitElement {
   static override styles = [

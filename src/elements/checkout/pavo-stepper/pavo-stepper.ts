@@ -58,7 +58,7 @@ export function stepperView(stepState: string, collapse: boolean | undefined, di
 }
 
 /**
- * One numbered step of the checkout: header with icon, title and change link, a collapsible
+ * @summary One numbered step of the checkout: header with icon, title and change link, a collapsible
  * region holding the step's section, and a next button.
  *
  * @slot content - the step's section, inside the collapsible region
@@ -69,6 +69,7 @@ export function stepperView(stepState: string, collapse: boolean | undefined, di
  * @cssprop --pavo-stepper-header-container-margin-top - space above the header (24px)
  * @cssprop --pavo-stepper-content-desktop-padding - inner spacing of the region (25px)
  * @cssprop --pavo-stepper-content-mobile-padding - inner spacing on small screens (10px)
+ * @csspart header - the step's header bar
  */
 export class PavoStepper extends LitElement {
   static override styles = pavoStepperStyles;

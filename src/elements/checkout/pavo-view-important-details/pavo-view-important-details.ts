@@ -15,7 +15,7 @@ export interface PolicyRecord {
 }
 
 /**
- * A link that opens a dialog with an item's policies.
+ * @summary A link that opens a dialog with an item's policies.
  *
  * @fires pavoComponentTrackEvent - "ViewDetails" when the link is used
  */

@@ -8,7 +8,9 @@ import { linkStyles } from '../pavo-shared-styles';
 import { define } from '../../kit/element-kit';
 import { dialogAria, onActivate } from '../pavo-dialog-helpers';
 
-/** An info link that explains why guest names are asked for. */
+/**
+ * @summary An info link that explains why guest names are asked for.
+ */
 export class PavoWhyNeeded extends LitElement {
   static override styles = [
     modalUntilDefinedStyles,

@@ -3,8 +3,10 @@ import { AdaptiveBehavior } from './adaptive-behavior';
 import { define, notifyChanged } from '../../kit/element-kit';
 
 /**
- * The bare breakpoint element pages place to learn the breakpoint. `adaptive` carries change
+ * @summary The bare breakpoint element pages place to learn the breakpoint. `adaptive` carries change
  * notification: `adaptive-changed` with `detail.value`, not bubbling.
+ *
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
  */
 export class VexaAdaptive extends AdaptiveBehavior(LitElement) {
   protected override updated(changed: PropertyValues): void {

@@ -81,9 +81,16 @@ function isShown(element: Element): boolean {
 }
 
 /**
- * Collects, validates and reads back one postal address with the recipient's name: a domestic
+ * @summary Collects, validates and reads back one postal address with the recipient's name: a domestic
  * form (city, state, ZIP code), an international form (country, town, territory or province,
  * postal code) or a single form that turns domestic when the United States is chosen.
+ *
+ * @fires display-state-changed - `displayState` changed (detail.value, not bubbling)
+ * @fires domestic-changed - `domestic` changed (detail.value, not bubbling)
+ * @fires vexaAddressEditButtonTriggered - the edit link of the read-back was used
+ * @cssprop --vexa-address-city-width - city width
+ * @cssprop --vexa-address-field-width - field width
+ * @cssprop --vexa-address-state-width - state width
  */
 export class VexaAddress extends AdaptiveBehavior(LitElement) {
   static override styles = addressStyles;

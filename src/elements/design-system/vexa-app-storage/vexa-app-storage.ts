@@ -15,7 +15,9 @@ function isFalseLike(value: unknown): boolean {
   return !value;
 }
 
-/** Keeps one JSON value per key, in memory and in local or per-tab storage, with an optional lifetime. */
+/**
+ * @summary Keeps one JSON value per key, in memory and in local or per-tab storage, with an optional lifetime.
+ */
 export class VexaAppStorage extends LitElement implements AppStorageElement {
   static override styles = css`
     :host {

@@ -12,7 +12,12 @@ export const AVATAR_CARD_KEYS = {
   adult: 'vexa.avatarCard.ageGroup.adult',
 } as const;
 
-/** One guest: picture, name, primary-guest note and age label or age group. */
+/**
+ * @summary One guest: picture, name, primary-guest note and age label or age group.
+ * @cssprop --vexa-avatar-card-age - age
+ * @cssprop --vexa-avatar-card-name-font-size - name font size (18px)
+ * @cssprop --vexa-avatar-card-name-font-weight - name font weight (700)
+ */
 export class VexaAvatarCard extends LitElement {
   static override styles = avatarCardStyles;
 

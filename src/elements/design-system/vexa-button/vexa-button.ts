@@ -4,7 +4,13 @@ import { ButtonStateBehavior } from '../../kit/button-state';
 import { vexaButtonStyles } from './vexa-button.styles';
 import { define } from '../../kit/element-kit';
 
-/** The themed button; its label is slotted. Enter and Space click it like a native button. */
+/**
+ * @summary The themed button; its label is slotted. Enter and Space click it like a native button.
+ * @slot - the label
+ * @cssprop --vexa-button-max-width - max width (250px)
+ * @cssprop --vexa-button-min-width - min width (130px)
+ * @cssprop --vexa-button-padding - padding (30px)
+ */
 export class VexaButton extends ButtonStateBehavior(LitElement) {
   static override styles = vexaButtonStyles;
 

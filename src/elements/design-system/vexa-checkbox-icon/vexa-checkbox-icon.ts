@@ -12,7 +12,17 @@ export const CHECKBOX_GLYPHS = {
   checkedDisabled: IconGlyphs.checkboxCheckedDisabled,
 } as const;
 
-/** The focusable box of a check box. */
+/**
+ * @summary The focusable box of a check box.
+ * @cssprop --vexa-checkbox-checked-color - checked color
+ * @cssprop --vexa-checkbox-dimension - dimension
+ * @cssprop --vexa-checkbox-disabled-color - disabled color
+ * @cssprop --vexa-checkbox-error-color - error color
+ * @cssprop --vexa-checkbox-hover-color - hover color
+ * @cssprop --vexa-checkbox-size - size (20px)
+ * @cssprop --vexa-checkbox-unchecked-background-color - unchecked background color (#fff)
+ * @cssprop --vexa-checkbox-unchecked-color - unchecked color
+ */
 export class VexaCheckboxIcon extends VexaCheckedElementBehavior(LitElement) {
   static override styles = css`
     :host {

@@ -6,7 +6,10 @@ import { VexaToggledElementBehavior } from '../checkable/vexa-toggled-element-be
 import '../vexa-checkbox-icon/vexa-checkbox-icon';
 import { define } from '../../kit/element-kit';
 
-/** A check box with a slotted label. */
+/**
+ * @summary A check box with a slotted label.
+ * @cssprop --vexa-checkbox-icon-padding - icon padding
+ */
 export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
   static override styles = [
     checkableLabelStyles,

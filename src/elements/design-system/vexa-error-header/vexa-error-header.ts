@@ -6,7 +6,10 @@ import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import '../vexa-icon/vexa-icon';
 import { define, fire } from '../../kit/element-kit';
 
-/** The bar above the error page: the title from content and a back or close link. */
+/**
+ * @summary The bar above the error page: the title from content and a back or close link.
+ * @fires vexaErrorHeaderLinkClickAction - the back or close link was used; detail `{actionType}`
+ */
 export class VexaErrorHeader extends LitElement {
   static override styles = [
     ...vexaTheme,

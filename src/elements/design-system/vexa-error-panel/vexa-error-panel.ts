@@ -7,7 +7,9 @@ import type { ErrorPanelContent } from './error-panel-content';
 import '../vexa-error-header/vexa-error-header';
 import { define } from '../../kit/element-kit';
 
-/** The error page's panel: title, message and picture for one status and variant, from content keys. */
+/**
+ * @summary The error page's panel: title, message and picture for one status and variant, from content keys.
+ */
 export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
   static override styles = [
     ...vexaTheme,

@@ -4,7 +4,7 @@ import { sanitizeHtml } from '../../kit/sanitize';
 import { define } from '../../kit/element-kit';
 
 /**
- * Shows a piece of markup (a content text, a glyph reference) in its own light DOM, so the
+ * @summary Shows a piece of markup (a content text, a glyph reference) in its own light DOM, so the
  * surrounding styles apply to it. The markup always goes through the sanitiser.
  */
 export class VexaHtml extends ReactiveElement {

@@ -4,7 +4,9 @@ import { ICON_FONT_FAMILY } from '../vexa-theme/vexa-theme';
 import '../vexa-html/vexa-html';
 import { define } from '../../kit/element-kit';
 
-/** One glyph of the icon font; colour and size come from the surroundings. */
+/**
+ * @summary One glyph of the icon font; colour and size come from the surroundings.
+ */
 export class VexaIcon extends LitElement {
   static override styles = css`
     :host {

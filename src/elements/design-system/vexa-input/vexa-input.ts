@@ -14,9 +14,19 @@ import { define, notifyChanged } from '../../kit/element-kit';
 const CLEAR_GLYPH = IconGlyphs.clearText;
 
 /**
- * The design system's text field: floating label, validation by required flag, pattern and the
+ * @summary The design system's text field: floating label, validation by required flag, pattern and the
  * browser's own checks, messages below, and a clear glyph. The host's `id` attribute names the
  * inner input ("input" without one).
+ *
+ * @fires valid-changed - `valid` changed (detail.value, not bubbling)
+ * @fires value-changed - `value` changed (detail.value, not bubbling)
+ * @csspart container - the field's frame
+ * @csspart input - the native input
+ * @csspart label - the floating label
+ * @cssprop --vexa-input-border-bottom-width - border bottom width
+ * @cssprop --vexa-input-color - color
+ * @cssprop --vexa-input-input-desktop-width - input desktop width (240px)
+ * @cssprop --vexa-input-rest-color - rest color (#5e6e82)
  */
 export class VexaInput extends AdaptiveBehavior(LitElement) {
   static override styles = inputStyles;

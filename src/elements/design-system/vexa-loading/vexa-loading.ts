@@ -4,7 +4,7 @@ import { loadLottiePlayer, type AnimationItem } from '../vexa-lottie/lottie-play
 import { define } from '../../kit/element-kit';
 
 /**
- * The looping ring spinner, 1em square. A ring drawn in CSS turns at once; the vector-animation
+ * @summary The looping ring spinner, 1em square. A ring drawn in CSS turns at once; the vector-animation
  * player and its data are fetched only when the spinner is still showing after a short while, so
  * that a page which loads quickly never pays for them.
  */

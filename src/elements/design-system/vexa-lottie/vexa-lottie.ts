@@ -5,7 +5,9 @@ import { define } from '../../kit/element-kit';
 
 type AnimationSettings = Record<string, unknown> & { frameRate?: number };
 
-/** Plays a vector animation from an address or from inline data. */
+/**
+ * @summary Plays a vector animation from an address or from inline data.
+ */
 export class VexaLottie extends LitElement {
   static override styles = css`
     :host {

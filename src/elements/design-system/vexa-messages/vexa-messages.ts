@@ -6,7 +6,10 @@ import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import '../vexa-icon/vexa-icon';
 import { define } from '../../kit/element-kit';
 
-/** Error messages, one row each. Rows shown at first render are announced by screen readers. */
+/**
+ * @summary Error messages, one row each. Rows shown at first render are announced by screen readers.
+ * @csspart icon - a row's error glyph
+ */
 export class VexaMessages extends LitElement {
   static override styles = [
     ...vexaTheme,

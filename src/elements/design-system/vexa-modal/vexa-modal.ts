@@ -23,10 +23,22 @@ import { define, notifyChanged, fire } from '../../kit/element-kit';
 const supportsTouchOverflowScrolling = () => 'webkitOverflowScrolling' in document.documentElement.style;
 
 /**
- * The accessible dialog. While open it sits directly under the body (so no stacking context or
+ * @summary The accessible dialog. While open it sits directly under the body (so no stacking context or
  * overflow of its host can clip it), keeps focus inside itself, hides the page behind it from
  * assistive technology (and from view when full screen), locks page scrolling and tells the
  * native shell about it.
+ *
+ * @fires open-changed - `open` changed (detail.value, not bubbling)
+ * @fires vexaCloseModal - the guest closed the dialog (close control, Escape or backdrop)
+ * @slot body - the dialog's content, scrolled when long
+ * @slot buttons - the actions below the body
+ * @slot printBtn - a print control beside the title
+ * @slot title - the dialog's heading, which names it
+ * @slot titleButtonRight - a control at the right of the title bar
+ * @cssprop --vexa-modal-body-max-height - body max height
+ * @cssprop --vexa-modal-body-min-height - body min height
+ * @cssprop --vexa-modal-max-width - max width
+ * @cssprop --vexa-modal-min-width - min width
  */
 export class VexaModal extends AdaptiveBehavior(LitElement) {
   static override styles = vexaModalStyles;

@@ -13,7 +13,9 @@ export interface ModalImageInfo {
   alt?: string;
 }
 
-/** The blocking wait dialog: no way to close it but its host. */
+/**
+ * @summary The blocking wait dialog: no way to close it but its host.
+ */
 export class VexaPleaseWait extends LitElement {
   // The dialog's body is slotted into the dialog from this shadow root, so these styles reach
   // it; the dialog carries them along while it sits under the body.

@@ -47,6 +47,13 @@ function formatNumber(value: number, locale: string, digits: number): string {
 // first idle moment, while the page waits for its order, it stays off the drawing of the first prices.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => formatNumber(0, 'en-us', 2));
 
+/**
+ * @summary An amount in a currency, drawn as a price of the marketing, commerce or inline presentation.
+ *
+ * @csspart currency - the currency code
+ * @csspart price - the amount
+ * @csspart symbol - the currency symbol
+ */
 export class VexaPrice extends LitElement {
   static override styles = priceStyles;
 

@@ -4,7 +4,13 @@ import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-be
 import { token } from '../vexa-theme/vexa-theme';
 import { define } from '../../kit/element-kit';
 
-/** The focusable circle of a radio. */
+/**
+ * @summary The focusable circle of a radio.
+ * @cssprop --vexa-radio-button-off-size - off size
+ * @cssprop --vexa-radio-button-on-size - on size
+ * @cssprop --vexa-radio-button-padding - padding
+ * @cssprop --vexa-radio-size - size (20px)
+ */
 export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
   static override styles = css`
     :host {

@@ -3,7 +3,11 @@ import { property } from 'lit/decorators.js';
 import { camel, notifyIfChanged } from '../../kit/notify';
 import { define } from '../../kit/element-kit';
 
-/** Makes its slotted radios exclusive and reports the chosen one by its name. */
+/**
+ * @summary Makes its slotted radios exclusive and reports the chosen one by its name.
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
+ * @slot - the `vexa-radio`s
+ */
 export class VexaRadioGroup extends LitElement {
   static override styles = css`
     :host {

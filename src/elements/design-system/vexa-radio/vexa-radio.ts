@@ -6,7 +6,9 @@ import { VexaToggledElementBehavior } from '../checkable/vexa-toggled-element-be
 import '../vexa-radio-button/vexa-radio-button';
 import { define } from '../../kit/element-kit';
 
-/** A radio with a slotted label; `vexa-radio-group` makes a set of them exclusive. */
+/**
+ * @summary A radio with a slotted label; `vexa-radio-group` makes a set of them exclusive.
+ */
 export class VexaRadio extends VexaToggledElementBehavior(LitElement) {
   static override styles = [
     checkableLabelStyles,

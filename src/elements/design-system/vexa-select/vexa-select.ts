@@ -13,8 +13,17 @@ import { define, notifyChanged } from '../../kit/element-kit';
 export type { SelectOption } from './select-option';
 
 /**
- * The design system's dropdown: options or slotted `vexa-item`s (chosen by their `value`
+ * @summary The design system's dropdown: options or slotted `vexa-item`s (chosen by their `value`
  * attribute) in the kit's dropdown menu, with error messages below it.
+ *
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
+ * @slot - `vexa-item` options, chosen by their `value` attribute
+ * @cssprop --vexa-select-default-color - default color (#5e6e82)
+ * @cssprop --vexa-select-dropdown-height - dropdown height (414px)
+ * @cssprop --vexa-select-focused-color - focused color
+ * @cssprop --vexa-select-hover-color - hover color
+ * @cssprop --vexa-select-invalid-color - invalid color
+ * @cssprop --vexa-select-width - width (240px)
  */
 export class VexaSelect extends LitElement {
   static override styles = selectStyles;

@@ -59,7 +59,7 @@ function isEmptyAnswer(answer: unknown): boolean {
 renewContentsCache();
 
 /**
- * Loads content bundles into one page-wide dictionary, shows the text of one key with its
+ * @summary Loads content bundles into one page-wide dictionary, shows the text of one key with its
  * placeholders filled, and answers lookups by promise.
  */
 export class VexaTranslate extends LitElement {

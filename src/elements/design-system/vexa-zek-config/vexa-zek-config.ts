@@ -2,7 +2,7 @@ import { getCurrentLocale, getDeviceType, getSiteId, getZekConfig, isConsumer, t
 import { define } from '../../kit/element-kit';
 
 /**
- * Page-configuration reader. It has no template and no shadow root: callers create it with
+ * @summary Page-configuration reader. It has no template and no shadow root: callers create it with
  * `document.createElement('vexa-zek-config')` and call its methods without attaching it.
  */
 export class VexaZekConfig extends HTMLElement {

@@ -2,7 +2,9 @@ import { LitElement, css, html, type PropertyValues } from 'lit';
 import { VexaZekSyndicatedBehavior } from '../vexa-zek-syndicated-header/zek-syndicated-behavior';
 import { define } from '../../kit/element-kit';
 
-/** The site footer: the remote footer outside the native shell, only its compact part in sub-flow pages. */
+/**
+ * @summary The site footer: the remote footer outside the native shell, only its compact part in sub-flow pages.
+ */
 export class VexaZekSyndicatedFooter extends VexaZekSyndicatedBehavior(LitElement) {
   static override styles = css`
     :host {

@@ -44,8 +44,12 @@ const DEFAULT_LINK_CONTENT: HeaderLinkContent = {
 };
 
 /**
- * The site header: outside the native shell the remote site header, in sub-flow pages a local
+ * @summary The site header: outside the native shell the remote site header, in sub-flow pages a local
  * bar with a back or close link and the logo or a heading.
+ *
+ * @fires VexaZekSyndicatedHeaderHeaderLogoClick - the logo of the local bar was used
+ * @fires VexaZekSyndicatedHeaderLinkClick - the back or close link was used; detail `{actionType, isEmbedded}`, `isEmbedded` true when the shell was told
+ * @fires VexaZekSyndicatedHeaderMarvuConfigs - once, with the remote header's globals that appeared
  */
 export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveBehavior(LitElement)) {
   static override styles = [
