@@ -41,3 +41,15 @@ export function notifyChanged(target: EventTarget, dashedName: string, value: un
 export function track(target: EventTarget, type: string, extra: Record<string, unknown> = {}): void {
   fire(target, 'pavoComponentTrackEvent', { type, ...extra });
 }
+
+/** Detail of "pavoComponentTrackEvent": the tracked action and what the element adds to it. */
+export interface ComponentTrackDetail {
+  type: string;
+  [field: string]: unknown;
+}
+
+declare global {
+  interface HTMLElementEventMap {
+    pavoComponentTrackEvent: CustomEvent<ComponentTrackDetail>;
+  }
+}

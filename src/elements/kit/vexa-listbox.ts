@@ -236,4 +236,8 @@ declare global {
   interface HTMLElementTagNameMap {
     'vexa-listbox': VexaListbox;
   }
+  interface HTMLElementEventMap {
+    'vexa-activate': CustomEvent<ListboxActivateDetail>;
+    'vexa-select': CustomEvent<ListboxSelectDetail>;
+  }
 }

@@ -233,4 +233,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'pavo-guest-info-container': PavoGuestInfoContainer;
   }
+  interface HTMLElementEventMap {
+    pavoGuestInfoContainerReady: CustomEvent<null>;
+  }
 }

@@ -57,4 +57,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'pavo-guest-info': PavoGuestInfo;
   }
+  interface HTMLElementEventMap {
+    'guest-updated': CustomEvent<{ guest: GuestRecord; id: string }>;
+  }
 }

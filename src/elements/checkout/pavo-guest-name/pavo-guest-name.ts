@@ -211,4 +211,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'pavo-guest-name': PavoGuestName;
   }
+  interface HTMLElementEventMap {
+    'pavo-guest-name-update-info': CustomEvent<null>;
+  }
 }

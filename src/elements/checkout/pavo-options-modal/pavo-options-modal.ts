@@ -184,4 +184,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'pavo-options-modal': PavoOptionsModal;
   }
+  interface HTMLElementEventMap {
+    pavoOptionsSelected: CustomEvent<SelectedOption[]>;
+  }
 }

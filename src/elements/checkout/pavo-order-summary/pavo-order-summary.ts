@@ -287,4 +287,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'pavo-order-summary': PavoOrderSummary;
   }
+  interface HTMLElementEventMap {
+    pavoOrderSummaryReady: CustomEvent<null>;
+  }
 }

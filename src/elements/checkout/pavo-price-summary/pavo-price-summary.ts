@@ -129,4 +129,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'pavo-price-summary': PavoPriceSummary;
   }
+  interface HTMLElementEventMap {
+    pavoPriceSummaryReady: CustomEvent<null>;
+  }
 }

@@ -321,4 +321,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'pavo-select-guest-light': PavoSelectGuestLight;
   }
+  interface HTMLElementEventMap {
+    'pavo-select-guest-light-update': CustomEvent<{ current?: GuestRecord; previous?: GuestRecord; id: string }>;
+  }
 }

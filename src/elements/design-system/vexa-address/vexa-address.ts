@@ -535,4 +535,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'vexa-address': VexaAddress;
   }
+  interface HTMLElementEventMap {
+    vexaAddressEditButtonTriggered: CustomEvent<null>;
+  }
 }

@@ -95,4 +95,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'vexa-error-header': VexaErrorHeader;
   }
+  interface HTMLElementEventMap {
+    vexaErrorHeaderLinkClickAction: CustomEvent<{ actionType: string }>;
+  }
 }

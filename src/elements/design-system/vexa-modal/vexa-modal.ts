@@ -443,4 +443,7 @@ declare global {
   interface HTMLElementTagNameMap {
     'vexa-modal': VexaModal;
   }
+  interface HTMLElementEventMap {
+    vexaCloseModal: CustomEvent<null>;
+  }
 }

@@ -366,4 +366,9 @@ declare global {
   interface HTMLElementTagNameMap {
     'vexa-zek-syndicated-header': VexaZekSyndicatedHeader;
   }
+  interface HTMLElementEventMap {
+    VexaZekSyndicatedHeaderMarvuConfigs: CustomEvent<Record<string, unknown>>;
+    VexaZekSyndicatedHeaderLinkClick: CustomEvent<{ actionType: string; isEmbedded: boolean }>;
+    VexaZekSyndicatedHeaderHeaderLogoClick: CustomEvent<null>;
+  }
 }
