@@ -2,7 +2,6 @@ import type { LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
 import type { CompletedAddress } from '../../design-system/vexa-address/address-types';
-import {  } from '../../kit/element-kit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Constructor<T> = new (...args: any[]) => T;
