@@ -14,7 +14,9 @@ import { define } from '../../kit/element-kit';
 export class VexaButton extends ButtonStateBehavior(LitElement) {
   static override styles = vexaButtonStyles;
 
+  /** The button's look, one of the theme's button styles. */
   @property({ reflect: true }) accessor theme = 'primary';
+  /** Tab order; the button is a tab stop by default. */
   @property({ type: Number, reflect: true }) accessor tabindex = 0;
 
   override connectedCallback(): void {

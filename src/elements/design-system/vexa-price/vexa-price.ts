@@ -57,11 +57,17 @@ if (typeof requestIdleCallback === 'function') requestIdleCallback(() => formatN
 export class VexaPrice extends LitElement {
   static override styles = priceStyles;
 
+  /** The amount, as a decimal text or a number. */
   @property({ attribute: 'value' }) accessor value: string | number = 0;
+  /** Currency code, drawn after the amount, its symbol before it. */
   @property({ attribute: 'currency' }) accessor currency = 'USD';
+  /** Locale of the number format. */
   @property({ attribute: 'locale' }) accessor locale = 'en-us';
+  /** How the price is drawn: "marketing", "commerce" or "inline". */
   @property({ attribute: 'presentation', reflect: true }) accessor presentation: PricePresentation = 'marketing';
+  /** Leaves the currency code out. */
   @property({ attribute: 'hide-currency', type: Boolean }) accessor hideCurrency = false;
+  /** Draws whole units, rounded up. */
   @property({ attribute: 'hide-decimals', type: Boolean }) accessor hideDecimals = false;
 
   get symbol(): string {
