@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { baseURL } from '../../playwright.config';
@@ -171,14 +170,4 @@ export async function settleRemoteFooter(page: Page): Promise<void> {
   await expect(page.locator('#syndicatedFooter'))
     .toHaveCSS('opacity', '1', { timeout: 3000 })
     .catch(() => undefined);
-}
-
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  await settleRemoteFooter(page);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    // The index page's viewport (no zoom) is what the native shell's web view is built for.
-    .disableRules(['meta-viewport'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }

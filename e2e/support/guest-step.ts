@@ -1,18 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/** Axe findings of the page, less the one viewport rule the shell's web view needs. */
-export async function axeViolations(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).disableRules(['meta-viewport']).analyze();
-  return results.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map(
-      (node) => node.target.join(' ') + (process.env['AXE_DEBUG'] ? JSON.stringify(node.any.map((a) => a.data)) : ''),
-    ),
-  }));
-}
 
 /** The guest pickers of the page, in slot order. */
 export function guestPickers(page: Page): Locator {

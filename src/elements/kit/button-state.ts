@@ -2,6 +2,7 @@ import type { LitElement, PropertyValues } from 'lit';
 import { property } from 'lit/decorators.js';
 import { ControlStateBehavior, type Constructor, type ControlStateInterface } from './control-state';
 import { keyMatches } from './key-bindings';
+import { notifyChanged } from './element-kit';
 
 export declare class ButtonStateInterface extends ControlStateInterface {
   pressed: boolean;
@@ -85,12 +86,12 @@ export const ButtonStateBehavior = <T extends Constructor<LitElement>>(superClas
     private _setPressed(value: boolean): void {
       if (this.pressed === value) return;
       this.pressed = value;
-      this.dispatchEvent(new CustomEvent('pressed-changed', { detail: { value } }));
+      notifyChanged(this, 'pressed', value);
     }
 
     private _setActive(value: boolean): void {
       this.active = value;
-      this.dispatchEvent(new CustomEvent('active-changed', { detail: { value } }));
+      notifyChanged(this, 'active', value);
     }
 
     protected override willUpdate(changed: PropertyValues): void {

@@ -1,9 +1,14 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { property } from 'lit/decorators.js';
+import { define, notifyChanged } from './element-kit';
 
 /**
- * A region that opens and closes by animating its height. While closed its content is hidden
+ * @summary A region that opens and closes by animating its height. While closed its content is hidden
  * from view, from assistive technology and from the tab order.
+ *
+ * @fires opened-changed - `opened` changed (detail.value, not bubbling)
+ * @slot - the region's content
+ * @cssprop --vexa-collapse-transition-duration - transition duration (300ms)
  */
 export class VexaCollapse extends LitElement {
   static override styles = css`
@@ -41,7 +46,7 @@ export class VexaCollapse extends LitElement {
     this.toggleAttribute('inert', !this.opened);
     this.setAttribute('aria-hidden', String(!this.opened));
     if (changed.get('opened') !== undefined) {
-      this.dispatchEvent(new CustomEvent('opened-changed', { detail: { value: this.opened } }));
+      notifyChanged(this, 'opened', this.opened);
     }
   }
 
@@ -85,4 +90,4 @@ export class VexaCollapse extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-collapse')) customElements.define('vexa-collapse', VexaCollapse);
+define('vexa-collapse', VexaCollapse);

@@ -1,5 +1,6 @@
 import type { LitElement, PropertyValues } from 'lit';
 import { property } from 'lit/decorators.js';
+import { notifyChanged } from './element-kit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T = object> = new (...args: any[]) => T;
@@ -39,7 +40,7 @@ export const ControlStateBehavior = <T extends Constructor<LitElement>>(superCla
       const value = focused && !this.disabled;
       if (value === this.focused) return;
       this.focused = value;
-      this.dispatchEvent(new CustomEvent('focused-changed', { detail: { value } }));
+      notifyChanged(this, 'focused', value);
       this._focusChanged(value);
     }
 

@@ -1,3 +1,4 @@
+import { notifyChanged } from './element-kit';
 /** "keyboardNavigation" becomes "keyboard-navigation". */
 export function dashed(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -23,5 +24,5 @@ export function notifyIfChanged(
   if (typeof name !== 'string' || !names.includes(name)) return;
   const value = (element as unknown as Record<string, unknown>)[name];
   if (value === oldValue || (oldValue === undefined && !value)) return;
-  element.dispatchEvent(new CustomEvent(`${dashed(name)}-changed`, { detail: { value } }));
+  notifyChanged(element, dashed(name), value);
 }

@@ -1,18 +1,34 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property, query, state } from 'lit/decorators.js';
+import { property, query, state } from 'lit/decorators.js';
 import type { ListboxSelectDetail } from './vexa-listbox';
 import { controlList } from './aria-controls';
 import './vexa-menu-button';
 import type { VexaMenuButton } from './vexa-menu-button';
+import { define, notifyChanged } from './element-kit';
 
 /**
- * A labelled select field: the host is the one tab stop, with the role "combobox"; its list
+ * @summary A labelled select field: the host is the one tab stop, with the role "combobox"; its list
  * box comes in through the slot `dropdown-content`. Enter, Space and the arrow keys open the
  * list, Escape and Tab close it, and a choice brings the focus back to the field.
  *
- * Events: `opened-changed`, `value-changed` (detail.value, not bubbling).
+ * @fires opened-changed - `opened` changed (detail.value, not bubbling)
+ * @fires value-changed - `value` changed (detail.value, not bubbling)
+ * @slot dropdown-content - the list box of the choices
+ * @csspart arrow - the opening arrow
+ * @csspart field - the field the guest activates
+ * @csspart label - the floating label
+ * @csspart value - the chosen value's text
+ * @cssprop --vexa-dropdown-menu-arrow-color - arrow color (currentColor)
+ * @cssprop --vexa-dropdown-menu-color - color (inherit)
+ * @cssprop --vexa-dropdown-menu-disabled-color - disabled color (#d0d7de)
+ * @cssprop --vexa-dropdown-menu-field-height - field height (50px)
+ * @cssprop --vexa-dropdown-menu-field-padding - field padding (18px 28px 6px 0)
+ * @cssprop --vexa-dropdown-menu-label-left - label left (0)
+ * @cssprop --vexa-dropdown-menu-label-top - label top (22px)
+ * @cssprop --vexa-dropdown-menu-underline-color - underline color
+ * @cssprop --vexa-dropdown-menu-underline-width - underline width
+ * @cssprop --vexa-dropdown-menu-width - width (auto)
  */
-@customElement('vexa-dropdown-menu')
 export class VexaDropdownMenu extends LitElement {
   static override styles = css`
     :host {
@@ -155,7 +171,7 @@ export class VexaDropdownMenu extends LitElement {
       ?disabled=${this.disabled}
       @opened-changed=${(event: CustomEvent<{ value: boolean }>) => {
         this.opened = event.detail.value;
-        this.dispatchEvent(new CustomEvent('opened-changed', { detail: { value: this.opened } }));
+        notifyChanged(this, 'opened', this.opened);
       }}
     >
       <div class="field" slot="dropdown-trigger" part="field">
@@ -171,7 +187,7 @@ export class VexaDropdownMenu extends LitElement {
     const item = event.detail.item;
     this._selectedItem = item;
     this._selectedLabel = item ? (item.getAttribute('label') ?? item.textContent ?? '').trim() : '';
-    this.dispatchEvent(new CustomEvent('value-changed', { detail: { value: this._selectedLabel } }));
+    notifyChanged(this, 'value', this._selectedLabel);
   }
 
   private _onKeydown(event: KeyboardEvent): void {
@@ -194,6 +210,8 @@ export class VexaDropdownMenu extends LitElement {
     }
   }
 }
+
+define('vexa-dropdown-menu', VexaDropdownMenu);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,8 +1,11 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
+import { define } from './element-kit';
 
-/** One option of a `vexa-listbox`. Its value is read from the attribute the list box names. */
-@customElement('vexa-item')
+/**
+ * @summary One option of a `vexa-listbox`. Its value is read from the attribute the list box names.
+ * @slot - the option's label
+ */
 export class VexaItem extends LitElement {
   static override styles = css`
     :host {
@@ -52,6 +55,8 @@ export class VexaItem extends LitElement {
     return html`<slot></slot>`;
   }
 }
+
+define('vexa-item', VexaItem);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,5 +1,6 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
+import { define, fire, notifyChanged } from './element-kit';
 
 /** Keys typed closer together than this (ms) make one search text. */
 const TYPEAHEAD_PAUSE = 800;
@@ -24,14 +25,15 @@ function itemText(item: Element): string {
 }
 
 /**
- * A single-selection list of slotted items (slots flattened). An item is chosen by a tap, Enter
+ * @summary A single-selection list of slotted items (slots flattened). An item is chosen by a tap, Enter
  * or Space; arrows, Home, End and typed letters move the focus between enabled items.
  *
- * Events: `selected-changed` (detail.value, not bubbling); `vexa-activate` (bubbles, cancelable,
- * before a choice by the guest); `vexa-select` (bubbles, detail.item, whenever the chosen item
- * changes, also when it becomes none).
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
+ * @fires vexa-activate - bubbles, cancelable: a choice by the guest, before it is taken; detail `{item, value}`
+ * @fires vexa-select - bubbles, not composed: the chosen item changed (also to none); detail `{item}`
+ * @slot - the items
+ * @cssprop --vexa-listbox-background - background (#fff)
  */
-@customElement('vexa-listbox')
 export class VexaListbox extends LitElement {
   static override styles = css`
     :host {
@@ -82,12 +84,8 @@ export class VexaListbox extends LitElement {
     if (isDisabled(item)) return;
     this._typed = '';
     const value = this.itemValue(item);
-    const event = new CustomEvent<ListboxActivateDetail>('vexa-activate', {
-      bubbles: true,
-      cancelable: true,
-      detail: { item, value },
-    });
-    if (!this.dispatchEvent(event)) return;
+    const detail: ListboxActivateDetail = { item, value };
+    if (!fire(this, 'vexa-activate', detail, { composed: false, cancelable: true })) return;
     this._setSelected(value);
   }
 
@@ -121,7 +119,7 @@ export class VexaListbox extends LitElement {
   private _setSelected(value: SelectionValue): void {
     if (this.selected !== value) {
       this.selected = value;
-      this.dispatchEvent(new CustomEvent('selected-changed', { detail: { value } }));
+      notifyChanged(this, 'selected', value);
     }
     this._syncSelection();
   }
@@ -138,9 +136,7 @@ export class VexaListbox extends LitElement {
     }
     if (found !== this._selectedItem) {
       this._selectedItem = found;
-      this.dispatchEvent(
-        new CustomEvent<ListboxSelectDetail>('vexa-select', { bubbles: true, detail: { item: found } }),
-      );
+      fire<ListboxSelectDetail>(this, 'vexa-select', { item: found }, { composed: false });
     }
   }
 
@@ -234,8 +230,14 @@ export class VexaListbox extends LitElement {
   }
 }
 
+define('vexa-listbox', VexaListbox);
+
 declare global {
   interface HTMLElementTagNameMap {
     'vexa-listbox': VexaListbox;
+  }
+  interface HTMLElementEventMap {
+    'vexa-activate': CustomEvent<ListboxActivateDetail>;
+    'vexa-select': CustomEvent<ListboxSelectDetail>;
   }
 }

@@ -1,6 +1,7 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { deepActiveElement, flatContains } from './flat-tree';
+import { define, notifyChanged } from './element-kit';
 
 /**
  * A trigger (slot `dropdown-trigger`) that opens a floating panel (slot `dropdown-content`).
@@ -13,7 +14,17 @@ import { deepActiveElement, flatContains } from './flat-tree';
 const EDGE_GAP = 8;
 const MIN_PANEL_HEIGHT = 120;
 
-@customElement('vexa-menu-button')
+/**
+ * @summary A trigger and the panel it opens and closes, placed below the trigger.
+ *
+ * @fires opened-changed - `opened` changed (detail.value, not bubbling)
+ * @slot dropdown-content - the panel that opens
+ * @slot dropdown-trigger - the control that opens and closes the panel
+ * @csspart content - the panel that opens
+ * @cssprop --vexa-menu-button-dropdown-background - dropdown background (#fff)
+ * @cssprop --vexa-menu-button-dropdown-max-height - dropdown max height (414px)
+ * @cssprop --vexa-menu-button-vertical-offset - vertical offset (0)
+ */
 export class VexaMenuButton extends LitElement {
   static override styles = css`
     :host {
@@ -152,9 +163,11 @@ export class VexaMenuButton extends LitElement {
   private _setOpened(value: boolean): void {
     if (this.opened === value) return;
     this.opened = value;
-    this.dispatchEvent(new CustomEvent('opened-changed', { detail: { value } }));
+    notifyChanged(this, 'opened', value);
   }
 }
+
+define('vexa-menu-button', VexaMenuButton);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,4 +1,5 @@
 // A recording stand-in for `vexa-native-bridge`, for element tests of the elements that hold one.
+import { define, notifyChanged } from '../kit/element-kit';
 
 export interface BridgeCall {
   plugin: string | null;
@@ -16,7 +17,7 @@ export class FakeNativeBridge extends HTMLElement {
   connectedCallback(): void {
     if (this.isEmbedded === fakeShell.embedded) return;
     this.isEmbedded = fakeShell.embedded;
-    this.dispatchEvent(new CustomEvent('is-embedded-changed', { detail: { value: this.isEmbedded } }));
+    notifyChanged(this, 'is-embedded', this.isEmbedded);
   }
 
   triggerNativeFunction(name: string, params?: unknown): void {
@@ -29,7 +30,7 @@ export class FakeNativeBridge extends HTMLElement {
 }
 
 export function defineFakeNativeBridge(): void {
-  if (!customElements.get('vexa-native-bridge')) customElements.define('vexa-native-bridge', FakeNativeBridge);
+  define('vexa-native-bridge', FakeNativeBridge);
 }
 
 export function resetFakeNativeBridge(embedded = false): void {

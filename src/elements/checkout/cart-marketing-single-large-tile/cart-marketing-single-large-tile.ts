@@ -5,6 +5,7 @@ import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { TILE_CLICK_EVENT, tileClick, tilePicture, type MarketingTile, type TileOrientation } from '../cart-marketing-tile/marketing-tile-types';
 import '../../design-system/vexa-button/vexa-button';
 import '../../design-system/vexa-html/vexa-html';
+import { define, fire } from '../../kit/element-kit';
 
 /**
  * @summary One large marketing tile: picture, title, subtitle and a learn-more button; side by
@@ -93,13 +94,11 @@ export class CartMarketingSingleLargeTile extends LitElement {
 
   private _click(event: Event): void {
     event.preventDefault();
-    this.dispatchEvent(new CustomEvent(TILE_CLICK_EVENT, { detail: tileClick('long', this.tile), bubbles: true, composed: true }));
+    fire(this, TILE_CLICK_EVENT, tileClick('long', this.tile));
   }
 }
 
-if (!customElements.get('cart-marketing-single-large-tile')) {
-  customElements.define('cart-marketing-single-large-tile', CartMarketingSingleLargeTile);
-}
+define('cart-marketing-single-large-tile', CartMarketingSingleLargeTile);
 
 declare global {
   interface HTMLElementTagNameMap {

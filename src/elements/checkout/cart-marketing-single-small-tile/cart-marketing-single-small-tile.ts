@@ -7,6 +7,7 @@ import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { TILE_CLICK_EVENT, tileClick, tilePicture, type MarketingTile, type TileOrientation } from '../cart-marketing-tile/marketing-tile-types';
 import { plainColour } from '../confirmation-text';
 import '../../design-system/vexa-html/vexa-html';
+import { define, fire } from '../../kit/element-kit';
 
 /**
  * @summary One small marketing tile: the whole tile is a link, its title laid over the picture.
@@ -80,7 +81,7 @@ export class CartMarketingSingleSmallTile extends LitElement {
 
   private _click(event: Event): void {
     event.preventDefault();
-    this.dispatchEvent(new CustomEvent(TILE_CLICK_EVENT, { detail: tileClick('short', this.tile), bubbles: true, composed: true }));
+    fire(this, TILE_CLICK_EVENT, tileClick('short', this.tile));
   }
 
   /** A link without a usable address gets no click from Enter by itself. */
@@ -89,9 +90,7 @@ export class CartMarketingSingleSmallTile extends LitElement {
   }
 }
 
-if (!customElements.get('cart-marketing-single-small-tile')) {
-  customElements.define('cart-marketing-single-small-tile', CartMarketingSingleSmallTile);
-}
+define('cart-marketing-single-small-tile', CartMarketingSingleSmallTile);
 
 declare global {
   interface HTMLElementTagNameMap {

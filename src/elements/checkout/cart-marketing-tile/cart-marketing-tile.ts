@@ -12,6 +12,7 @@ import {
 import '../cart-marketing-single-large-tile/cart-marketing-single-large-tile';
 import '../cart-marketing-single-small-tile/cart-marketing-single-small-tile';
 import '../../design-system/vexa-html/vexa-html';
+import { define, fire } from '../../kit/element-kit';
 
 /** The tiles a group shows: one large tile alone, else small tiles, fewer in the small orientation. */
 export function visibleTiles(
@@ -118,9 +119,7 @@ export class CartMarketingTile extends LitElement {
   private readonly _onTileClick = (event: Event): void => {
     const { type, analyticsId, redirectLink } = (event as CustomEvent<MarketingTileClick>).detail ?? {};
     if (this.analyticsLinkEvent) {
-      this.dispatchEvent(
-        new CustomEvent(this.analyticsLinkEvent, { detail: { type, analyticsId, redirectLink }, bubbles: true, composed: true }),
-      );
+      fire(this, this.analyticsLinkEvent, { type, analyticsId, redirectLink });
     }
     if (this.disableRedirect) return;
     const target = safeUrl(redirectLink);
@@ -128,7 +127,7 @@ export class CartMarketingTile extends LitElement {
   };
 }
 
-if (!customElements.get('cart-marketing-tile')) customElements.define('cart-marketing-tile', CartMarketingTile);
+define('cart-marketing-tile', CartMarketingTile);
 
 declare global {
   interface HTMLElementTagNameMap {

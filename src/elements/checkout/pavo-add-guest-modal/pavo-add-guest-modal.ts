@@ -14,15 +14,19 @@ import type { ContentModule, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
 import { linkStyles } from '../pavo-shared-styles';
 import { dialogAria, onActivate } from '../pavo-dialog-helpers';
-import { define, fire, textList, track } from '../utility/utility';
+import { textList } from '../utility/utility';
+import { define, fire, track } from '../../kit/element-kit';
 import { enteredGuest } from './entered-guest';
 import { ageEntries, type AgeEntry } from './age-entries';
 
 /**
- * The "add a guest" link and its dialog, which produces an `EnteredGuest`.
+ * @summary The "add a guest" link and its dialog, which produces an `EnteredGuest`.
  *
  * @fires pavo-add-guest-entered - detail: the new guest
  * @fires pavoComponentTrackEvent - "CancelNewGuestAdd" when the dialog is closed by its close control
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires content-changed - `content` changed (detail.value, not bubbling)
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
  */
 export class PavoAddGuestModal extends LitElement {
   static override styles = [

@@ -5,6 +5,7 @@ import type { AddressOption } from '../../design-system/vexa-address/vexa-addres
 import '../../design-system/vexa-html/vexa-html';
 import { contactInfoStyles } from '../pavo-contact-info/pavo-contact-info.styles';
 import { ContactUsBehavior, contentText, formatPhoneText } from '../pavo-contact-info/contact-us-behavior';
+import { define } from '../../kit/element-kit';
 
 /** The delivery as the confirmation reads it back: the chosen option's fields over the order's delivery. */
 export interface ConfirmationDelivery {
@@ -15,7 +16,9 @@ export interface ConfirmationDelivery {
   [key: string]: unknown;
 }
 
-/** The confirmation page's read-back of the delivery (or the guest's name) and the phone. */
+/**
+ * @summary The confirmation page's read-back of the delivery (or the guest's name) and the phone.
+ */
 export class PavoConfirmationContactInfo extends ContactUsBehavior(LitElement) {
   static override styles = [
     contactInfoStyles,
@@ -77,9 +80,7 @@ export class PavoConfirmationContactInfo extends ContactUsBehavior(LitElement) {
   }
 }
 
-if (!customElements.get('pavo-confirmation-contact-info')) {
-  customElements.define('pavo-confirmation-contact-info', PavoConfirmationContactInfo);
-}
+define('pavo-confirmation-contact-info', PavoConfirmationContactInfo);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -4,11 +4,13 @@ import { notifyIfChanged } from '../../kit/notify';
 import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { fillPlaceholdersEscaped } from '../confirmation-text';
 import '../../design-system/vexa-html/vexa-html';
+import { define, fire } from '../../kit/element-kit';
 
 /**
  * @summary The contact-us block of the confirmation: a heading and the disclaimer with its
  * placeholders filled from `data`. Hidden when `data.phone` is the empty text.
  * @fires pavoConfirmationContactUsReady - once, after the first render, also while hidden
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
  */
 export class PavoConfirmationContactUs extends LitElement {
   static override styles = [
@@ -50,7 +52,7 @@ export class PavoConfirmationContactUs extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this.dispatchEvent(new CustomEvent('pavoConfirmationContactUsReady', { bubbles: true, composed: true }));
+    fire(this, 'pavoConfirmationContactUsReady');
   }
 
   override render() {
@@ -65,7 +67,7 @@ export class PavoConfirmationContactUs extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-confirmation-contact-us')) customElements.define('pavo-confirmation-contact-us', PavoConfirmationContactUs);
+define('pavo-confirmation-contact-us', PavoConfirmationContactUs);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -8,6 +8,7 @@ import { fillPlaceholders, plainColour } from '../confirmation-text';
 import '../../design-system/vexa-button/vexa-button';
 import '../../design-system/vexa-html/vexa-html';
 import '../../design-system/vexa-icon/vexa-icon';
+import { define, fire } from '../../kit/element-kit';
 
 /** Items of the submitted order that share one confirmation number. */
 export interface ConfirmationNumberGroup {
@@ -167,7 +168,7 @@ export class PavoConfirmationHeader extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    this.dispatchEvent(new CustomEvent('pavoConfirmationHeaderReady', { bubbles: true, composed: true }));
+    fire(this, 'pavoConfirmationHeaderReady');
   }
 
   override render() {
@@ -226,11 +227,11 @@ export class PavoConfirmationHeader extends LitElement {
   }
 
   private _viewMyPlans(): void {
-    this.dispatchEvent(new CustomEvent('pavo-view-my-plans', { detail: {}, bubbles: true, composed: true }));
+    fire(this, 'pavo-view-my-plans', {});
   }
 }
 
-if (!customElements.get('pavo-confirmation-header')) customElements.define('pavo-confirmation-header', PavoConfirmationHeader);
+define('pavo-confirmation-header', PavoConfirmationHeader);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,6 +1,7 @@
 import { displayCardNumber } from '../confirmation-text';
 import './pavo-confirmation-payment';
 import { type ConfirmationPaymentRecord, type PavoConfirmationPayment, cardTextMarkup } from './pavo-confirmation-payment';
+import { mount } from '../../testing/mount';
 
 const texts = {
   paidWith: 'Paid: [amount]',
@@ -10,14 +11,8 @@ const texts = {
   cardExpirationLabel: 'expires [expirationDate]',
 };
 
-async function place(props: Partial<PavoConfirmationPayment>): Promise<PavoConfirmationPayment> {
-  document.body.innerHTML = '';
-  const el = document.createElement('pavo-confirmation-payment');
-  Object.assign(el, { content: { descriptions: texts }, ...props });
-  document.body.appendChild(el);
-  await el.updateComplete;
-  return el;
-}
+const place = (props: Partial<PavoConfirmationPayment>) =>
+  mount('pavo-confirmation-payment', { content: { descriptions: texts }, ...props });
 
 const shadow = (el: HTMLElement) => el.shadowRoot!;
 

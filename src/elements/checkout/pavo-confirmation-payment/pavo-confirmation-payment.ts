@@ -5,6 +5,7 @@ import { safeUrl } from '../../../shared/safe-url';
 import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { displayCardNumber, fillPlaceholders, fillPlaceholdersEscaped } from '../confirmation-text';
 import '../../design-system/vexa-html/vexa-html';
+import { define } from '../../kit/element-kit';
 
 /** One payment of the submitted order, with the display flags its card type gives it. */
 export interface ConfirmationPaymentRecord {
@@ -155,7 +156,7 @@ export class PavoConfirmationPayment extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-confirmation-payment')) customElements.define('pavo-confirmation-payment', PavoConfirmationPayment);
+define('pavo-confirmation-payment', PavoConfirmationPayment);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -70,12 +70,6 @@ export function contentText(content: ElementContent | null | undefined, key: str
   return typeof value === 'string' ? value : '';
 }
 
-/** Fires the elements' analytics event. */
-export function trackEvent(element: HTMLElement, type: string): void {
-  element.dispatchEvent(
-    new CustomEvent('pavoComponentTrackEvent', { detail: { type }, bubbles: true, composed: true }),
-  );
-}
 
 export interface ContactUsHost {
   adaptive: string | undefined;

@@ -4,6 +4,8 @@ import type { VexaInput } from '../../design-system/vexa-input/vexa-input';
 import type { VexaSelect } from '../../design-system/vexa-select/vexa-select';
 import { formatPhoneText, phoneRules, type PhoneCountry, type PhoneDetail } from './contact-us-behavior';
 import './pavo-contact-info';
+import { editLinks, fieldById, nativeInput } from '../../testing/form-harness';
+import { settle } from '../../testing/mount';
 import type { PavoContactInfo } from './pavo-contact-info';
 
 const country = (countryCode: string, name: string, code: string): PhoneCountry => ({
@@ -43,17 +45,9 @@ async function contact(props: Partial<PavoContactInfo> = {}): Promise<PavoContac
   return el;
 }
 
-async function settle(el: PavoContactInfo): Promise<void> {
-  await el.updateComplete;
-  const children = [...el.shadowRoot!.querySelectorAll('vexa-input, vexa-select')] as (VexaInput | VexaSelect)[];
-  await Promise.all(children.map((child) => child.updateComplete));
-  await el.updateComplete;
-}
-
-const input = (el: PavoContactInfo, id: 'email' | 'phone') =>
-  el.shadowRoot!.querySelector<VexaInput>(`vexa-input#${id}`);
-const select = (el: PavoContactInfo) => el.shadowRoot!.querySelector<VexaSelect>('vexa-select#countryCode')!;
-const innerInput = (el: PavoContactInfo, id: 'email' | 'phone') => input(el, id)!.shadowRoot!.querySelector('input')!;
+const input = (el: PavoContactInfo, id: 'email' | 'phone') => fieldById<VexaInput>(el, id) as VexaInput | null;
+const select = (el: PavoContactInfo) => fieldById<VexaSelect>(el, 'countryCode');
+const innerInput = (el: PavoContactInfo, id: 'email' | 'phone') => nativeInput(input(el, id)!)!;
 const readbacks = (el: PavoContactInfo) =>
   [...el.shadowRoot!.querySelectorAll('.readback .value')].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
 
@@ -193,14 +187,14 @@ describe('pavo-contact-info edit links', () => {
     const el = await contact({ phone: { countryCode: 'US', number: '4075550143' }, email: 'maya@example.com' });
     const tracked: string[] = [];
     document.body.addEventListener('pavoComponentTrackEvent', (e) => tracked.push((e as CustomEvent).detail.type));
-    const links = [...el.shadowRoot!.querySelectorAll<HTMLButtonElement>('.edit-link')];
+    const links = editLinks<HTMLButtonElement>(el);
     expect(links.map((link) => link.getAttribute('aria-label'))).toEqual(['Edit Email', 'Edit Phone']);
     links[1].focus();
     await userEvent.keyboard('{Enter}');
     await settle(el);
     expect(deepActiveElement()).toBe(innerInput(el, 'phone'));
     expect(innerInput(el, 'phone').value).toBe('(407) 555-0143');
-    el.shadowRoot!.querySelector<HTMLButtonElement>('.edit-link')!.click();
+    editLinks(el)[0].click();
     await settle(el);
     expect(tracked).toEqual(['ChangePhone', 'ChangeEmail']);
     expect(innerInput(el, 'email').value).toBe('maya@example.com');
@@ -213,7 +207,7 @@ describe('pavo-contact-info edit links', () => {
       submitted: true,
       contactInfoOnly: false,
     });
-    expect(el.shadowRoot!.querySelectorAll('.edit-link')).toHaveLength(0);
+    expect(editLinks(el)).toHaveLength(0);
     expect(el.shadowRoot!.querySelector('.title')?.textContent).toBe('Contact Information');
     expect(el.shadowRoot!.querySelector('hr')).toBeNull();
   });

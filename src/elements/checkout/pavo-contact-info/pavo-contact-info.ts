@@ -9,18 +9,18 @@ import {
   contentText,
   emailPattern,
   phoneRules,
-  trackEvent,
   type ContactFields,
   type PhoneCountry,
 } from './contact-us-behavior';
 import { contactInfoStyles } from './pavo-contact-info.styles';
+import { define, track } from '../../kit/element-kit';
 
 export type { ContactFields, PhoneCountry, PhoneDetail } from './contact-us-behavior';
 
 type ValueEvent<T> = CustomEvent<{ value: T }>;
 
 /**
- * The purchaser's e-mail address and phone number: each row a read-back with an edit link, or
+ * @summary The purchaser's e-mail address and phone number: each row a read-back with an edit link, or
  * the entry (the phone with its country first).
  *
  * @fires pavoComponentTrackEvent - "ChangeEmail" or "ChangePhone" when an edit link is used.
@@ -219,7 +219,7 @@ export class PavoContactInfo extends ContactUsBehavior(LitElement) {
   private async _openEntry(row: 'email' | 'phone'): Promise<void> {
     if (row === 'email') this.toggleEmailReadback = false;
     else this.togglePhoneReadback = false;
-    trackEvent(this, row === 'email' ? 'ChangeEmail' : 'ChangePhone');
+    track(this, row === 'email' ? 'ChangeEmail' : 'ChangePhone');
     await this.updateComplete;
     // The link is gone; the guest goes on in the entry it opened.
     this._input(row)?.focus();
@@ -256,7 +256,7 @@ export class PavoContactInfo extends ContactUsBehavior(LitElement) {
   }
 }
 
-if (!customElements.get('pavo-contact-info')) customElements.define('pavo-contact-info', PavoContactInfo);
+define('pavo-contact-info', PavoContactInfo);
 
 declare global {
   interface HTMLElementTagNameMap {

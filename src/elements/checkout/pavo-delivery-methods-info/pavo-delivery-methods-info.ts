@@ -9,8 +9,9 @@ import '../../design-system/vexa-price/vexa-price';
 import '../../design-system/vexa-radio/vexa-radio';
 import '../../design-system/vexa-radio-group/vexa-radio-group';
 import type { Delivery as SharedDelivery, DeliveryOption } from '../../../shared/order-data';
-import { contentText, trackEvent, type ElementContent } from '../pavo-contact-info/contact-us-behavior';
+import { contentText, type ElementContent } from '../pavo-contact-info/contact-us-behavior';
 import { deliveryMethodsStyles } from './pavo-delivery-methods-info.styles';
+import { define, fire, track } from '../../kit/element-kit';
 
 export type { DeliveryOption } from '../../../shared/order-data';
 /** The chosen method, and the address form's address when the method needs one. */
@@ -55,12 +56,16 @@ function isEmptyRecord(value: unknown): boolean {
 }
 
 /**
- * The delivery part of the contact step: the methods as a short preselected view or a radio list,
+ * @summary The delivery part of the contact step: the methods as a short preselected view or a radio list,
  * with a domestic or international address form under each method that needs one, a price-change
  * warning, and a read-back of the choice.
  *
  * @fires pavoDeliveryMethodsInfoSelectionUpdated - `{ newDeliveryPrice }` on every choice, the first automatic one included.
  * @fires pavoComponentTrackEvent - "SeeMoreDeliveryOptions", or the new method's name in letters when the guest changes method.
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires preselected-state-changed - `preselectedState` changed (detail.value, not bubbling)
+ * @fires readback-state-changed - `readbackState` changed (detail.value, not bubbling)
+ * @fires should-display-warning-changed - `shouldDisplayWarning` changed (detail.value, not bubbling)
  */
 export class pavoDeliveryMethodsInfo extends LitElement {
   static override styles = deliveryMethodsStyles;
@@ -200,14 +205,8 @@ export class pavoDeliveryMethodsInfo extends LitElement {
       }
     }
     this.selectedIndex = index;
-    this.dispatchEvent(
-      new CustomEvent('pavoDeliveryMethodsInfoSelectionUpdated', {
-        detail: { newDeliveryPrice: method.pricing?.total },
-        bubbles: true,
-        composed: true,
-      }),
-    );
-    if (previousIndex !== -1) trackEvent(this, String(method.name ?? '').replace(/[^A-Za-z]/g, ''));
+    fire(this, 'pavoDeliveryMethodsInfoSelectionUpdated', { newDeliveryPrice: method.pricing?.total });
+    if (previousIndex !== -1) track(this, String(method.name ?? '').replace(/[^A-Za-z]/g, ''));
     this._warningIndex = this.shouldDisplayWarning ? index : -1;
   }
 
@@ -259,7 +258,7 @@ export class pavoDeliveryMethodsInfo extends LitElement {
 
   private async _seeMore(): Promise<void> {
     this.preselectedState = !this.preselectedState;
-    trackEvent(this, 'SeeMoreDeliveryOptions');
+    track(this, 'SeeMoreDeliveryOptions');
     await this.updateComplete;
     // The link is gone; the chosen radio takes the focus in the list it opened.
     this.renderRoot.querySelector<HTMLElement>(`vexa-radio[name="${this.selectedIndex}"]`)?.focus();
@@ -332,9 +331,7 @@ export class pavoDeliveryMethodsInfo extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-delivery-methods-info')) {
-  customElements.define('pavo-delivery-methods-info', pavoDeliveryMethodsInfo);
-}
+define('pavo-delivery-methods-info', pavoDeliveryMethodsInfo);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -3,9 +3,10 @@ import { property } from 'lit/decorators.js';
 import { keyMatches } from '../../kit/key-bindings';
 import { notifyIfChanged } from '../../kit/notify';
 import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
+import { define } from '../../kit/element-kit';
 
 /**
- * A folding block: its header control flips `expand`, and the `content` slot shows only while
+ * @summary A folding block: its header control flips `expand`, and the `content` slot shows only while
  * open. The checkout page folds its order summary on small screens with it.
  *
  * @slot optional - inside the header row, after the title
@@ -96,7 +97,7 @@ export class PavoExpandCollapse extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-expand-collapse')) customElements.define('pavo-expand-collapse', PavoExpandCollapse);
+define('pavo-expand-collapse', PavoExpandCollapse);
 
 declare global {
   interface HTMLElementTagNameMap {

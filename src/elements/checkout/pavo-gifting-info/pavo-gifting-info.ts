@@ -7,7 +7,8 @@ import '../pavo-guest-name/pavo-guest-name';
 import type { PavoGuestName } from '../pavo-guest-name/pavo-guest-name';
 import type { ContentModule, GuestProductData, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
-import { Utility, define, unbrokenDate } from '../utility/utility';
+import { Utility, unbrokenDate } from '../utility/utility';
+import { define } from '../../kit/element-kit';
 import { unbrokenStyles } from '../pavo-shared-styles';
 
 /** The validity text of an item, filled from its dates (plain values escaped). */
@@ -22,7 +23,11 @@ export function validityLabel(content: ContentModule | undefined, product: Guest
   });
 }
 
-/** The gift recipient's name, with the items the gift covers, and its read-back. */
+/**
+ * @summary The gift recipient's name, with the items the gift covers, and its read-back.
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires guest-changed - `guest` changed (detail.value, not bubbling)
+ */
 export class PavoGiftingInfo extends LitElement {
   static override styles = [
     unbrokenStyles,

@@ -20,7 +20,7 @@ import type {
 import { text } from '../guest-types';
 import { validityLabel } from '../pavo-gifting-info/pavo-gifting-info';
 import { slotIndexMap } from '../pavo-guests-selection/slots';
-import { define, fire } from '../utility/utility';
+import { define, fire } from '../../kit/element-kit';
 import { unbrokenStyles } from '../pavo-shared-styles';
 
 /** The default guest card: the starting record of an added guest and the read-back's fallback picture. */
@@ -33,10 +33,11 @@ export function defaultGuestCard(content: ContentModule | undefined): GuestRecor
 }
 
 /**
- * The guest assignment of one order item: who takes each admission of its party mix, and its
+ * @summary The guest assignment of one order item: who takes each admission of its party mix, and its
  * special requests.
  *
  * @fires pavoGuestInfoContainerReady - once, after the first render
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
  */
 export class PavoGuestInfoContainer extends LitElement {
   static override styles = [
@@ -231,5 +232,8 @@ define('pavo-guest-info-container', PavoGuestInfoContainer);
 declare global {
   interface HTMLElementTagNameMap {
     'pavo-guest-info-container': PavoGuestInfoContainer;
+  }
+  interface HTMLElementEventMap {
+    pavoGuestInfoContainerReady: CustomEvent<null>;
   }
 }

@@ -3,10 +3,10 @@ import { property, query } from 'lit/decorators.js';
 import '../pavo-guest-name/pavo-guest-name';
 import type { PavoGuestName } from '../pavo-guest-name/pavo-guest-name';
 import type { ContentModule, GuestRecord } from '../guest-types';
-import { define } from '../utility/utility';
+import { define, fireToParent } from '../../kit/element-kit';
 
 /**
- * The name-entry slot of a guest selection.
+ * @summary The name-entry slot of a guest selection.
  *
  * @fires guest-updated - to the parent only: {guest, id} when the names were taken over
  */
@@ -46,7 +46,7 @@ export class PavoGuestInfo extends LitElement {
       .maxLength=${this.maxLength}
       .ageLabel=${this.ageLabel}
       @pavo-guest-name-update-info=${() =>
-        this.dispatchEvent(new CustomEvent('guest-updated', { detail: { guest: this.guest, id: this.partyMixId } }))}
+        fireToParent(this, 'guest-updated', { guest: this.guest, id: this.partyMixId })}
     ></pavo-guest-name>`;
   }
 }
@@ -56,5 +56,8 @@ define('pavo-guest-info', PavoGuestInfo);
 declare global {
   interface HTMLElementTagNameMap {
     'pavo-guest-info': PavoGuestInfo;
+  }
+  interface HTMLElementEventMap {
+    'guest-updated': CustomEvent<{ guest: GuestRecord; id: string }>;
   }
 }

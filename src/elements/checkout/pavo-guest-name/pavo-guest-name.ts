@@ -7,7 +7,8 @@ import { matchesFieldRules } from '../../design-system/vexa-input/input-validati
 import '../../design-system/vexa-messages/vexa-messages';
 import type { ContentModule, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
-import { define, fire, textList } from '../utility/utility';
+import { textList } from '../utility/utility';
+import { define, fire } from '../../kit/element-kit';
 
 /** Letters, words joined by a blank, a hyphen, an apostrophe or a full stop and a blank; trailing blanks. */
 export const guestNamePattern = "^([A-Za-z])+((([\\s-']|(?:\\.\\s))[A-Za-z]+?)*([A-Za-z]?))?[\\s]*$";
@@ -20,9 +21,11 @@ export function isValidGuestName(value: string | null | undefined, maxLength = D
 }
 
 /**
- * The first- and last-name pair of a guest, writing the names into the record it was given.
+ * @summary The first- and last-name pair of a guest, writing the names into the record it was given.
  *
  * @fires pavo-guest-name-update-info - an input lost the focus while valid
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires guest-changed - `guest` changed (detail.value, not bubbling)
  */
 export class PavoGuestName extends LitElement {
   static override styles = css`
@@ -207,5 +210,8 @@ define('pavo-guest-name', PavoGuestName);
 declare global {
   interface HTMLElementTagNameMap {
     'pavo-guest-name': PavoGuestName;
+  }
+  interface HTMLElementEventMap {
+    'pavo-guest-name-update-info': CustomEvent<null>;
   }
 }

@@ -4,9 +4,12 @@ import { notifyIfChanged } from '../../kit/notify';
 import '../../design-system/vexa-avatar-card/vexa-avatar-card';
 import type { ContentModule, GuestPartyMix, GuestRecord } from '../guest-types';
 import { slotLabel, slotStyles } from '../pavo-guests-selection/pavo-guests-selection';
-import { define } from '../utility/utility';
+import { define } from '../../kit/element-kit';
 
-/** The chosen guest of every slot as a guest card. */
+/**
+ * @summary The chosen guest of every slot as a guest card.
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ */
 export class PavoGuestsSelectionReadback extends LitElement {
   static override styles = [
     slotStyles,

@@ -7,7 +7,7 @@ import '../pavo-guest-info/pavo-guest-info';
 import type { PavoGuestInfo } from '../pavo-guest-info/pavo-guest-info';
 import type { ContentModule, GuestPartyMix, GuestRecord } from '../guest-types';
 import { text } from '../guest-types';
-import { define } from '../utility/utility';
+import { define } from '../../kit/element-kit';
 import { computeOptions, flatSlot, slotCount, withChoice } from './slots';
 
 export const slotStyles = css`
@@ -37,7 +37,9 @@ export function slotLabel(content: ContentModule | undefined, entry: GuestPartyM
 }
 
 /**
- * One slot per admission of an item: a guest picker, or in name-entry mode a name form.
+ * @summary One slot per admission of an item: a guest picker, or in name-entry mode a name form.
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
  */
 export class PavoGuestsSelection extends LitElement {
   static override styles = [

@@ -7,7 +7,7 @@ import '../../design-system/vexa-button/vexa-button';
 import type { ContentModule, OptionCategoryRecord, OptionEntry, SelectedOption } from '../guest-types';
 import { deepCopy, text } from '../guest-types';
 import { dialogAria } from '../pavo-dialog-helpers';
-import { define, fire } from '../utility/utility';
+import { define, fire } from '../../kit/element-kit';
 
 /** The working copy after a box changed: options are told apart by their code alone. */
 export function toggleOption(
@@ -35,10 +35,13 @@ function rows<T>(list: T[], size: number): T[][] {
 }
 
 /**
- * A dialog of check boxes in which the guest changes an item's special requests on a working
+ * @summary A dialog of check boxes in which the guest changes an item's special requests on a working
  * copy that only Done saves.
  *
  * @fires pavoOptionsSelected - detail: a copy of the saved choice
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires content-changed - `content` changed (detail.value, not bubbling)
+ * @fires option-categories-changed - `optionCategories` changed (detail.value, not bubbling)
  */
 export class PavoOptionsModal extends LitElement {
   static override styles = [
@@ -180,5 +183,8 @@ define('pavo-options-modal', PavoOptionsModal);
 declare global {
   interface HTMLElementTagNameMap {
     'pavo-options-modal': PavoOptionsModal;
+  }
+  interface HTMLElementEventMap {
+    pavoOptionsSelected: CustomEvent<SelectedOption[]>;
   }
 }

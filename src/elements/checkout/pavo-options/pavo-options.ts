@@ -7,7 +7,7 @@ import type { ContentModule, OptionCategoryRecord, SelectedOption } from '../gue
 import { text } from '../guest-types';
 import { linkStyles } from '../pavo-shared-styles';
 import { onActivate } from '../pavo-dialog-helpers';
-import { define, track } from '../utility/utility';
+import { define, track } from '../../kit/element-kit';
 
 /** Per category that holds a chosen option: its title and read-back text, in category order. */
 export function chosenGroups(
@@ -25,10 +25,12 @@ export function chosenGroups(
 }
 
 /**
- * An item's special-request block: what was chosen, per category, and the link that opens the
+ * @summary An item's special-request block: what was chosen, per category, and the link that opens the
  * choice dialog.
  *
  * @fires pavoComponentTrackEvent - "SpecialRequest_Add" on opening, "SpecialRequest_Added" on saving
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
+ * @fires option-categories-changed - `optionCategories` changed (detail.value, not bubbling)
  */
 export class PavoOptions extends LitElement {
   static override styles = [

@@ -8,7 +8,8 @@ import type { PolicyRecord } from '../pavo-view-important-details/pavo-view-impo
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
 import { linkStyles, unbrokenStyles } from '../pavo-shared-styles';
-import { Utility, define, fire, track, unbrokenDate, type ContentValue } from '../utility/utility';
+import { Utility, unbrokenDate, type ContentValue } from '../utility/utility';
+import { define, fire, track } from '../../kit/element-kit';
 
 export interface SummaryPartyMix {
   orderSummaryKey?: string;
@@ -95,7 +96,7 @@ function fillPolicyText(textValue: string | undefined, item: SummaryProduct): st
 }
 
 /**
- * What is being bought: one block per order item with its priced lines, place and dates and a
+ * @summary What is being bought: one block per order item with its priced lines, place and dates and a
  * link to its policies; with `enableCollapse` it folds into one line per product type.
  *
  * @fires pavoOrderSummaryReady - once, after the first render
@@ -285,5 +286,8 @@ define('pavo-order-summary', PavoOrderSummary);
 declare global {
   interface HTMLElementTagNameMap {
     'pavo-order-summary': PavoOrderSummary;
+  }
+  interface HTMLElementEventMap {
+    pavoOrderSummaryReady: CustomEvent<null>;
   }
 }

@@ -5,12 +5,18 @@ import { notifyIfChanged } from '../../kit/notify';
 import '../../kit/vexa-menu-button';
 import type { VexaMenuButton } from '../../kit/vexa-menu-button';
 import type { ListboxSelectDetail } from '../../kit/vexa-listbox';
-import { define } from '../utility/utility';
+import { define, notifyChanged } from '../../kit/element-kit';
 
 /**
- * The guest picker's dropdown: the slotted `dropdown-trigger` shows the choice, the slotted list
+ * @summary The guest picker's dropdown: the slotted `dropdown-trigger` shows the choice, the slotted list
  * box `dropdown-content` holds the items. The host is the one tab stop, with the role "combobox";
  * a tap, Space, Enter or the arrow keys open it, Escape and Tab close it.
+ *
+ * @fires opened-changed - `opened` changed (detail.value, not bubbling)
+ * @fires selected-item-changed - `selectedItem` changed (detail.value, not bubbling)
+ * @fires value-changed - `value` changed (detail.value, not bubbling)
+ * @slot dropdown-content - the list box of the choices
+ * @slot dropdown-trigger - the field that opens the list
  */
 export class PavoPaperDropdownMenuLight extends LitElement {
   static override styles = css`
@@ -57,7 +63,7 @@ export class PavoPaperDropdownMenuLight extends LitElement {
     this.addEventListener('keydown', (event) => this._onKeydown(event));
     this.addEventListener('vexa-select', (event) => {
       this._selectedItem = (event as CustomEvent<ListboxSelectDetail>).detail.item;
-      this.dispatchEvent(new CustomEvent('selected-item-changed', { detail: { value: this._selectedItem } }));
+      notifyChanged(this, 'selected-item', this._selectedItem);
     });
   }
 

@@ -8,6 +8,7 @@ import type {
 } from '../pavo-terms-and-conditions-modal/pavo-terms-and-conditions-modal';
 import { renderTermsLink, splitAtTermsLink } from '../pavo-terms-and-conditions-modal/terms-link';
 import '../pavo-terms-and-conditions-modal/pavo-terms-and-conditions-modal';
+import { define } from '../../kit/element-kit';
 
 /** The payment content module as this element reads it. */
 export interface PaymentDescriptionContent {
@@ -77,9 +78,7 @@ export class PavoPaymentDescription extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-payment-description')) {
-  customElements.define('pavo-payment-description', PavoPaymentDescription);
-}
+define('pavo-payment-description', PavoPaymentDescription);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -3,7 +3,7 @@ import { property } from 'lit/decorators.js';
 import { notifyIfChanged } from '../../kit/notify';
 import '../../design-system/vexa-price/vexa-price';
 import '../../design-system/vexa-translate/vexa-translate';
-import { define, fire } from '../utility/utility';
+import { define, fire } from '../../kit/element-kit';
 
 export interface PriceDataItem {
   label: string;
@@ -18,9 +18,13 @@ export interface PriceTotalData {
 }
 
 /**
- * The price lines and the total of an order.
+ * @summary The price lines and the total of an order.
  *
  * @fires pavoPriceSummaryReady - once, after the first render
+ * @fires is-credit-card-guarantee-changed - `isCreditCardGuarantee` changed (detail.value, not bubbling)
+ * @fires price-data-changed - `priceData` changed (detail.value, not bubbling)
+ * @fires show-only-total-price-changed - `showOnlyTotalPrice` changed (detail.value, not bubbling)
+ * @fires total-data-changed - `totalData` changed (detail.value, not bubbling)
  */
 export class PavoPriceSummary extends LitElement {
   static override styles = css`
@@ -124,5 +128,8 @@ define('pavo-price-summary', PavoPriceSummary);
 declare global {
   interface HTMLElementTagNameMap {
     'pavo-price-summary': PavoPriceSummary;
+  }
+  interface HTMLElementEventMap {
+    pavoPriceSummaryReady: CustomEvent<null>;
   }
 }

@@ -5,7 +5,6 @@ import { notifyIfChanged } from '../../kit/notify';
 import { sanitizedHtml } from '../../kit/sanitize';
 import { token } from '../../design-system/vexa-theme/vexa-theme';
 import {
-  trackEvent,
   type PavoTermsAndConditionsModal,
   type PrintInfo,
   type TermsModalContent,
@@ -16,6 +15,7 @@ import '../../design-system/vexa-checkbox/vexa-checkbox';
 import '../../design-system/vexa-button/vexa-button';
 import '../../design-system/vexa-html/vexa-html';
 import '../../design-system/vexa-messages/vexa-messages';
+import { define, fire, fireToParent, track } from '../../kit/element-kit';
 
 /** Texts of the review step (module `termsAndConditions`). */
 export interface ReviewContent extends TermsModalContent {
@@ -155,15 +155,13 @@ export class PavoReviewInfo extends LitElement {
     this.hasError = false;
     // The starting value is told too: a host that held an earlier tick must learn that the box
     // now starts unticked, or it would restore the tick the next time the review opens.
-    this.dispatchEvent(
-      new CustomEvent(CHECKBOX_UPDATE_EVENT, { detail: { checked: this.checked }, bubbles: true, composed: true }),
-    );
+    fire(this, CHECKBOX_UPDATE_EVENT, { checked: this.checked });
     // The first value is the starting state (also a restored one), not a choice of the guest.
     if (!this._checkedSeen) {
       this._checkedSeen = true;
       return;
     }
-    trackEvent(this, { type: this.checked ? 'termsandconditions_check' : 'termsandconditions_uncheck' });
+    track(this, this.checked ? 'termsandconditions_check' : 'termsandconditions_uncheck');
   }
 
   private _texts(): ReviewContent {
@@ -178,11 +176,11 @@ export class PavoReviewInfo extends LitElement {
 
   private _onBook(): void {
     if (this.checked) {
-      this.dispatchEvent(new CustomEvent(BOOK_ACTION_EVENT, { detail: { success: true } }));
+      fireToParent(this, BOOK_ACTION_EVENT, { success: true });
       return;
     }
     this.hasError = true;
-    trackEvent(this, { type: 'error', errorCode: 'INVALID_FIELDS' });
+    track(this, 'error', { errorCode: 'INVALID_FIELDS' });
   }
 
   private _renderAgreement() {
@@ -264,7 +262,7 @@ function plain(value: unknown): string {
   return typeof value === 'string' ? value.replace(/<[^>]*>/g, '') : '';
 }
 
-if (!customElements.get('pavo-review-info')) customElements.define('pavo-review-info', PavoReviewInfo);
+define('pavo-review-info', PavoReviewInfo);
 
 declare global {
   interface HTMLElementTagNameMap {

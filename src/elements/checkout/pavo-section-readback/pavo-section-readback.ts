@@ -2,6 +2,7 @@ import { LitElement, css, html, unsafeCSS } from 'lit';
 import { property } from 'lit/decorators.js';
 import '../../design-system/vexa-html/vexa-html';
 import { ICON_FONT_FAMILY, token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
+import { define } from '../../kit/element-kit';
 
 /** The icon of a read-back: `html` holds the character reference of an icon-font glyph. */
 export interface SectionReadbackIcon {
@@ -10,7 +11,7 @@ export interface SectionReadbackIcon {
 }
 
 /**
- * Frames one read-only section of the confirmation page with an icon and a title.
+ * @summary Frames one read-only section of the confirmation page with an icon and a title.
  *
  * @slot content - the section's read-back
  */
@@ -67,7 +68,7 @@ export class PavoSectionReadback extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-section-readback')) customElements.define('pavo-section-readback', PavoSectionReadback);
+define('pavo-section-readback', PavoSectionReadback);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -11,7 +11,8 @@ import type { PavoAddGuestModal } from '../pavo-add-guest-modal/pavo-add-guest-m
 import { ageEntries } from '../pavo-add-guest-modal/age-entries';
 import type { ContentModule, GuestRecord, GuestTypedId } from '../guest-types';
 import { fullName, text } from '../guest-types';
-import { define, textList, track } from '../utility/utility';
+import { textList } from '../utility/utility';
+import { define, track, fireToParent } from '../../kit/element-kit';
 
 const DEFAULT_ITEM = 'default';
 const ADD_ITEM = 'add';
@@ -39,7 +40,7 @@ export function listedOptions(
 }
 
 /**
- * One admission's guest picker: a dropdown of guest cards with a default item and an item that
+ * @summary One admission's guest picker: a dropdown of guest cards with a default item and an item that
  * adds a guest.
  *
  * @fires pavo-select-guest-light-update - to the parent only: {current, previous, id} on every change of `selected`
@@ -94,18 +95,31 @@ export class PavoSelectGuestLight extends LitElement {
     }
   `;
 
+  /** The guests to choose from; those another admission holds (`hide`) are left out of the list. */
   @property({ attribute: false }) accessor options: GuestRecord[] = [];
+  /** Breakpoint, passed on to the cards and the add-guest dialog. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The chosen guest; set by the host to restore a choice, and by the guest's choice. */
   @property({ attribute: false }) accessor selected: GuestRecord | undefined;
+  /** Chooses the primary guest of `options` at first, instead of the default item. */
   @property({ attribute: 'primary-selected', type: Boolean }) accessor primarySelected = false;
+  /** The admission this picker fills, sent back in the update event's `id`. */
   @property({ attribute: 'party-mix-id' }) accessor partyMixId = '';
+  /** Texts of the picker and, in its modules, of the add-guest dialog. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
+  /** The age groups' texts, offered by the add-guest dialog. */
   @property({ attribute: false }) accessor ages: ContentModule | undefined;
+  /** What the add-guest dialog starts from. */
   @property({ attribute: false }) accessor guestInfo: GuestRecord = {};
+  /** Shows the picker in error, with `errorMessage` below it. */
   @property({ type: Boolean, reflect: true }) accessor invalid = false;
+  /** The picker cannot be opened. */
   @property({ type: Boolean, reflect: true }) accessor disabled = false;
+  /** The message shown while `invalid`. */
   @property({ attribute: 'error-message' }) accessor errorMessage = '';
+  /** Leaves the error message's glyph out. */
   @property({ attribute: 'hide-error-icon', type: Boolean }) accessor hideErrorIcon = false;
+  /** Lists guests other admissions already hold, too. */
   @property({ attribute: 'allow-multiple-assignment', type: Boolean }) accessor allowMultipleAssignment = false;
   /** The dropdown's accessible name. */
   @property({ attribute: 'dropdown-label' }) accessor dropdownLabel = '';
@@ -170,11 +184,11 @@ export class PavoSelectGuestLight extends LitElement {
       this._choose(primary ? String(primary.index) : DEFAULT_ITEM, false);
     }
     if (changed.has('selected')) {
-      this.dispatchEvent(
-        new CustomEvent('pavo-select-guest-light-update', {
-          detail: { current: this.selected, previous: changed.get('selected'), id: this.partyMixId },
-        }),
-      );
+      fireToParent(this, 'pavo-select-guest-light-update', {
+        current: this.selected,
+        previous: changed.get('selected'),
+        id: this.partyMixId,
+      });
     }
   }
 
@@ -319,5 +333,8 @@ define('pavo-select-guest-light', PavoSelectGuestLight);
 declare global {
   interface HTMLElementTagNameMap {
     'pavo-select-guest-light': PavoSelectGuestLight;
+  }
+  interface HTMLElementEventMap {
+    'pavo-select-guest-light-update': CustomEvent<{ current?: GuestRecord; previous?: GuestRecord; id: string }>;
   }
 }

@@ -10,7 +10,7 @@ import type { ContentModule, GuestProductData, GuestRecord } from '../guest-type
 import { text } from '../guest-types';
 import { dialogAria } from '../pavo-dialog-helpers';
 import { validityLabel } from '../pavo-gifting-info/pavo-gifting-info';
-import { define, fire, track } from '../utility/utility';
+import { define, fire, track } from '../../kit/element-kit';
 import { unbrokenStyles } from '../pavo-shared-styles';
 
 export interface WarningItem {
@@ -30,10 +30,11 @@ export interface WarningEntry {
 const OPEN_DELAY_MS = 100;
 
 /**
- * The dialog that lists guests assigned to several items of one item group.
+ * @summary The dialog that lists guests assigned to several items of one item group.
  *
  * @fires pavo-stacked-guest-warning-cta - {type: "continue" | "change"}
  * @fires pavoComponentTrackEvent - "MultipleGuestAssign_Notify" when the dialog opens
+ * @fires adaptive-changed - `adaptive` changed (detail.value, not bubbling)
  */
 export class PavoStackedGuestWarningModal extends LitElement {
   static override styles = [

@@ -1,5 +1,6 @@
 import './pavo-stepper';
 import type { PavoStepper, StepperIconImage } from './pavo-stepper';
+import { regionOpen, stepPart } from '../../testing/stepper-harness';
 
 const STATES = ['not_selected', 'active', 'error', 'change', 'completed', 'incomplete'];
 const altKey = (type: string) => `icon${type.replace(/(^|_)([a-z])/g, (_m, _u, c: string) => c.toUpperCase())}AltLabel`;
@@ -28,10 +29,8 @@ async function place(props: Partial<PavoStepper> = {}, attrs = ''): Promise<Pavo
   return el;
 }
 
-const part = (el: PavoStepper, selector: string) => el.shadowRoot!.querySelector(selector) as HTMLElement;
 const shown = (node: HTMLElement | null) =>
   !!node && !node.closest('[hidden]') && getComputedStyle(node).display !== 'none';
-const regionOpen = (el: PavoStepper) => (part(el, 'vexa-collapse') as HTMLElement & { opened: boolean }).opened;
 
 describe('pavo-stepper', () => {
   it.each([
@@ -46,30 +45,30 @@ describe('pavo-stepper', () => {
   ])('state %s with collapse %s and disableChange %s', async (state, collapse, disableChange, expected) => {
     const el = await place({ state, collapse, disableChange });
     expect(regionOpen(el)).toBe(expected.open);
-    expect(shown(part(el, '.change-link'))).toBe(expected.link);
-    expect(shown(part(el, '.next.inner'))).toBe(expected.button);
+    expect(shown(stepPart(el, '.change-link'))).toBe(expected.link);
+    expect(shown(stepPart(el, '.next.inner'))).toBe(expected.button);
   });
 
   it('sets the icon and alt text of the state, and the check mark of a completed step', async () => {
     const el = await place({ state: 'error', step: 2 });
-    const icon = part(el, '.icon');
+    const icon = stepPart(el, '.icon');
     expect(icon.getAttribute('aria-label')).toBe('alt error');
     expect(icon.style.backgroundImage).toContain('/assets/stepper/error.png');
     expect(icon.textContent?.trim()).toBe('2');
     el.state = 'completed';
     await el.updateComplete;
-    const check = part(el, 'img.check') as HTMLImageElement;
+    const check = stepPart(el, 'img.check') as HTMLImageElement;
     expect(check.getAttribute('alt')).toBe('alt completed_checkbox');
     expect(check.getAttribute('src')).toBe('/assets/stepper/completed_checkbox.png');
-    expect(part(el, '.icon').getAttribute('aria-label')).toBe('alt completed');
-    expect(part(el, '.header').classList.contains('completed')).toBe(true);
+    expect(stepPart(el, '.icon').getAttribute('aria-label')).toBe('alt completed');
+    expect(stepPart(el, '.header').classList.contains('completed')).toBe(true);
   });
 
   it('shows the header as markup and titles the change link with it', async () => {
     const el = await place({ state: 'completed' });
-    expect(part(el, '.title').textContent).toBe("Who's Going?");
-    expect(part(el, '.title b')).not.toBeNull();
-    const link = part(el, '.change-link');
+    expect(stepPart(el, '.title').textContent).toBe("Who's Going?");
+    expect(stepPart(el, '.title b')).not.toBeNull();
+    const link = stepPart(el, '.change-link');
     expect(link.getAttribute('role')).toBe('button');
     expect(link.getAttribute('title')).toBe("Change Who's Going?");
     expect(link.textContent).toBe('Edit');
@@ -83,7 +82,7 @@ describe('pavo-stepper', () => {
     const el = await place({ state: from });
     const shows = vi.fn();
     document.body.addEventListener('pavoStepperShowEdit', shows);
-    const link = part(el, '.change-link');
+    const link = stepPart(el, '.change-link');
     const key = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
     link.dispatchEvent(key);
     expect(key.defaultPrevented).toBe(true);
@@ -110,7 +109,7 @@ describe('pavo-stepper', () => {
       document.body.addEventListener(name, () => events.push(name));
     const changes: unknown[] = [];
     el.addEventListener('state-changed', (event) => changes.push((event as CustomEvent).detail.value));
-    part(el, '.next.inner').click();
+    stepPart(el, '.next.inner').click();
     expect(el.state).toBe('completed');
     expect(changes).toEqual(['completed']);
     expect(events).toEqual([]);
@@ -120,8 +119,8 @@ describe('pavo-stepper', () => {
     const el = await place({ state: 'change' }, 'validate-before-complete');
     const runs = vi.fn();
     document.body.addEventListener('runValidation', runs);
-    expect(part(el, '.next.inner').textContent).toBe('Update');
-    part(el, '.next.inner').click();
+    expect(stepPart(el, '.next.inner').textContent).toBe('Update');
+    stepPart(el, '.next.inner').click();
     expect(runs).toHaveBeenCalledTimes(1);
     expect(el.state).toBe('change');
     document.body.removeEventListener('runValidation', runs);
@@ -129,14 +128,14 @@ describe('pavo-stepper', () => {
 
   it('an outer button sits below the region with the outer slot, and hideButton hides both', async () => {
     const el = await place({ state: 'active', hideButton: true }, 'enable-outer-button validate-before-complete');
-    expect(shown(part(el, '.next.inner'))).toBe(false);
-    expect(shown(part(el, '.outer'))).toBe(false);
+    expect(shown(stepPart(el, '.next.inner'))).toBe(false);
+    expect(shown(stepPart(el, '.outer'))).toBe(false);
     el.hideButton = false;
     await el.updateComplete;
-    expect(shown(part(el, '.next.inner'))).toBe(false);
-    expect(shown(part(el, '.outer-button'))).toBe(true);
-    expect(part(el, '.outer-button').textContent).toBe('Next');
-    expect(part(el, 'vexa-collapse').contains(part(el, '.outer'))).toBe(false);
+    expect(shown(stepPart(el, '.next.inner'))).toBe(false);
+    expect(shown(stepPart(el, '.outer-button'))).toBe(true);
+    expect(stepPart(el, '.outer-button').textContent).toBe('Next');
+    expect(stepPart(el, 'vexa-collapse').contains(stepPart(el, '.outer'))).toBe(false);
   });
 
   it('setCollapseState closes and reopens a completed step', async () => {
@@ -152,12 +151,12 @@ describe('pavo-stepper', () => {
   it('headerFocus moves the focus to the header row', async () => {
     const el = await place({ state: 'active' });
     await el.headerFocus();
-    expect(el.shadowRoot!.activeElement).toBe(part(el, '.header'));
+    expect(el.shadowRoot!.activeElement).toBe(stepPart(el, '.header'));
   });
 
   it('an open step set open again is measured again 100 ms later', async () => {
     const el = await place({ state: 'active' });
-    const region = part(el, 'vexa-collapse');
+    const region = stepPart(el, 'vexa-collapse');
     await new Promise((resolve) => setTimeout(resolve, 600));
     region.style.maxHeight = '5px';
     vi.useFakeTimers();

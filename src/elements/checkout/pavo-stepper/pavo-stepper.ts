@@ -9,6 +9,7 @@ import { markupText } from '../../kit/sanitize';
 import '../../design-system/vexa-button/vexa-button';
 import '../../design-system/vexa-html/vexa-html';
 import { pavoStepperStyles } from './pavo-stepper.styles';
+import { define, fire } from '../../kit/element-kit';
 
 /** A step's texts; every one may be absent. */
 export interface StepperContents {
@@ -58,7 +59,7 @@ export function stepperView(stepState: string, collapse: boolean | undefined, di
 }
 
 /**
- * One numbered step of the checkout: header with icon, title and change link, a collapsible
+ * @summary One numbered step of the checkout: header with icon, title and change link, a collapsible
  * region holding the step's section, and a next button.
  *
  * @slot content - the step's section, inside the collapsible region
@@ -69,6 +70,7 @@ export function stepperView(stepState: string, collapse: boolean | undefined, di
  * @cssprop --pavo-stepper-header-container-margin-top - space above the header (24px)
  * @cssprop --pavo-stepper-content-desktop-padding - inner spacing of the region (25px)
  * @cssprop --pavo-stepper-content-mobile-padding - inner spacing on small screens (10px)
+ * @csspart header - the step's header bar
  */
 export class PavoStepper extends LitElement {
   static override styles = pavoStepperStyles;
@@ -184,7 +186,7 @@ export class PavoStepper extends LitElement {
 
   private _next(): void {
     if (this.validateBeforeComplete) {
-      this.dispatchEvent(new CustomEvent('runValidation', { bubbles: true, composed: true }));
+      fire(this, 'runValidation');
     } else {
       this.state = 'completed';
     }
@@ -192,7 +194,7 @@ export class PavoStepper extends LitElement {
 
   private _showEdit(): void {
     this.state = this.state === 'completed' ? 'change' : 'active';
-    this.dispatchEvent(new CustomEvent('pavoStepperShowEdit', { detail: {}, bubbles: true, composed: true }));
+    fire(this, 'pavoStepperShowEdit', {});
   }
 
   private _onChangeLink(event: Event): void {
@@ -256,7 +258,7 @@ export class PavoStepper extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-stepper')) customElements.define('pavo-stepper', PavoStepper);
+define('pavo-stepper', PavoStepper);
 
 declare global {
   interface HTMLElementTagNameMap {

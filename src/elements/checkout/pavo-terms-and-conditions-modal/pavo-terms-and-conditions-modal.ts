@@ -8,6 +8,7 @@ import { token } from '../../design-system/vexa-theme/vexa-theme';
 import type { VexaModal } from '../../design-system/vexa-modal/vexa-modal';
 import '../../design-system/vexa-modal/vexa-modal';
 import '../../design-system/vexa-html/vexa-html';
+import { define, track } from '../../kit/element-kit';
 
 /** Texts of the terms dialog. */
 export interface TermsModalContent {
@@ -24,10 +25,6 @@ export interface TermsModalContent {
 export interface PrintInfo {
   webfont?: { htmlCharacter?: string };
   descriptions?: { print?: string };
-}
-
-export function trackEvent(target: EventTarget, detail: Record<string, unknown>): void {
-  target.dispatchEvent(new CustomEvent('pavoComponentTrackEvent', { detail, bubbles: true, composed: true }));
 }
 
 /**
@@ -108,7 +105,7 @@ export class PavoTermsAndConditionsModal extends LitElement {
 
   /** Tracks the view and opens the dialog; the terms links of the hosting elements call it. */
   async _handleTermsConditionsLinkClick(): Promise<void> {
-    trackEvent(this, { type: 'termsandconditions_view' });
+    track(this, 'termsandconditions_view');
     await this.updateComplete;
     this._dialog.open = true;
   }
@@ -116,7 +113,7 @@ export class PavoTermsAndConditionsModal extends LitElement {
   private _onPrint(event: Event): void {
     if (event instanceof KeyboardEvent && !keyMatches(event, 'enter') && !keyMatches(event, 'space')) return;
     event.preventDefault();
-    trackEvent(this, { type: 'termsandconditions_print' });
+    track(this, 'termsandconditions_print');
     if (this._dialog.isFullscreen()) {
       window.print();
       return;
@@ -166,9 +163,7 @@ export class PavoTermsAndConditionsModal extends LitElement {
   }
 }
 
-if (!customElements.get('pavo-terms-and-conditions-modal')) {
-  customElements.define('pavo-terms-and-conditions-modal', PavoTermsAndConditionsModal);
-}
+define('pavo-terms-and-conditions-modal', PavoTermsAndConditionsModal);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -5,7 +5,7 @@ import { modalUntilDefinedStyles } from '../../design-system/vexa-modal/modal-un
 import '../../design-system/vexa-html/vexa-html';
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
-import { define, track } from '../utility/utility';
+import { define, track } from '../../kit/element-kit';
 import { linkStyles } from '../pavo-shared-styles';
 
 export interface PolicyRecord {
@@ -15,7 +15,7 @@ export interface PolicyRecord {
 }
 
 /**
- * A link that opens a dialog with an item's policies.
+ * @summary A link that opens a dialog with an item's policies.
  *
  * @fires pavoComponentTrackEvent - "ViewDetails" when the link is used
  */

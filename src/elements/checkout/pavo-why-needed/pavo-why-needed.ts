@@ -5,10 +5,12 @@ import { modalUntilDefinedStyles } from '../../design-system/vexa-modal/modal-un
 import type { ContentModule } from '../guest-types';
 import { text } from '../guest-types';
 import { linkStyles } from '../pavo-shared-styles';
-import { define } from '../utility/utility';
+import { define } from '../../kit/element-kit';
 import { dialogAria, onActivate } from '../pavo-dialog-helpers';
 
-/** An info link that explains why guest names are asked for. */
+/**
+ * @summary An info link that explains why guest names are asked for.
+ */
 export class PavoWhyNeeded extends LitElement {
   static override styles = [
     modalUntilDefinedStyles,

@@ -52,18 +52,3 @@ export function textList(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((entry) => typeof entry === 'string' && entry !== '');
   return typeof value === 'string' && value !== '' ? [value] : [];
 }
-
-/** Fires a named element event that bubbles across shadow roots. */
-export function fire<T>(element: HTMLElement, type: string, detail?: T): void {
-  element.dispatchEvent(new CustomEvent(type, { detail, bubbles: true, composed: true }));
-}
-
-/** The analytics event of the checkout elements. */
-export function track(element: HTMLElement, type: string, extra: Record<string, unknown> = {}): void {
-  fire(element, 'pavoComponentTrackEvent', { type, ...extra });
-}
-
-/** Registers an element once, so that a second load of the bundle does not throw. */
-export function define(tag: string, element: CustomElementConstructor): void {
-  if (!customElements.get(tag)) customElements.define(tag, element);
-}

@@ -5,6 +5,8 @@ import type { VexaSelect } from '../vexa-select/vexa-select';
 import { ADDRESS_PATTERNS, _contentCopyDefault } from './address-copy';
 import { DEFAULT_COUNTRIES, DEFAULT_PROVINCES, DEFAULT_STATES } from './address-lists';
 import './vexa-address';
+import { editLinks, fieldById, invalidInputs, invalidSelects, nativeInput, shownMessages } from '../../testing/form-harness';
+import { settle } from '../../testing/mount';
 import type { VexaAddress } from './vexa-address';
 
 async function address(props: Partial<VexaAddress> = {}): Promise<VexaAddress> {
@@ -14,21 +16,6 @@ async function address(props: Partial<VexaAddress> = {}): Promise<VexaAddress> {
   return el;
 }
 
-async function settle(el: VexaAddress): Promise<void> {
-  await el.updateComplete;
-  const children = [...el.shadowRoot!.querySelectorAll('vexa-input, vexa-select')] as Array<VexaInput | VexaSelect>;
-  await Promise.all(children.map((child) => child.updateComplete));
-  await new Promise((r) => requestAnimationFrame(r));
-}
-
-const field = <T extends Element = VexaInput>(el: VexaAddress, id: string) =>
-  el.shadowRoot!.getElementById(id) as unknown as T;
-const invalidInputs = (el: VexaAddress) =>
-  [...el.shadowRoot!.querySelectorAll<VexaInput>('vexa-input')].filter((i) => !i.valid).map((i) => i.id);
-const invalidSelects = (el: VexaAddress) =>
-  [...el.shadowRoot!.querySelectorAll<VexaSelect>('vexa-select')].filter((s) => s.invalid).map((s) => s.id);
-const shownMessages = (host: Element) =>
-  (host.shadowRoot!.querySelector('#errorText') as (HTMLElement & { values: string[] }) | null)?.values ?? null;
 
 async function fill(el: VexaAddress, values: Partial<Record<keyof VexaAddress, string>>): Promise<void> {
   Object.assign(el, values);
@@ -105,10 +92,10 @@ describe('vexa-address validation', () => {
     await fill(el, { firstName: 'Ada', lastName: 'King', addressLine1: '1 Main St', postalCode: '12345' });
     expect(el.isAddressValid()).toBe(false);
     await settle(el);
-    expect(shownMessages(field(el, 'city'))).toEqual(['Please enter a valid city.']);
-    expect(shownMessages(field(el, 'state'))).toEqual(['Please select a State.']);
+    expect(shownMessages(fieldById(el, 'city'))).toEqual(['Please enter a valid city.']);
+    expect(shownMessages(fieldById(el, 'state'))).toEqual(['Please select a State.']);
     el.focusOnInvalidElement();
-    expect(deepActiveElement()).toBe(field(el, 'city').shadowRoot!.querySelector('input'));
+    expect(deepActiveElement()).toBe(nativeInput(fieldById(el, 'city')));
     await fill(el, { city: 'Orlando', state: 'FL' });
     expect(invalidSelects(el)).toEqual([]);
     expect(el.isAddressValid()).toBe(true);
@@ -138,7 +125,7 @@ describe('vexa-address validation', () => {
   ])('takes the %s postal code %j as valid: %s', async (country, postalCode, expected) => {
     const el = await address(country === 'US' ? { domestic: true } : { country });
     await fill(el, { postalCode });
-    expect(field(el, 'postalCode').triggerValidation()).toBe(expected);
+    expect(fieldById(el, 'postalCode').triggerValidation()).toBe(expected);
   });
 
   it.each([
@@ -161,8 +148,8 @@ describe('vexa-address validation', () => {
     // The town and territory fields fail inside the closed international block; they cannot be seen.
     el.focusOnInvalidElement();
     await settle(el);
-    expect(field<VexaSelect>(el, 'country').focused).toBe(true);
-    expect(deepActiveElement()).not.toBe(field(el, 'internationalTown').shadowRoot!.querySelector('input'));
+    expect(fieldById<VexaSelect>(el, 'country').focused).toBe(true);
+    expect(deepActiveElement()).not.toBe(nativeInput(fieldById(el, 'internationalTown')));
   });
 });
 
@@ -177,10 +164,10 @@ describe('vexa-address forms', () => {
       province: 'QC',
       postalCode: 'H2X 1Y4',
     });
-    expect(field(el, 'internationalTerritory').hasAttribute('hidden')).toBe(true);
-    expect(field<VexaSelect>(el, 'province').hasAttribute('hidden')).toBe(false);
-    expect(field<VexaSelect>(el, 'province').label).toBe('Province');
-    expect(field(el, 'internationalTown').label).toBe('Town/City');
+    expect(fieldById(el, 'internationalTerritory').hasAttribute('hidden')).toBe(true);
+    expect(fieldById<VexaSelect>(el, 'province').hasAttribute('hidden')).toBe(false);
+    expect(fieldById<VexaSelect>(el, 'province').label).toBe('Province');
+    expect(fieldById(el, 'internationalTown').label).toBe('Town/City');
     expect(el.isAddressValid()).toBe(true);
     expect(el.getCompletedAddress()).toMatchObject({
       addressType: 'international',
@@ -193,22 +180,22 @@ describe('vexa-address forms', () => {
 
   it('uses the Other labels and pattern for a country without copy of its own', async () => {
     const el = await address({ country: 'FR' });
-    expect(field(el, 'internationalTerritory').label).toBe('State/Territory');
-    expect(field(el, 'postalCode').label).toBe('Postal Code');
-    expect(field(el, 'postalCode').pattern).toBe('^[0-9A-Za-z ]{1,10}$');
-    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(true);
+    expect(fieldById(el, 'internationalTerritory').label).toBe('State/Territory');
+    expect(fieldById(el, 'postalCode').label).toBe('Postal Code');
+    expect(fieldById(el, 'postalCode').pattern).toBe('^[0-9A-Za-z ]{1,10}$');
+    expect(fieldById<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(true);
   });
 
   it('opens the international block fully, at creation and when a country is chosen later', async () => {
     const prefilled = await address({ addressToPrefill: { country: 'GB', city: 'London' } });
-    expect(field<HTMLElement>(prefilled, 'internationalBlock').style.maxHeight).toBe('none');
+    expect(fieldById<HTMLElement>(prefilled, 'internationalBlock').style.maxHeight).toBe('none');
     const el = await address();
-    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
+    expect(fieldById<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
     await fill(el, { country: 'CA' });
-    const block = field<HTMLElement>(el, 'internationalBlock');
+    const block = fieldById<HTMLElement>(el, 'internationalBlock');
     await new Promise((r) => setTimeout(r, 650));
     expect(block.style.maxHeight).toBe('none');
-    const province = field<VexaSelect>(el, 'province').getBoundingClientRect();
+    const province = fieldById<VexaSelect>(el, 'province').getBoundingClientRect();
     expect(province.bottom).toBeLessThanOrEqual(block.getBoundingClientRect().bottom);
     expect(province.height).toBeGreaterThan(40);
   });
@@ -218,8 +205,8 @@ describe('vexa-address forms', () => {
     ['regular: the state select narrow beside the city', 'regular', false],
   ] as const)('lays the city and state out %s', async (_label, presentationOverride, stacked) => {
     const el = await address({ presentationOverride, domestic: true });
-    const city = field(el, 'city').getBoundingClientRect();
-    const state = field<VexaSelect>(el, 'state').getBoundingClientRect();
+    const city = fieldById(el, 'city').getBoundingClientRect();
+    const state = fieldById<VexaSelect>(el, 'state').getBoundingClientRect();
     if (stacked) {
       expect(state.top).toBeGreaterThanOrEqual(city.bottom);
       expect(Math.round(state.width)).toBe(Math.round(city.width));
@@ -235,10 +222,10 @@ describe('vexa-address forms', () => {
 
   it('cannot reach the domestic form from the single form with the built-in countries', async () => {
     const el = await address({ useSingleAddressForm: true });
-    const select = field<VexaSelect>(el, 'country');
+    const select = fieldById<VexaSelect>(el, 'country');
     const values = select.options.map((o) => (typeof o === 'string' ? o : o.value));
     expect(values).not.toContain('US');
-    expect(field(el, 'city').hasAttribute('hidden')).toBe(true);
+    expect(fieldById(el, 'city').hasAttribute('hidden')).toBe(true);
   });
 
   it('switches to the domestic form when the single form chooses the United States', async () => {
@@ -247,10 +234,10 @@ describe('vexa-address forms', () => {
       countries: [{ value: 'US', displayName: 'United States' }, ...DEFAULT_COUNTRIES],
     });
     await fill(el, { country: 'US' });
-    expect(field(el, 'city').hasAttribute('hidden')).toBe(false);
-    expect(field<VexaSelect>(el, 'country').hasAttribute('hidden')).toBe(false);
-    expect(field<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
-    expect(field(el, 'postalCode').label).toBe('Zip Code');
+    expect(fieldById(el, 'city').hasAttribute('hidden')).toBe(false);
+    expect(fieldById<VexaSelect>(el, 'country').hasAttribute('hidden')).toBe(false);
+    expect(fieldById<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
+    expect(fieldById(el, 'postalCode').label).toBe('Zip Code');
   });
 
   it('prefills once at creation and reads a second line back, keeping that field closed in edit', async () => {
@@ -272,19 +259,19 @@ describe('vexa-address forms', () => {
     expect(lines).toEqual(['Ada\u00a0King', '1 Main St', 'Apt 4', 'Orlando FL 32801']);
     const edits: Event[] = [];
     document.body.addEventListener('vexaAddressEditButtonTriggered', (e) => edits.push(e));
-    await userEvent.click(el.shadowRoot!.querySelector('.edit-link')!);
+    await userEvent.click(editLinks(el)[0]);
     await settle(el);
     expect(el.displayState).toBe('edit');
     expect(edits).toHaveLength(1);
-    expect(field(el, 'addressLine2').hasAttribute('hidden')).toBe(true);
+    expect(fieldById(el, 'addressLine2').hasAttribute('hidden')).toBe(true);
     const link = el.shadowRoot!.querySelector<HTMLElement>('.add-line')!;
     link.focus();
     await userEvent.keyboard('{Enter}');
     await settle(el);
     expect(link.hidden).toBe(true);
-    expect(field(el, 'addressLine2').hasAttribute('hidden')).toBe(false);
-    expect(field(el, 'addressLine2').value).toBe('Apt 4');
-    expect(deepActiveElement()).toBe(field(el, 'addressLine2').shadowRoot!.querySelector('input'));
+    expect(fieldById(el, 'addressLine2').hasAttribute('hidden')).toBe(false);
+    expect(fieldById(el, 'addressLine2').value).toBe('Apt 4');
+    expect(deepActiveElement()).toBe(nativeInput(fieldById(el, 'addressLine2')));
   });
 
   it('reads an international address back with the province code and the country name', async () => {
@@ -303,7 +290,7 @@ describe('vexa-address forms', () => {
     const lines = [...el.shadowRoot!.querySelectorAll('.readback p')].map((p) => p.textContent);
     expect(lines).toEqual(['Ada\u00a0King', '1 Rue Main', 'Montreal QC H2X 1Y4', 'Canada']);
     expect(el.shadowRoot!.querySelector<HTMLElement>('.fields')!.hidden).toBe(true);
-    expect(el.shadowRoot!.querySelector<HTMLElement>('.edit-link')!.hidden).toBe(true);
+    expect(editLinks(el)[0].hidden).toBe(true);
   });
 
   it('clears every field, error and choice', async () => {
@@ -314,8 +301,8 @@ describe('vexa-address forms', () => {
     await settle(el);
     expect(invalidInputs(el)).toEqual([]);
     expect(invalidSelects(el)).toEqual([]);
-    expect(field(el, 'firstName').value).toBe('');
-    expect(field<VexaSelect>(el, 'state').selected).toBe('');
+    expect(fieldById(el, 'firstName').value).toBe('');
+    expect(fieldById<VexaSelect>(el, 'state').selected).toBe('');
     expect([...el.shadowRoot!.querySelectorAll('vexa-input.invalid')]).toHaveLength(0);
   });
 });
@@ -332,7 +319,7 @@ describe('vexa-address answers from the current form in the same task', () => {
     ['Canadian form, province select', { country: 'CA' }, CA, 'province', { country: 'CA', state: 'QC' }],
   ])('%s: prefill then validate, clear then validate', async (_name, props, prefill, select, completed) => {
     const el = await address(props as Partial<VexaAddress>);
-    const city = field(el, prefill.country === 'US' ? 'city' : 'internationalTown');
+    const city = fieldById(el, prefill.country === 'US' ? 'city' : 'internationalTown');
     const validity: boolean[] = [];
     city.addEventListener('valid-changed', (e) => validity.push((e as CustomEvent<{ value: boolean }>).detail.value));
 
@@ -343,7 +330,7 @@ describe('vexa-address answers from the current form in the same task', () => {
     expect(el.isAddressValid()).toBe(true);
     await settle(el);
     expect(invalidSelects(el)).toEqual([]);
-    expect(shownMessages(field(el, select))).toBeNull();
+    expect(shownMessages(fieldById(el, select))).toBeNull();
     expect(invalidInputs(el)).toEqual([]);
 
     el.clearFields();
@@ -353,7 +340,7 @@ describe('vexa-address answers from the current form in the same task', () => {
     // Nothing that clearing left pending may undo the verdict the host has just read.
     expect(invalidSelects(el)).toContain(select === 'province' ? 'country' : select);
     expect(invalidInputs(el)).toEqual(expect.arrayContaining(['firstName', 'lastName', 'addressLine1']));
-    expect(field(el, 'firstName').classList.contains('invalid')).toBe(true);
+    expect(fieldById(el, 'firstName').classList.contains('invalid')).toBe(true);
     // Emptied (its own check fails), cleared to valid, then checked by the host.
     expect(validity).toEqual([false, true, false, true, false]);
   });
@@ -362,8 +349,8 @@ describe('vexa-address answers from the current form in the same task', () => {
     const el = await address({ domestic: true });
     el.addressToPrefill = { ...US, state: '' };
     // What the inner controls set as the guest types or picks, before the fields have reported it.
-    field(el, 'city').value = 'Tampa';
-    field<VexaSelect>(el, 'state').selected = 'GA';
+    fieldById(el, 'city').value = 'Tampa';
+    fieldById<VexaSelect>(el, 'state').selected = 'GA';
     expect(el.getCompletedAddress()).toMatchObject({ city: 'Tampa', state: 'GA' });
     expect(el.isAddressValid()).toBe(true);
   });

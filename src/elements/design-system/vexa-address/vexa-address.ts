@@ -1,5 +1,5 @@
 import { LitElement, html, nothing, type PropertyValues, type ReactiveElement } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { property, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import '../../kit/collapse';
 import { notifyIfChanged } from '../../kit/notify';
@@ -26,6 +26,7 @@ import type {
   CountryKey,
 } from './address-types';
 import { addressStyles } from './vexa-address.styles';
+import { define, fire } from '../../kit/element-kit';
 
 export type { AddressOption, CompletedAddress } from './address-types';
 
@@ -80,11 +81,17 @@ function isShown(element: Element): boolean {
 }
 
 /**
- * Collects, validates and reads back one postal address with the recipient's name: a domestic
+ * @summary Collects, validates and reads back one postal address with the recipient's name: a domestic
  * form (city, state, ZIP code), an international form (country, town, territory or province,
  * postal code) or a single form that turns domestic when the United States is chosen.
+ *
+ * @fires display-state-changed - `displayState` changed (detail.value, not bubbling)
+ * @fires domestic-changed - `domestic` changed (detail.value, not bubbling)
+ * @fires vexaAddressEditButtonTriggered - the edit link of the read-back was used
+ * @cssprop --vexa-address-city-width - city width
+ * @cssprop --vexa-address-field-width - field width
+ * @cssprop --vexa-address-state-width - state width
  */
-@customElement('vexa-address')
 export class VexaAddress extends AdaptiveBehavior(LitElement) {
   static override styles = addressStyles;
 
@@ -518,12 +525,17 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
 
   private _edit(): void {
     this.displayState = 'edit';
-    this.dispatchEvent(new CustomEvent('vexaAddressEditButtonTriggered', { bubbles: true, composed: true }));
+    fire(this, 'vexaAddressEditButtonTriggered');
   }
 }
+
+define('vexa-address', VexaAddress);
 
 declare global {
   interface HTMLElementTagNameMap {
     'vexa-address': VexaAddress;
+  }
+  interface HTMLElementEventMap {
+    vexaAddressEditButtonTriggered: CustomEvent<null>;
   }
 }

@@ -1,6 +1,7 @@
 import { LitElement, css, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { AppStorageElement, StorageRecord } from './vexa-app-storage.types';
+import { define } from '../../kit/element-kit';
 
 export type { StorageRecord } from './vexa-app-storage.types';
 
@@ -14,7 +15,9 @@ function isFalseLike(value: unknown): boolean {
   return !value;
 }
 
-/** Keeps one JSON value per key, in memory and in local or per-tab storage, with an optional lifetime. */
+/**
+ * @summary Keeps one JSON value per key, in memory and in local or per-tab storage, with an optional lifetime.
+ */
 export class VexaAppStorage extends LitElement implements AppStorageElement {
   static override styles = css`
     :host {
@@ -127,7 +130,7 @@ export class VexaAppStorage extends LitElement implements AppStorageElement {
   }
 }
 
-if (!customElements.get('vexa-app-storage')) customElements.define('vexa-app-storage', VexaAppStorage);
+define('vexa-app-storage', VexaAppStorage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,7 +1,8 @@
 import { LitElement, html, nothing } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { avatarCardStyles } from './vexa-avatar-card.styles';
 import '../vexa-translate/vexa-translate';
+import { define } from '../../kit/element-kit';
 
 const NBSP = '\u00a0';
 
@@ -11,8 +12,12 @@ export const AVATAR_CARD_KEYS = {
   adult: 'vexa.avatarCard.ageGroup.adult',
 } as const;
 
-/** One guest: picture, name, primary-guest note and age label or age group. */
-@customElement('vexa-avatar-card')
+/**
+ * @summary One guest: picture, name, primary-guest note and age label or age group.
+ * @cssprop --vexa-avatar-card-age - age
+ * @cssprop --vexa-avatar-card-name-font-size - name font size (18px)
+ * @cssprop --vexa-avatar-card-name-font-weight - name font weight (700)
+ */
 export class VexaAvatarCard extends LitElement {
   static override styles = avatarCardStyles;
 
@@ -49,6 +54,8 @@ export class VexaAvatarCard extends LitElement {
     </div>`;
   }
 }
+
+define('vexa-avatar-card', VexaAvatarCard);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -2,12 +2,21 @@ import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
 import { ButtonStateBehavior } from '../../kit/button-state';
 import { vexaButtonStyles } from './vexa-button.styles';
+import { define } from '../../kit/element-kit';
 
-/** The themed button; its label is slotted. Enter and Space click it like a native button. */
+/**
+ * @summary The themed button; its label is slotted. Enter and Space click it like a native button.
+ * @slot - the label
+ * @cssprop --vexa-button-max-width - max width (250px)
+ * @cssprop --vexa-button-min-width - min width (130px)
+ * @cssprop --vexa-button-padding - padding (30px)
+ */
 export class VexaButton extends ButtonStateBehavior(LitElement) {
   static override styles = vexaButtonStyles;
 
+  /** The button's look, one of the theme's button styles. */
   @property({ reflect: true }) accessor theme = 'primary';
+  /** Tab order; the button is a tab stop by default. */
   @property({ type: Number, reflect: true }) accessor tabindex = 0;
 
   override connectedCallback(): void {
@@ -23,7 +32,7 @@ export class VexaButton extends ButtonStateBehavior(LitElement) {
   }
 }
 
-if (!customElements.get('vexa-button')) customElements.define('vexa-button', VexaButton);
+define('vexa-button', VexaButton);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,9 +1,10 @@
 import { LitElement, css, html } from 'lit';
 import { IconGlyphs } from '../vexa-theme/glyphs';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-behavior';
 import { token } from '../vexa-theme/vexa-theme';
 import '../vexa-icon/vexa-icon';
+import { define } from '../../kit/element-kit';
 
 export const CHECKBOX_GLYPHS = {
   unchecked: IconGlyphs.checkboxUnchecked,
@@ -11,8 +12,17 @@ export const CHECKBOX_GLYPHS = {
   checkedDisabled: IconGlyphs.checkboxCheckedDisabled,
 } as const;
 
-/** The focusable box of a check box. */
-@customElement('vexa-checkbox-icon')
+/**
+ * @summary The focusable box of a check box.
+ * @cssprop --vexa-checkbox-checked-color - checked color
+ * @cssprop --vexa-checkbox-dimension - dimension
+ * @cssprop --vexa-checkbox-disabled-color - disabled color
+ * @cssprop --vexa-checkbox-error-color - error color
+ * @cssprop --vexa-checkbox-hover-color - hover color
+ * @cssprop --vexa-checkbox-size - size (20px)
+ * @cssprop --vexa-checkbox-unchecked-background-color - unchecked background color (#fff)
+ * @cssprop --vexa-checkbox-unchecked-color - unchecked color
+ */
 export class VexaCheckboxIcon extends VexaCheckedElementBehavior(LitElement) {
   static override styles = css`
     :host {
@@ -68,6 +78,8 @@ export class VexaCheckboxIcon extends VexaCheckedElementBehavior(LitElement) {
     ></span>`;
   }
 }
+
+define('vexa-checkbox-icon', VexaCheckboxIcon);
 
 declare global {
   interface HTMLElementTagNameMap {

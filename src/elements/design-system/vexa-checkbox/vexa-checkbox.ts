@@ -1,12 +1,15 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { checkableLabelStyles } from '../checkable/label-styles';
 import { VexaToggledElementBehavior } from '../checkable/vexa-toggled-element-behavior';
 import '../vexa-checkbox-icon/vexa-checkbox-icon';
+import { define } from '../../kit/element-kit';
 
-/** A check box with a slotted label. */
-@customElement('vexa-checkbox')
+/**
+ * @summary A check box with a slotted label.
+ * @cssprop --vexa-checkbox-icon-padding - icon padding
+ */
 export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
   static override styles = [
     checkableLabelStyles,
@@ -50,6 +53,8 @@ export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
     </div>`;
   }
 }
+
+define('vexa-checkbox', VexaCheckbox);
 
 declare global {
   interface HTMLElementTagNameMap {

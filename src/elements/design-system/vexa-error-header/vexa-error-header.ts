@@ -4,8 +4,12 @@ import { keyMatches } from '../../kit/key-bindings';
 import { IconGlyphs } from '../vexa-theme/glyphs';
 import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import '../vexa-icon/vexa-icon';
+import { define, fire } from '../../kit/element-kit';
 
-/** The bar above the error page: the title from content and a back or close link. */
+/**
+ * @summary The bar above the error page: the title from content and a back or close link.
+ * @fires vexaErrorHeaderLinkClickAction - the back or close link was used; detail `{actionType}`
+ */
 export class VexaErrorHeader extends LitElement {
   static override styles = [
     ...vexaTheme,
@@ -70,9 +74,7 @@ export class VexaErrorHeader extends LitElement {
       if (!keyMatches(event, 'enter space')) return;
       event.preventDefault();
     }
-    this.dispatchEvent(
-      new CustomEvent('vexaErrorHeaderLinkClickAction', { detail: { actionType: this.actionType }, bubbles: true, composed: true }),
-    );
+    fire(this, 'vexaErrorHeaderLinkClickAction', { actionType: this.actionType });
   }
 
   override render() {
@@ -87,10 +89,13 @@ export class VexaErrorHeader extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-error-header')) customElements.define('vexa-error-header', VexaErrorHeader);
+define('vexa-error-header', VexaErrorHeader);
 
 declare global {
   interface HTMLElementTagNameMap {
     'vexa-error-header': VexaErrorHeader;
+  }
+  interface HTMLElementEventMap {
+    vexaErrorHeaderLinkClickAction: CustomEvent<{ actionType: string }>;
   }
 }

@@ -1,6 +1,7 @@
 import './vexa-error-panel';
 import type { VexaErrorPanel } from './vexa-error-panel';
 import type { VexaErrorHeader } from '../vexa-error-header/vexa-error-header';
+import { mount } from '../../testing/mount';
 
 const content = {
   'error.404.default.title': 'Page <em>not</em> found',
@@ -11,15 +12,7 @@ const content = {
   'error.500.session.avatarposition': 'bottom',
 };
 
-async function place(props: Partial<VexaErrorPanel>): Promise<VexaErrorPanel> {
-  document.body.innerHTML = '';
-  const el = document.createElement('vexa-error-panel');
-  Object.assign(el, props);
-  document.body.appendChild(el);
-  await el.updateComplete;
-  await el.updateComplete;
-  return el;
-}
+const place = (props: Partial<VexaErrorPanel>) => mount('vexa-error-panel', props);
 
 const q = (el: Element, selector: string) => el.shadowRoot!.querySelector(selector);
 

@@ -5,8 +5,11 @@ import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
 import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import type { ErrorPanelContent } from './error-panel-content';
 import '../vexa-error-header/vexa-error-header';
+import { define } from '../../kit/element-kit';
 
-/** The error page's panel: title, message and picture for one status and variant, from content keys. */
+/**
+ * @summary The error page's panel: title, message and picture for one status and variant, from content keys.
+ */
 export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
   static override styles = [
     ...vexaTheme,
@@ -124,7 +127,7 @@ export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
   }
 }
 
-if (!customElements.get('vexa-error-panel')) customElements.define('vexa-error-panel', VexaErrorPanel);
+define('vexa-error-panel', VexaErrorPanel);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,9 +1,10 @@
 import { ReactiveElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { sanitizeHtml } from '../../kit/sanitize';
+import { define } from '../../kit/element-kit';
 
 /**
- * Shows a piece of markup (a content text, a glyph reference) in its own light DOM, so the
+ * @summary Shows a piece of markup (a content text, a glyph reference) in its own light DOM, so the
  * surrounding styles apply to it. The markup always goes through the sanitiser.
  */
 export class VexaHtml extends ReactiveElement {
@@ -34,7 +35,7 @@ export class VexaHtml extends ReactiveElement {
   }
 }
 
-if (!customElements.get('vexa-html')) customElements.define('vexa-html', VexaHtml);
+define('vexa-html', VexaHtml);
 
 declare global {
   interface HTMLElementTagNameMap {

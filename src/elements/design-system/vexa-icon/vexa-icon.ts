@@ -2,8 +2,11 @@ import { LitElement, css, html, unsafeCSS } from 'lit';
 import { property } from 'lit/decorators.js';
 import { ICON_FONT_FAMILY } from '../vexa-theme/vexa-theme';
 import '../vexa-html/vexa-html';
+import { define } from '../../kit/element-kit';
 
-/** One glyph of the icon font; colour and size come from the surroundings. */
+/**
+ * @summary One glyph of the icon font; colour and size come from the surroundings.
+ */
 export class VexaIcon extends LitElement {
   static override styles = css`
     :host {
@@ -29,7 +32,7 @@ export class VexaIcon extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-icon')) customElements.define('vexa-icon', VexaIcon);
+define('vexa-icon', VexaIcon);
 
 declare global {
   interface HTMLElementTagNameMap {

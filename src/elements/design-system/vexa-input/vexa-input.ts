@@ -1,6 +1,6 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { IconGlyphs } from '../vexa-theme/glyphs';
-import { customElement, property, query, state } from 'lit/decorators.js';
+import { property, query, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { AdaptiveBehavior } from '../vexa-adaptive/adaptive-behavior';
@@ -9,15 +9,25 @@ import { matchesFieldRules } from './input-validation';
 import { inputStyles } from './vexa-input.styles';
 import '../vexa-icon/vexa-icon';
 import '../vexa-messages/vexa-messages';
+import { define, notifyChanged } from '../../kit/element-kit';
 
 const CLEAR_GLYPH = IconGlyphs.clearText;
 
 /**
- * The design system's text field: floating label, validation by required flag, pattern and the
+ * @summary The design system's text field: floating label, validation by required flag, pattern and the
  * browser's own checks, messages below, and a clear glyph. The host's `id` attribute names the
  * inner input ("input" without one).
+ *
+ * @fires valid-changed - `valid` changed (detail.value, not bubbling)
+ * @fires value-changed - `value` changed (detail.value, not bubbling)
+ * @csspart container - the field's frame
+ * @csspart input - the native input
+ * @csspart label - the floating label
+ * @cssprop --vexa-input-border-bottom-width - border bottom width
+ * @cssprop --vexa-input-color - color
+ * @cssprop --vexa-input-input-desktop-width - input desktop width (240px)
+ * @cssprop --vexa-input-rest-color - rest color (#5e6e82)
  */
-@customElement('vexa-input')
 export class VexaInput extends AdaptiveBehavior(LitElement) {
   static override styles = inputStyles;
 
@@ -124,7 +134,7 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
       const value = this.value ?? '';
       this.classList.toggle('has-value', value !== '');
       if (value !== '' || old !== '') {
-        this.dispatchEvent(new CustomEvent('value-changed', { detail: { value } }));
+        notifyChanged(this, 'value', value);
         if (!this.disableAutoValidation) this.triggerValidation();
       }
     }
@@ -230,6 +240,8 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
     this.focus();
   }
 }
+
+define('vexa-input', VexaInput);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,9 +1,10 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { query } from 'lit/decorators.js';
 import { loadLottiePlayer, type AnimationItem } from '../vexa-lottie/lottie-player';
+import { define } from '../../kit/element-kit';
 
 /**
- * The looping ring spinner, 1em square. A ring drawn in CSS turns at once; the vector-animation
+ * @summary The looping ring spinner, 1em square. A ring drawn in CSS turns at once; the vector-animation
  * player and its data are fetched only when the spinner is still showing after a short while, so
  * that a page which loads quickly never pays for them.
  */
@@ -138,7 +139,7 @@ export class VexaLoading extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-loading')) customElements.define('vexa-loading', VexaLoading);
+define('vexa-loading', VexaLoading);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,10 +1,13 @@
 import { LitElement, css, html } from 'lit';
 import { property, query } from 'lit/decorators.js';
 import { loadLottiePlayer, type AnimationItem } from './lottie-player';
+import { define } from '../../kit/element-kit';
 
 type AnimationSettings = Record<string, unknown> & { frameRate?: number };
 
-/** Plays a vector animation from an address or from inline data. */
+/**
+ * @summary Plays a vector animation from an address or from inline data.
+ */
 export class VexaLottie extends LitElement {
   static override styles = css`
     :host {
@@ -91,7 +94,7 @@ export class VexaLottie extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-lottie')) customElements.define('vexa-lottie', VexaLottie);
+define('vexa-lottie', VexaLottie);
 
 declare global {
   interface HTMLElementTagNameMap {

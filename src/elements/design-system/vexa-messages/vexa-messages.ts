@@ -4,8 +4,12 @@ import { sanitizedHtml } from '../../kit/sanitize';
 import { IconGlyphs } from '../vexa-theme/glyphs';
 import { token, vexaTheme } from '../vexa-theme/vexa-theme';
 import '../vexa-icon/vexa-icon';
+import { define } from '../../kit/element-kit';
 
-/** Error messages, one row each. Rows shown at first render are announced by screen readers. */
+/**
+ * @summary Error messages, one row each. Rows shown at first render are announced by screen readers.
+ * @csspart icon - a row's error glyph
+ */
 export class VexaMessages extends LitElement {
   static override styles = [
     ...vexaTheme,
@@ -74,7 +78,7 @@ export class VexaMessages extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-messages')) customElements.define('vexa-messages', VexaMessages);
+define('vexa-messages', VexaMessages);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,3 +1,4 @@
+import { fire } from '../../kit/element-kit';
 // The page around an open dialog: what is hidden from view and from assistive technology, the
 // scroll lock, and the page-wide focus tracker that sees into shadow roots.
 
@@ -84,7 +85,7 @@ export function installShadowFocusTracker(): void {
   if (trackerInstalled) return;
   trackerInstalled = true;
   const dispatch = (el: EventTarget) =>
-    el.dispatchEvent(new CustomEvent(SHADOW_FOCUS_EVENT, { detail: el, bubbles: true, composed: true }));
+    fire(el, SHADOW_FOCUS_EVENT, el);
   if (typeof WeakMap === 'undefined' || typeof ShadowRoot === 'undefined') {
     document.addEventListener('focus', (event) => event.target && dispatch(event.target), true);
     return;

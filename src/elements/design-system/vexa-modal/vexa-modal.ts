@@ -18,14 +18,27 @@ import {
 import { withBridge } from './native-bridge-element';
 import { vexaModalStyles } from './vexa-modal.styles';
 import '../vexa-icon/vexa-icon';
+import { define, notifyChanged, fire } from '../../kit/element-kit';
 
 const supportsTouchOverflowScrolling = () => 'webkitOverflowScrolling' in document.documentElement.style;
 
 /**
- * The accessible dialog. While open it sits directly under the body (so no stacking context or
+ * @summary The accessible dialog. While open it sits directly under the body (so no stacking context or
  * overflow of its host can clip it), keeps focus inside itself, hides the page behind it from
  * assistive technology (and from view when full screen), locks page scrolling and tells the
  * native shell about it.
+ *
+ * @fires open-changed - `open` changed (detail.value, not bubbling)
+ * @fires vexaCloseModal - the guest closed the dialog (close control, Escape or backdrop)
+ * @slot body - the dialog's content, scrolled when long
+ * @slot buttons - the actions below the body
+ * @slot printBtn - a print control beside the title
+ * @slot title - the dialog's heading, which names it
+ * @slot titleButtonRight - a control at the right of the title bar
+ * @cssprop --vexa-modal-body-max-height - body max height
+ * @cssprop --vexa-modal-body-min-height - body min height
+ * @cssprop --vexa-modal-max-width - max width
+ * @cssprop --vexa-modal-min-width - min width
  */
 export class VexaModal extends AdaptiveBehavior(LitElement) {
   static override styles = vexaModalStyles;
@@ -134,7 +147,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     if (!this.hasUpdated) this._updateSlots();
     if (!changed.has('open')) return;
     this.setAttribute('aria-hidden', String(!this.open));
-    if (changed.get('open') !== undefined) this.dispatchEvent(new CustomEvent('open-changed', { detail: { value: this.open } }));
+    if (changed.get('open') !== undefined) notifyChanged(this, 'open', this.open);
   }
 
   protected override updated(changed: PropertyValues<this>): void {
@@ -306,7 +319,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
 
   private _closeByUser(): void {
     this.open = false;
-    this.dispatchEvent(new CustomEvent('vexaCloseModal', { bubbles: true, composed: true }));
+    fire(this, 'vexaCloseModal');
   }
 
   private _onBackdropTap(event: Event): void {
@@ -424,10 +437,13 @@ function closeFirstOpenDialog(): void {
   if (dialog && !(dialog.hideCloseIcon && dialog.disableCloseOnBackground && dialog.disableCloseOnEscape)) dialog.open = false;
 }
 
-if (!customElements.get('vexa-modal')) customElements.define('vexa-modal', VexaModal);
+define('vexa-modal', VexaModal);
 
 declare global {
   interface HTMLElementTagNameMap {
     'vexa-modal': VexaModal;
+  }
+  interface HTMLElementEventMap {
+    vexaCloseModal: CustomEvent<null>;
   }
 }

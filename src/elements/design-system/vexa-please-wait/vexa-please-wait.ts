@@ -6,13 +6,16 @@ import type { VexaTranslateElement } from '../vexa-translate/vexa-translate';
 import { briscoImg } from './wait-picture';
 import '../vexa-loading/vexa-loading';
 import { modalUntilDefinedStyles } from '../vexa-modal/modal-until-defined';
+import { define } from '../../kit/element-kit';
 
 export interface ModalImageInfo {
   src?: string;
   alt?: string;
 }
 
-/** The blocking wait dialog: no way to close it but its host. */
+/**
+ * @summary The blocking wait dialog: no way to close it but its host.
+ */
 export class VexaPleaseWait extends LitElement {
   // The dialog's body is slotted into the dialog from this shadow root, so these styles reach
   // it; the dialog carries them along while it sits under the body.
@@ -123,7 +126,7 @@ export class VexaPleaseWait extends LitElement {
   }
 }
 
-if (!customElements.get('vexa-please-wait')) customElements.define('vexa-please-wait', VexaPleaseWait);
+define('vexa-please-wait', VexaPleaseWait);
 
 declare global {
   interface HTMLElementTagNameMap {

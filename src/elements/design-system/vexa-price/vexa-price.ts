@@ -1,8 +1,9 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { centsToShortest, toCents } from '../../../shared/money';
 import { CURRENCY_SYMBOLS } from './currency-symbols';
 import { priceStyles } from './vexa-price.styles';
+import { define } from '../../kit/element-kit';
 
 export type PricePresentation = 'marketing' | 'commerce' | 'inline';
 
@@ -46,15 +47,27 @@ function formatNumber(value: number, locale: string, digits: number): string {
 // first idle moment, while the page waits for its order, it stays off the drawing of the first prices.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => formatNumber(0, 'en-us', 2));
 
-@customElement('vexa-price')
+/**
+ * @summary An amount in a currency, drawn as a price of the marketing, commerce or inline presentation.
+ *
+ * @csspart currency - the currency code
+ * @csspart price - the amount
+ * @csspart symbol - the currency symbol
+ */
 export class VexaPrice extends LitElement {
   static override styles = priceStyles;
 
+  /** The amount, as a decimal text or a number. */
   @property({ attribute: 'value' }) accessor value: string | number = 0;
+  /** Currency code, drawn after the amount, its symbol before it. */
   @property({ attribute: 'currency' }) accessor currency = 'USD';
+  /** Locale of the number format. */
   @property({ attribute: 'locale' }) accessor locale = 'en-us';
+  /** How the price is drawn: "marketing", "commerce" or "inline". */
   @property({ attribute: 'presentation', reflect: true }) accessor presentation: PricePresentation = 'marketing';
+  /** Leaves the currency code out. */
   @property({ attribute: 'hide-currency', type: Boolean }) accessor hideCurrency = false;
+  /** Draws whole units, rounded up. */
   @property({ attribute: 'hide-decimals', type: Boolean }) accessor hideDecimals = false;
 
   get symbol(): string {
@@ -133,6 +146,8 @@ export class VexaPrice extends LitElement {
       >`;
   }
 }
+
+define('vexa-price', VexaPrice);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,10 +1,16 @@
 import { LitElement, css, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { VexaCheckedElementBehavior } from '../checkable/vexa-checked-element-behavior';
 import { token } from '../vexa-theme/vexa-theme';
+import { define } from '../../kit/element-kit';
 
-/** The focusable circle of a radio. */
-@customElement('vexa-radio-button')
+/**
+ * @summary The focusable circle of a radio.
+ * @cssprop --vexa-radio-button-off-size - off size
+ * @cssprop --vexa-radio-button-on-size - on size
+ * @cssprop --vexa-radio-button-padding - padding
+ * @cssprop --vexa-radio-size - size (20px)
+ */
 export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
   static override styles = css`
     :host {
@@ -56,6 +62,8 @@ export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
     return html`<span class="circle${this.computeElementClass()}" aria-hidden="true"></span>`;
   }
 }
+
+define('vexa-radio-button', VexaRadioButton);
 
 declare global {
   interface HTMLElementTagNameMap {

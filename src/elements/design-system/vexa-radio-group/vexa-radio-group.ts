@@ -1,9 +1,13 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { camel, notifyIfChanged } from '../../kit/notify';
+import { define } from '../../kit/element-kit';
 
-/** Makes its slotted radios exclusive and reports the chosen one by its name. */
-@customElement('vexa-radio-group')
+/**
+ * @summary Makes its slotted radios exclusive and reports the chosen one by its name.
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
+ * @slot - the `vexa-radio`s
+ */
 export class VexaRadioGroup extends LitElement {
   static override styles = css`
     :host {
@@ -106,6 +110,8 @@ export class VexaRadioGroup extends LitElement {
     this.selected = value;
   }
 }
+
+define('vexa-radio-group', VexaRadioGroup);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,12 +1,14 @@
 import { LitElement, css, html } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { checkableLabelStyles } from '../checkable/label-styles';
 import { VexaToggledElementBehavior } from '../checkable/vexa-toggled-element-behavior';
 import '../vexa-radio-button/vexa-radio-button';
+import { define } from '../../kit/element-kit';
 
-/** A radio with a slotted label; `vexa-radio-group` makes a set of them exclusive. */
-@customElement('vexa-radio')
+/**
+ * @summary A radio with a slotted label; `vexa-radio-group` makes a set of them exclusive.
+ */
 export class VexaRadio extends VexaToggledElementBehavior(LitElement) {
   static override styles = [
     checkableLabelStyles,
@@ -43,6 +45,8 @@ export class VexaRadio extends VexaToggledElementBehavior(LitElement) {
     </div>`;
   }
 }
+
+define('vexa-radio', VexaRadio);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,6 +1,6 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { customElement, property, state } from 'lit/decorators.js';
+import { property, state } from 'lit/decorators.js';
 import { deepActiveElement, flatContains } from '../../kit/flat-tree';
 import '../../kit/vexa-dropdown-menu';
 import '../../kit/vexa-item';
@@ -8,14 +8,23 @@ import '../../kit/vexa-listbox';
 import { optionText, optionValue, sortOptions, type SelectOption } from './select-option';
 import { selectStyles } from './vexa-select.styles';
 import '../vexa-messages/vexa-messages';
+import { define, notifyChanged } from '../../kit/element-kit';
 
 export type { SelectOption } from './select-option';
 
 /**
- * The design system's dropdown: options or slotted `vexa-item`s (chosen by their `value`
+ * @summary The design system's dropdown: options or slotted `vexa-item`s (chosen by their `value`
  * attribute) in the kit's dropdown menu, with error messages below it.
+ *
+ * @fires selected-changed - `selected` changed (detail.value, not bubbling)
+ * @slot - `vexa-item` options, chosen by their `value` attribute
+ * @cssprop --vexa-select-default-color - default color (#5e6e82)
+ * @cssprop --vexa-select-dropdown-height - dropdown height (414px)
+ * @cssprop --vexa-select-focused-color - focused color
+ * @cssprop --vexa-select-hover-color - hover color
+ * @cssprop --vexa-select-invalid-color - invalid color
+ * @cssprop --vexa-select-width - width (240px)
  */
-@customElement('vexa-select')
 export class VexaSelect extends LitElement {
   static override styles = selectStyles;
 
@@ -80,7 +89,7 @@ export class VexaSelect extends LitElement {
 
   protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('selected') && !(changed.get('selected') === undefined && this.selected === undefined)) {
-      this.dispatchEvent(new CustomEvent('selected-changed', { detail: { value: this.selected } }));
+      notifyChanged(this, 'selected', this.selected);
     }
   }
 
@@ -138,6 +147,8 @@ export class VexaSelect extends LitElement {
     this._messagesShown = true;
   }
 }
+
+define('vexa-select', VexaSelect);
 
 declare global {
   interface HTMLElementTagNameMap {

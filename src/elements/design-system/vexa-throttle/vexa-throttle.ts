@@ -1,7 +1,10 @@
 import { LitElement } from 'lit';
 import { VexaThrottleBehavior } from './throttle-behavior';
+import { define } from '../../kit/element-kit';
 
-/** An element with an empty template that carries only the throttle behaviour. */
+/**
+ * @summary An element with an empty template that carries only the throttle behaviour.
+ */
 export class VexaThrottle extends VexaThrottleBehavior(LitElement) {}
 
-if (!customElements.get('vexa-throttle')) customElements.define('vexa-throttle', VexaThrottle);
+define('vexa-throttle', VexaThrottle);

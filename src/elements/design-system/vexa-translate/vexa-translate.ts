@@ -10,6 +10,7 @@ import '../vexa-zek-config/vexa-zek-config';
 import type { VexaZekConfig } from '../vexa-zek-config/vexa-zek-config';
 import { lookupContent } from './content-lookup';
 import type { ContentDictionary, ContentEntry, ContentValues } from './translate-types';
+import { define } from '../../kit/element-kit';
 
 interface EntryResult {
   data?: unknown;
@@ -58,7 +59,7 @@ function isEmptyAnswer(answer: unknown): boolean {
 renewContentsCache();
 
 /**
- * Loads content bundles into one page-wide dictionary, shows the text of one key with its
+ * @summary Loads content bundles into one page-wide dictionary, shows the text of one key with its
  * placeholders filled, and answers lookups by promise.
  */
 export class VexaTranslate extends LitElement {
@@ -240,4 +241,4 @@ export type VexaTranslateElement = Omit<VexaTranslate, 'translate'> & {
   translate(keys: string | Record<string, string>, values?: ContentValues): Promise<unknown>;
 };
 
-if (!customElements.get('vexa-translate')) customElements.define('vexa-translate', VexaTranslate);
+define('vexa-translate', VexaTranslate);

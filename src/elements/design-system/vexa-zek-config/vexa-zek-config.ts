@@ -1,7 +1,8 @@
 import { getCurrentLocale, getDeviceType, getSiteId, getZekConfig, isConsumer, type DeviceType } from './zek-config';
+import { define } from '../../kit/element-kit';
 
 /**
- * Page-configuration reader. It has no template and no shadow root: callers create it with
+ * @summary Page-configuration reader. It has no template and no shadow root: callers create it with
  * `document.createElement('vexa-zek-config')` and call its methods without attaching it.
  */
 export class VexaZekConfig extends HTMLElement {
@@ -26,4 +27,4 @@ export class VexaZekConfig extends HTMLElement {
   }
 }
 
-if (!customElements.get('vexa-zek-config')) customElements.define('vexa-zek-config', VexaZekConfig);
+define('vexa-zek-config', VexaZekConfig);

@@ -1,7 +1,10 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { VexaZekSyndicatedBehavior } from '../vexa-zek-syndicated-header/zek-syndicated-behavior';
+import { define } from '../../kit/element-kit';
 
-/** The site footer: the remote footer outside the native shell, only its compact part in sub-flow pages. */
+/**
+ * @summary The site footer: the remote footer outside the native shell, only its compact part in sub-flow pages.
+ */
 export class VexaZekSyndicatedFooter extends VexaZekSyndicatedBehavior(LitElement) {
   static override styles = css`
     :host {
@@ -43,7 +46,7 @@ export class VexaZekSyndicatedFooter extends VexaZekSyndicatedBehavior(LitElemen
   }
 }
 
-if (!customElements.get('vexa-zek-syndicated-footer')) customElements.define('vexa-zek-syndicated-footer', VexaZekSyndicatedFooter);
+define('vexa-zek-syndicated-footer', VexaZekSyndicatedFooter);
 
 declare global {
   interface HTMLElementTagNameMap {

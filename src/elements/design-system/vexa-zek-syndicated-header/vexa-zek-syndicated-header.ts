@@ -9,6 +9,7 @@ import { SiteLogos } from './site-logos';
 import { VexaZekSyndicatedBehavior } from './zek-syndicated-behavior';
 import '../vexa-html/vexa-html';
 import '../vexa-icon/vexa-icon';
+import { define, fire } from '../../kit/element-kit';
 
 const POLL_MS = 300;
 
@@ -43,8 +44,12 @@ const DEFAULT_LINK_CONTENT: HeaderLinkContent = {
 };
 
 /**
- * The site header: outside the native shell the remote site header, in sub-flow pages a local
+ * @summary The site header: outside the native shell the remote site header, in sub-flow pages a local
  * bar with a back or close link and the logo or a heading.
+ *
+ * @fires VexaZekSyndicatedHeaderHeaderLogoClick - the logo of the local bar was used
+ * @fires VexaZekSyndicatedHeaderLinkClick - the back or close link was used; detail `{actionType, isEmbedded}`, `isEmbedded` true when the shell was told
+ * @fires VexaZekSyndicatedHeaderMarvuConfigs - once, with the remote header's globals that appeared
  */
 export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveBehavior(LitElement)) {
   static override styles = [
@@ -252,13 +257,7 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
       // A global that never appeared is left out of the report, not reported as undefined.
       const detail: Record<string, unknown> = {};
       for (const name of ['qozInit', 'qozConfig', 'qoz']) if (name in kept) detail[name] = kept[name];
-      this.dispatchEvent(
-        new CustomEvent('VexaZekSyndicatedHeaderMarvuConfigs', {
-          detail,
-          bubbles: true,
-          composed: true,
-        }),
-      );
+      fire(this, 'VexaZekSyndicatedHeaderMarvuConfigs', detail);
     }, POLL_MS);
   }
 
@@ -288,13 +287,7 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
         sent = true;
       }
     }
-    this.dispatchEvent(
-      new CustomEvent('VexaZekSyndicatedHeaderLinkClick', {
-        detail: { actionType: this.actionType, isEmbedded: sent },
-        bubbles: true,
-        composed: true,
-      }),
-    );
+    fire(this, 'VexaZekSyndicatedHeaderLinkClick', { actionType: this.actionType, isEmbedded: sent });
   }
 
   private _onLogo(event: Event): void {
@@ -302,7 +295,7 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
       if (!keyMatches(event, 'enter space')) return;
       event.preventDefault();
     }
-    this.dispatchEvent(new CustomEvent('VexaZekSyndicatedHeaderHeaderLogoClick', { bubbles: true, composed: true }));
+    fire(this, 'VexaZekSyndicatedHeaderHeaderLogoClick');
   }
 
   private _renderBar() {
@@ -367,11 +360,15 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
   }
 }
 
-if (!customElements.get('vexa-zek-syndicated-header'))
-  customElements.define('vexa-zek-syndicated-header', VexaZekSyndicatedHeader);
+define('vexa-zek-syndicated-header', VexaZekSyndicatedHeader);
 
 declare global {
   interface HTMLElementTagNameMap {
     'vexa-zek-syndicated-header': VexaZekSyndicatedHeader;
+  }
+  interface HTMLElementEventMap {
+    VexaZekSyndicatedHeaderMarvuConfigs: CustomEvent<Record<string, unknown>>;
+    VexaZekSyndicatedHeaderLinkClick: CustomEvent<{ actionType: string; isEmbedded: boolean }>;
+    VexaZekSyndicatedHeaderHeaderLogoClick: CustomEvent<null>;
   }
 }

@@ -5,6 +5,7 @@ import { safeUrl } from '../../../shared/safe-url';
 import type { NativeBridgeElement } from '../vexa-modal/native-bridge-element';
 import { getSyndicationUrl, type SyndicationUrlParts } from './syndication-url';
 import '../vexa-loading/vexa-loading';
+import { notifyChanged } from '../../kit/element-kit';
 
 const POLL_MS = 300;
 
@@ -88,7 +89,7 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
     protected override willUpdate(changed: PropertyValues): void {
       super.willUpdate(changed);
       if (changed.has('isEmbedded') && changed.get('isEmbedded') !== this.isEmbedded) {
-        this.dispatchEvent(new CustomEvent('is-embedded-changed', { detail: { value: this.isEmbedded } }));
+        notifyChanged(this, 'is-embedded', this.isEmbedded);
       }
     }
 

@@ -1,0 +1,58 @@
+import { define, fire, fireToParent, notifyChanged, track } from './element-kit';
+
+class KitEventSource extends HTMLElement {}
+class KitOnce extends HTMLElement {}
+class KitOtherOnce extends HTMLElement {}
+
+/** The source sits in a shadow root, so an event that reaches the document crossed its edge. */
+function placeInShadow(): { source: HTMLElement; host: HTMLElement } {
+  define('kit-event-source', KitEventSource);
+  const host = document.createElement('div');
+  document.body.replaceChildren(host);
+  const source = document.createElement('kit-event-source');
+  host.attachShadow({ mode: 'open' }).append(source);
+  return { source, host };
+}
+
+function heard(target: EventTarget, type: string): CustomEvent[] {
+  const events: CustomEvent[] = [];
+  target.addEventListener(type, (event) => events.push(event as CustomEvent));
+  return events;
+}
+
+describe('define', () => {
+  it('registers a tag once and leaves a second registration of it alone', () => {
+    define('kit-once', KitOnce);
+    expect(() => define('kit-once', KitOtherOnce)).not.toThrow();
+    expect(customElements.get('kit-once')).toBe(KitOnce);
+  });
+});
+
+describe('element events', () => {
+  it.each([
+    ['a named event', (el: HTMLElement) => fire(el, 'pavoSomething', { a: 1 }), 'pavoSomething', { a: 1 }, true],
+    ['a named event without detail', (el: HTMLElement) => fire(el, 'pavoReady'), 'pavoReady', null, true],
+    ['the track event', (el: HTMLElement) => track(el, 'error', { errorCode: 'X' }), 'pavoComponentTrackEvent', { type: 'error', errorCode: 'X' }, true],
+    ['an event for the parent only', (el: HTMLElement) => fireToParent(el, 'guest-updated', { id: 'p' }), 'guest-updated', { id: 'p' }, false],
+    ['a change notification', (el: HTMLElement) => notifyChanged(el, 'selected-item', 3), 'selected-item-changed', { value: 3 }, false],
+  ])('%s carries its detail and reaches the document only when it bubbles', (_name, send, type, detail, travels) => {
+    const { source, host } = placeInShadow();
+    const onSource = heard(source, type);
+    const onHost = heard(host, type);
+    const onDocument = heard(document, type);
+    send(source);
+    expect(onSource).toHaveLength(1);
+    expect(onSource[0].detail).toEqual(detail);
+    expect(onSource[0].bubbles).toBe(travels);
+    expect(onSource[0].composed).toBe(travels);
+    expect(onHost).toHaveLength(travels ? 1 : 0);
+    expect(onDocument).toHaveLength(travels ? 1 : 0);
+  });
+
+  it('tells the caller when a cancelable event was cancelled', () => {
+    const { source } = placeInShadow();
+    source.addEventListener('kit-cancel', (event) => event.preventDefault(), { once: true });
+    expect(fire(source, 'kit-cancel', undefined, { cancelable: true })).toBe(false);
+    expect(fire(source, 'kit-cancel', undefined, { cancelable: true })).toBe(true);
+  });
+});

@@ -1,0 +1,55 @@
+/**
+ * Registering elements and firing their events, written once for both element families so that
+ * every event leaves an element with the same bubbling rules.
+ */
+
+/** Registers an element once, so that a second load of the bundle does not throw. */
+export function define(tag: string, element: CustomElementConstructor): void {
+  if (!customElements.get(tag)) customElements.define(tag, element);
+}
+
+/** How far an event travels, where it is not a named element event's usual way. */
+export interface FireOptions {
+  bubbles?: boolean;
+  composed?: boolean;
+  cancelable?: boolean;
+}
+
+/**
+ * Fires a named element event: it bubbles and crosses shadow roots unless `options` says
+ * otherwise. Gives `dispatchEvent`'s answer, false when a cancelable event was cancelled.
+ */
+export function fire<T>(target: EventTarget, type: string, detail?: T, options: FireOptions = {}): boolean {
+  const { bubbles = true, composed = true, cancelable = false } = options;
+  return target.dispatchEvent(new CustomEvent(type, { detail, bubbles, composed, cancelable }));
+}
+
+/**
+ * Fires an event that only the element's parent hears, on the element itself: `guest-updated`,
+ * `pavo-select-guest-light-update` and `pavo-terms-and-conditions-book-action` go this way.
+ */
+export function fireToParent<T>(target: EventTarget, type: string, detail: T): void {
+  fire(target, type, detail, { bubbles: false, composed: false });
+}
+
+/** The change notification of a property: `<dashed-name>-changed` with `detail.value`, not bubbling. */
+export function notifyChanged(target: EventTarget, dashedName: string, value: unknown): void {
+  fire(target, `${dashedName}-changed`, { value }, { bubbles: false, composed: false });
+}
+
+/** The analytics event of the elements: "pavoComponentTrackEvent" with the action's `type`. */
+export function track(target: EventTarget, type: string, extra: Record<string, unknown> = {}): void {
+  fire(target, 'pavoComponentTrackEvent', { type, ...extra });
+}
+
+/** Detail of "pavoComponentTrackEvent": the tracked action and what the element adds to it. */
+export interface ComponentTrackDetail {
+  type: string;
+  [field: string]: unknown;
+}
+
+declare global {
+  interface HTMLElementEventMap {
+    pavoComponentTrackEvent: CustomEvent<ComponentTrackDetail>;
+  }
+}
