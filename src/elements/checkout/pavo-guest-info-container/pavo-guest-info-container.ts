@@ -69,16 +69,27 @@ export class PavoGuestInfoContainer extends LitElement {
   `,
   ];
 
+  /** Breakpoint ("xs" to "lg"), passed on to the selection and its read-back. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The order item: its name, glyph, validity and whether its guests are assigned at all. */
   @property({ attribute: false }) accessor productData: GuestProductData = {};
+  /** The item's admissions by age group; false when it has none. */
   @property({ attribute: false }) accessor partyMix: GuestPartyMix[] | false = [];
+  /** The guests to choose from. */
   @property({ attribute: false }) accessor guests: GuestRecord[] = [];
+  /** The guests already chosen, place n for slot n; handed over only when a new list is set. */
   @property({ attribute: false }) accessor selectedGuests: (GuestRecord | undefined)[] = [];
+  /** The primary guest takes the first slot from the start. */
   @property({ type: Boolean }) accessor preselected = false;
+  /** Each slot asks for a typed name instead of offering a guest picker. */
   @property({ attribute: 'enable-guest-name-input', type: Boolean }) accessor enableGuestNameInput = false;
+  /** One guest may take several slots. */
   @property({ attribute: 'allow-multiple-assignment', type: Boolean }) accessor allowMultipleAssignment = false;
+  /** The item's special-request categories; false when it has none. */
   @property({ attribute: false }) accessor optionCategories: OptionCategoryRecord[] | false = false;
+  /** The special requests chosen, kept as the guest chooses. */
   @property({ attribute: false }) accessor selectedOptions: SelectedOption[] = [];
+  /** Shows the read-back of the assignment instead of the selection. */
   @property({ attribute: 'readback-state-active', type: Boolean }) accessor readbackStateActive = false;
   /** The guest content module. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;

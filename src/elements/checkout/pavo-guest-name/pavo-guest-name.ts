@@ -50,19 +50,29 @@ export class PavoGuestName extends LitElement {
     }
   `;
 
+  /** Breakpoint ("xs" to "lg"); at xs the two fields stack. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
   /** The guest record; the entered names are written into its `name`. */
   @property({ attribute: false }) accessor guest: GuestRecord = { name: { firstName: '', lastName: '' } };
+  /** Labels, screen-reader names and error messages of the two fields. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
+  /** Longest name accepted in each field. */
   @property({ attribute: 'max-length', type: Number }) accessor maxLength = DEFAULT_NAME_MAX_LENGTH;
   /** "horizontal" (side by side) or "vertical" (stacked). */
   @property({ reflect: true }) accessor theme = 'horizontal';
+  /** With both names invalid, shows each field's own error instead of the one shared message. */
   @property({ attribute: 'disable-both-invalid-error', type: Boolean }) accessor disableBothInvalidError = false;
+  /** The fields do not validate as they change; only on `triggerValidation`. */
   @property({ attribute: 'disable-auto-validation', type: Boolean }) accessor disableAutoValidation = false;
+  /** The browser's autofill hint, handed to both fields. */
   @property() accessor autocomplete = 'on';
+  /** The guest's age group, put into the fields' screen-reader names. */
   @property({ attribute: 'age-label' }) accessor ageLabel: string | undefined;
+  /** Set by validation: both names are invalid and the shared message shows. */
   @property({ attribute: false }) accessor bothInvalid = false;
+  /** Set by validation: the first-name field shows its error. */
   @property({ attribute: false }) accessor showFirstNameError = false;
+  /** Set by validation: the last-name field shows its error. */
   @property({ attribute: false }) accessor showLastNameError = false;
 
   @query('#firstName', true) private accessor _first!: VexaInput;

@@ -54,17 +54,25 @@ export class PavoGuestsSelection extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"), passed on to each slot's picker or name form. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
   /** The guests to choose from. */
   @property({ attribute: false }) accessor options: GuestRecord[] = [];
+  /** The admissions by age group, one slot per admission; false when there are none. */
   @property({ attribute: false }) accessor partyMix: GuestPartyMix[] | false = [];
   /** Place n holds the guest chosen for slot n. */
   @property({ attribute: false }) accessor selected: (GuestRecord | undefined)[] = [];
+  /** The primary guest takes the first slot from the start. */
   @property({ type: Boolean }) accessor preselected = false;
+  /** Each slot asks for a typed name instead of offering a guest picker. */
   @property({ attribute: 'enable-guest-name-input', type: Boolean }) accessor enableGuestNameInput = false;
+  /** One guest may take several slots. */
   @property({ attribute: 'allow-multiple-assignment', type: Boolean }) accessor allowMultipleAssignment = false;
+  /** Texts of the slots, their pickers and name forms. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
+  /** What an added guest starts from. */
   @property({ attribute: false }) accessor guestInfo: GuestRecord = {};
+  /** Per admission, the flat slot numbers of its units. */
   @property({ attribute: false }) accessor selectedIndexMap: number[][] = [];
 
   optionsComputed: GuestRecord[] = [];

@@ -95,28 +95,50 @@ function isShown(element: Element): boolean {
 export class VexaAddress extends AdaptiveBehavior(LitElement) {
   static override styles = addressStyles;
 
+  /** Shows the domestic form (city, state, ZIP code) whatever the country. */
   @property({ attribute: 'domestic', type: Boolean, reflect: true }) accessor domestic = false;
+  /** One form with a country select, turning domestic when the United States is chosen. */
   @property({ attribute: 'use-single-address-form', type: Boolean }) accessor useSingleAddressForm = false;
+  /** "edit" shows the fields, "readback" the address with an edit link, "manage" the address alone. */
   @property({ attribute: 'display-state', reflect: true }) accessor displayState: AddressDisplayState = 'edit';
+  /** Heading above the form; none when unset. */
   @property({ attribute: 'address-form-title' }) accessor addressFormTitle: string | undefined;
+  /** Leaves the heading out in "readback". */
   @property({ attribute: 'hide-title-in-readback', type: Boolean }) accessor hideTitleInReadback = false;
+  /** "compact" or "regular" forces that layout; otherwise compact at the xs breakpoint. */
   @property({ attribute: 'presentation-override' }) accessor presentationOverride: string | undefined;
+  /** The host's texts, laid over the built-in labels and messages key by key. */
   @property({ attribute: false }) accessor contentCopy: Record<string, unknown> = {};
+  /** Text of the link that reveals the second address line. */
   @property({ attribute: 'add-address-link-text' }) accessor addAddressLinkText = '+ Add Address Line 2';
   private _addressToPrefill: AddressToPrefill = {};
+  /** The domestic form's states, offered by their codes. */
   @property({ attribute: false }) accessor states: readonly AddressOption[] = DEFAULT_STATES;
+  /** Canada's provinces, offered in place of the territory field. */
   @property({ attribute: false }) accessor provinces: readonly AddressOption[] = DEFAULT_PROVINCES;
+  /** The countries offered by the international and single forms. */
   @property({ attribute: false }) accessor countries: readonly AddressOption[] = DEFAULT_COUNTRIES;
+  /** Recipient's first name. */
   @property({ attribute: 'first-name' }) accessor firstName = '';
+  /** Recipient's last name. */
   @property({ attribute: 'last-name' }) accessor lastName = '';
+  /** Street address. */
   @property({ attribute: 'address-line1' }) accessor addressLine1 = '';
+  /** Apartment, suite or building; its field shows once filled or asked for. */
   @property({ attribute: 'address-line2' }) accessor addressLine2 = '';
+  /** The domestic form's city. */
   @property({ attribute: 'city' }) accessor city = '';
+  /** The domestic form's state code. */
   @property({ attribute: 'state' }) accessor state = '';
+  /** Country code; "CA" swaps the territory field for the province select. */
   @property({ attribute: 'country' }) accessor country = '';
+  /** The international form's town or city. */
   @property({ attribute: 'international-town' }) accessor internationalTown = '';
+  /** The international form's territory or region, outside Canada. */
   @property({ attribute: 'international-territory' }) accessor internationalTerritory = '';
+  /** Canada's province code. */
   @property({ attribute: 'province' }) accessor province = '';
+  /** ZIP code in the domestic form, postal code in the international one. */
   @property({ attribute: 'postal-code' }) accessor postalCode = '';
 
   @state() private accessor _line2Shown = false;

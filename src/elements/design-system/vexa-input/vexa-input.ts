@@ -35,24 +35,43 @@ export class VexaInput extends AdaptiveBehavior(LitElement) {
     return [...super.observedAttributes, 'id'];
   }
 
+  /** The text in the field; announced by value-changed and validated as it changes. */
   @property({ attribute: 'value' }) accessor value: string = '';
+  /** The inner input's type ("text", "email", "tel", "number" …), checked by the browser as well. */
   @property({ attribute: 'type' }) accessor type = 'text';
+  /** The floating label shown in the field, and the input's title. */
   @property({ attribute: 'label' }) accessor label: string | undefined;
+  /** Screen-reader name; beside a different label it describes the field instead. */
   @property({ attribute: 'aria-label' }) override accessor ariaLabel: string | null = null;
+  /** Longest value the browser accepts. */
   @property({ attribute: 'maxlength', type: Number }) accessor maxlength: number | undefined;
+  /** Granularity of a number field. */
   @property({ attribute: 'step' }) accessor step: string | undefined;
+  /** Greys the field out; no typing, no clear glyph. */
   @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+  /** Shown and focusable but not editable. */
   @property({ attribute: 'readonly', type: Boolean }) accessor readonly = false;
+  /** An empty value is invalid; the label carries an asterisk. */
   @property({ attribute: 'required', type: Boolean }) accessor required = false;
+  /** Regular expression the whole value must match. */
   @property({ attribute: 'pattern' }) accessor pattern: string | undefined;
+  /** Result of the last validation; a host may set it to show its own verdict. */
   @property({ attribute: 'valid', type: Boolean }) accessor valid = true;
+  /** The message or messages shown below an invalid field. */
   @property({ attribute: 'error-message' }) accessor errorMessage: string | string[] = [];
+  /** Keeps the messages hidden; cleared by the first validation the guest triggers. */
   @property({ attribute: 'hide-error-message', type: Boolean }) accessor hideErrorMessage = true;
+  /** Leaves the glyph out of the error messages. */
   @property({ attribute: 'hide-error-icon', type: Boolean }) accessor hideErrorIcon = false;
+  /** Never shows the clear glyph. */
   @property({ attribute: 'hide-clear-icon', type: Boolean, reflect: true }) accessor hideClearIcon = false;
+  /** Validation on change leaves the error look alone, until a forced check. */
   @property({ attribute: 'no-validate-on-change', type: Boolean }) accessor noValidateOnChange = false;
+  /** Does not validate when the value changes; only on `triggerValidation`. */
   @property({ attribute: 'disable-auto-validation', type: Boolean }) accessor disableAutoValidation = false;
+  /** The browser's autofill hint for the inner input. */
   @property({ attribute: 'autocomplete' }) accessor autocomplete = 'on';
+  /** "rounded" draws a boxed field; "default" the underlined one. */
   @property({ attribute: 'theme', reflect: true }) accessor theme = 'default';
 
   @state() private accessor _focused = false;

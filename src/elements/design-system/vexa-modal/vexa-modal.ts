@@ -43,23 +43,41 @@ const supportsTouchOverflowScrolling = () => 'webkitOverflowScrolling' in docume
 export class VexaModal extends AdaptiveBehavior(LitElement) {
   static override styles = vexaModalStyles;
 
+  /** Shows the dialog; set false to close it, the focus going back to where it was. */
   @property({ type: Boolean, reflect: true }) accessor open = false;
+  /** Fills the window at every breakpoint, as it does at xs. */
   @property({ type: Boolean }) accessor fullscreen = false;
+  /** The dialog's look: "vdk" or "qtm-primary", the plain dialog when unset. */
   @property({ reflect: true }) accessor theme: string | undefined = undefined;
+  /** Leaves out the close control; the dialog then closes only as the host decides, or by background and Escape. */
   @property({ type: Boolean, attribute: 'hide-close-icon' }) accessor hideCloseIcon = false;
+  /** Glyph of the full-screen close control. */
   @property({ attribute: 'close-mobile-icon' }) accessor closeMobileIcon = IconGlyphs.back;
+  /** The close cross's SVG view box. */
   @property({ attribute: 'view-box' }) accessor viewBox = '0 0 28.3 28.3';
+  /** A tap on the backdrop does not close the dialog. */
   @property({ type: Boolean, attribute: 'disable-close-on-background' }) accessor disableCloseOnBackground = false;
+  /** Escape does not close the dialog. */
   @property({ type: Boolean, attribute: 'disable-close-on-escape' }) accessor disableCloseOnEscape = false;
+  /** Leaves out the rule between title and body in full screen. */
   @property({ type: Boolean, attribute: 'hide-title-and-body-separator' }) accessor hideTitleAndBodySeparator = false;
+  /** No space below the buttons slot. */
   @property({ type: Boolean, attribute: 'hide-buttons-spacer' }) accessor hideButtonsSpacer = false;
+  /** Shows the title's right-hand button slot. */
   @property({ type: Boolean, attribute: 'show-right-button' }) accessor showRightButton = false;
+  /** Lets screen readers read the title heading; hidden from them otherwise. */
   @property({ type: Boolean, attribute: 'vexa-modal-aria-header-active' }) accessor ariaHeaderActive = false;
+  /** Screen-reader text before the body. */
   @property({ attribute: 'vexa-modal-aria-start' }) accessor ariaStart = '';
+  /** Screen-reader text after the buttons. */
   @property({ attribute: 'vexa-modal-aria-end' }) accessor ariaEnd = '';
+  /** Accessible name of the close control. */
   @property({ attribute: 'vexa-modal-aria-close' }) accessor ariaClose = '';
+  /** The dialog's accessible name. */
   @property({ reflect: true, attribute: 'vexa-modal-aria-label' }) accessor vexaModalAriaLabel = '';
+  /** Keeps the focus inside when it moves into a dialog nested deeper in shadow trees. */
   @property({ type: Boolean, attribute: 'enable-deep-focus-check' }) accessor enableDeepFocusCheck = false;
+  /** Custom properties set on the dialog, name to value. */
   @property({ attribute: false }) accessor styles: Record<string, string> | undefined = undefined;
 
   @state() accessor _hasButtons = false;

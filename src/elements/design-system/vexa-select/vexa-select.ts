@@ -28,17 +28,29 @@ export type { SelectOption } from './select-option';
 export class VexaSelect extends LitElement {
   static override styles = selectStyles;
 
+  /** Value of the chosen option; announced by selected-changed. */
   @property({ attribute: 'selected' }) accessor selected: string | null | undefined;
+  /** The choices, each a shown text and a value. */
   @property({ attribute: false }) accessor options: SelectOption[] = [];
+  /** A disabled first item, such as "Select a state", shown above the choices. */
   @property({ attribute: 'initial-option' }) accessor initialOption: string | undefined;
+  /** Orders the choices by their text, "ascending" or "descending"; "none" keeps the given order. */
   @property({ attribute: 'sort-direction' }) accessor sortDirection = 'none';
+  /** The floating label of the field. */
   @property({ attribute: 'label' }) accessor label: string | undefined;
+  /** The label gives way to the choice instead of floating above it. */
   @property({ attribute: 'no-label-float', type: Boolean }) accessor noLabelFloat = false;
+  /** The select cannot be opened. */
   @property({ attribute: 'disabled', type: Boolean }) accessor disabled = false;
+  /** Shows the select in error, with `errorMessages` below it. */
   @property({ attribute: 'invalid', type: Boolean, reflect: true }) accessor invalid = false;
+  /** The message or messages shown while `invalid`. */
   @property({ attribute: 'error-messages' }) accessor errorMessages: string | string[] = [];
+  /** Whether the field or its list has focus; drawn as such. */
   @property({ attribute: 'focused', type: Boolean, reflect: true }) accessor focused = false;
+  /** Whether the pointer is over the select; drawn as such. */
   @property({ attribute: 'hover', type: Boolean }) accessor hover = false;
+  /** "rounded" draws a boxed field; "default" the underlined one. */
   @property({ attribute: 'theme', reflect: true }) accessor theme = 'default';
   /** The dropdown is always the select's single tab stop; kept for hosts that set it. */
   @property({ attribute: 'papermenu-tabindex', type: Boolean }) accessor papermenuTabindex = false;

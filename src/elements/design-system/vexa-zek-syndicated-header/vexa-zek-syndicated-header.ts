@@ -143,18 +143,31 @@ export class VexaZekSyndicatedHeader extends VexaZekSyndicatedBehavior(AdaptiveB
     `,
   ];
 
+  /** The native shell's plugin that the back or close link calls. */
   @property({ reflect: true, attribute: 'plugin-name' }) accessor pluginName = 'vexaHeaderPlugin';
+  /** The plugin's function the back or close link calls inside the shell. */
   @property({ reflect: true, attribute: 'native-function-name' }) accessor nativeFunctionName = 'back';
+  /** Arguments handed to that function. */
   @property({ attribute: false }) accessor nativeFunctionParams: unknown = undefined;
+  /** The link only fires its event, even inside the shell. */
   @property({ type: Boolean, attribute: 'suppress-native-function-call' }) accessor suppressNativeFunctionCall = false;
+  /** The local bar's link: "back" or "close" picks its glyph and goes into the click event. */
   @property({ attribute: 'action-type' }) accessor actionType = 'back';
+  /** Hides the link "embedded" (in the shell), "web" (outside it) or "all" (always). */
   @property({ attribute: 'disable-action-link-by-state' }) accessor disableActionLinkByState = '';
+  /** Heading of the local bar, shown instead of the logo. */
   @property({ attribute: 'header-text' }) accessor headerText = '';
+  /** Cuts a long heading to one line. */
   @property({ type: Boolean, attribute: 'show-ellipsis' }) accessor showEllipsis = false;
+  /** Gives the link and heading a larger tap area. */
   @property({ type: Boolean, attribute: 'nav-link-large-tap-area' }) accessor navLinkLargeTapArea = false;
+  /** Widest the local bar's content grows. */
   @property({ attribute: 'header-max-width' }) accessor headerMaxWidth = '1000px';
+  /** Texts of the back link and the logo's name; an empty record keeps the earlier texts. */
   @property({ attribute: false }) accessor content: HeaderLinkContent = { ...DEFAULT_LINK_CONTENT };
+  /** Reports the login kit's page globals once the remote header has loaded. */
   @property({ type: Boolean, attribute: 'marvu-supported' }) accessor marvuSupported = false;
+  /** Longest wait, in milliseconds, for those globals before reporting what came. */
   @property({ type: Number, attribute: 'max-report-wait-time' }) accessor maxReportWaitTime = 30000;
 
   @state() accessor _showSyndicatedHeader = false;

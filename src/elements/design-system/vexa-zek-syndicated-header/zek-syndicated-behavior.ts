@@ -35,25 +35,43 @@ export interface ZekSyndicatedInterface extends SyndicationUrlParts {
  */
 export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(superClass: T) => {
   class ZekSyndicatedElement extends superClass {
+    /** Host of the syndication service; without one no script is loaded. */
     @property({ attribute: 'base-url' }) accessor baseUrl = '';
+    /** Language of the remote header or footer, passed on as it is. */
     @property({ attribute: 'language-selector' }) accessor languageSelector = '1';
+    /** Version of the remote markup asked for; left out of the address when empty. */
     @property() accessor version = '3';
+    /** "1" asks for the responsive markup. */
     @property() accessor responsive = '1';
+    /** "1" asks for the sign-in and sign-out links. */
     @property({ attribute: 'show-sign-in-sign-out' }) accessor showSignInSignOut = '1';
+    /** The site whose header is asked for; "bqt" takes the older address form. */
     @property({ attribute: 'site-override' }) accessor siteOverride = '';
+    /** What is asked for, such as "header" or "footer"; part of the script's address. */
     @property({ attribute: 'container-type' }) accessor containerType = '';
+    /** Id of the container the remote script fills. */
     @property({ attribute: 'container-id' }) accessor containerId = '';
+    /** Whether the page runs inside the native shell, mirrored from the bridge element; undefined until known. */
     @property({ type: Boolean, reflect: true, attribute: 'is-embedded' }) accessor isEmbedded: boolean | undefined = undefined;
+    /** Makes the container inside the native shell too. */
     @property({ type: Boolean, attribute: 'disable-embedded-header' }) accessor disableEmbeddedHeader = false;
+    /** The container is the page's own element with `containerId`, not one made here. */
     @property({ type: Boolean, attribute: 'container-provided' }) accessor containerProvided = false;
+    /** Where the made container is placed, beside this element when unset. */
     @property({ attribute: false }) accessor adjacentElement: Element | undefined = undefined;
+    /** Where the made container goes relative to `adjacentElement`. */
     @property() accessor position: InsertPosition = 'afterend';
+    /** Shows a spinner in the container until the remote script fills it. */
     @property({ type: Boolean, attribute: 'show-loading-spinner' }) accessor showLoadingSpinner = false;
+    /** The page is a step inside a flow rather than a page of its own. */
     @property({ type: Boolean, reflect: true }) accessor subflow = false;
+    /** Does not tell the native shell that the page is ready. */
     @property({ type: Boolean, attribute: 'suppress-native-ready-message' }) accessor suppressNativeReadyMessage = false;
+    /** How far above its place the container starts its slide in. */
     @property({ attribute: false }) accessor _transformHeight = '-70px';
     // A flag, not rendered state: set from within an update, it would ask for another one.
     _isContainerCreated = false;
+    /** Set once the remote script has filled the container and it is revealed. */
     @property({ attribute: false }) accessor _isContainerRendered = false;
 
     _intervalId: ReturnType<typeof setInterval> | undefined;
