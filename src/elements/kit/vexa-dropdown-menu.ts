@@ -98,12 +98,19 @@ export class VexaDropdownMenu extends LitElement {
     }
   `;
 
+  /** The floating label, and the field's accessible name. */
   @property({ attribute: 'label' }) accessor label = '';
+  /** The field cannot be opened and leaves the tab order. */
   @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+  /** Marks the field invalid, to the eye and to screen readers. */
   @property({ attribute: 'invalid', type: Boolean, reflect: true }) accessor invalid = false;
+  /** Tells screen readers a choice is required. */
   @property({ attribute: 'required', type: Boolean }) accessor required = false;
+  /** The label gives way to the chosen value instead of floating above it. */
   @property({ attribute: 'no-label-float', type: Boolean }) accessor noLabelFloat = false;
+  /** Which edge of the field the list lines up with. */
   @property({ attribute: 'horizontal-align' }) accessor horizontalAlign: 'left' | 'right' = 'left';
+  /** Whether the list is open; announced by opened-changed. */
   @property({ attribute: 'opened', type: Boolean, reflect: true }) accessor opened = false;
   /** Ripple ink does not exist here; kept so hosts may pass it. */
   @property({ attribute: 'noink', type: Boolean }) accessor noink = false;

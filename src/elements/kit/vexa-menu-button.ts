@@ -65,13 +65,19 @@ export class VexaMenuButton extends LitElement {
     }
   `;
 
+  /** Whether the panel is open; announced by opened-changed. */
   @property({ attribute: 'opened', type: Boolean, reflect: true }) accessor opened = false;
+  /** The trigger does not open the panel. */
   @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+  /** Which edge of the trigger the panel lines up with. */
   @property({ attribute: 'horizontal-align', reflect: true }) accessor horizontalAlign: 'left' | 'right' = 'left';
+  /** "bottom" always opens the panel upward; "top" opens it where it fits. */
   @property({ attribute: 'vertical-align', reflect: true }) accessor verticalAlign: 'top' | 'bottom' = 'top';
+  /** A choice in the panel closes it. */
   @property({ attribute: 'close-on-activate', type: Boolean }) accessor closeOnActivate = false;
   /** Page scrolling stays possible while open (the panel never locks it here). */
   @property({ attribute: 'allow-outside-scroll', type: Boolean }) accessor allowOutsideScroll = false;
+  /** The panel opens without animation anyway; kept so hosts may pass it. */
   @property({ attribute: 'no-animations', type: Boolean }) accessor noAnimations = false;
 
   private readonly _onDocumentPointer = (event: Event) => {

@@ -59,14 +59,19 @@ export class PavoAddGuestModal extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"); at xs the buttons take the full width. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
   /** The guest content module; dialog texts in its module `addGuestModal`. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
+  /** The age groups the new guest chooses from. */
   @property({ attribute: false }) accessor ages: AgeEntry[] = [];
   /** The default guest card a new guest starts from. */
   @property({ attribute: false }) accessor guestInfo: GuestRecord = {};
+  /** Longest first or last name accepted. */
   @property({ attribute: 'max-length', type: Number }) accessor maxLength = 25;
+  /** The chosen age group's value; cleared as the dialog opens. */
   @property({ attribute: false }) accessor selected: string | undefined;
+  /** Set by the save: false while no age group is chosen, showing the age error. */
   @property({ attribute: false }) accessor isAgeValid = true;
   /** Inside a picker's list the whole list item is the control, so the link is not one itself. */
   @property({ attribute: 'in-list', type: Boolean }) accessor inList = false;

@@ -144,8 +144,11 @@ export class PavoConfirmationHeader extends LitElement {
   @property({ attribute: false }) accessor icon: { html?: string; name?: string } | undefined = undefined;
   /** The confirmation header's texts. */
   @property({ attribute: false }) accessor content: ConfirmationHeaderContent | undefined = undefined;
+  /** The order's booking date, shown as the order date. */
   @property({ attribute: false }) accessor headerData: { bookedDateDisplayText?: string } | undefined = undefined;
+  /** The order's items grouped by confirmation number; one number line per group. */
   @property({ attribute: false }) accessor itemsByConfNumber: ConfirmationNumberGroup[] = [];
+  /** The barcode picture and its colours, shown at the xs breakpoint. */
   @property({ attribute: false }) accessor fulfillment: ConfirmationFulfillment | undefined = undefined;
   /** Markup on how to use what was bought. */
   @property({ attribute: false }) accessor usageDetails: { text?: string } | undefined = undefined;

@@ -111,8 +111,11 @@ export class PavoConfirmationPayment extends LitElement {
   @property({ attribute: false }) accessor priceData: unknown[] = [];
   /** The total of the price summary. */
   @property({ attribute: false }) accessor totalData: unknown = undefined;
+  /** The price summary shows the total alone, without its lines. */
   @property({ attribute: 'show-only-total-price', type: Boolean }) accessor showOnlyTotalPrice = false;
+  /** Shows the price summary. */
   @property({ attribute: 'show-pricing', type: Boolean }) accessor showPricing = false;
+  /** Shows a card per payment. */
   @property({ attribute: 'show-payment-details', type: Boolean }) accessor showPaymentDetails = false;
   /** The terms texts the payment description's dialog shows. */
   @property({ attribute: false }) accessor termsAndConditions: string[] = [];

@@ -72,19 +72,27 @@ export class pavoDeliveryMethodsInfo extends LitElement {
 
   /** The delivery content module; its `descriptions` are the address forms' texts too. */
   @property({ attribute: false }) accessor content: ElementContent = {};
+  /** Breakpoint ("xs" to "lg"), passed on to the address forms. */
   @property({ attribute: 'adaptive', reflect: true }) accessor adaptive: string | undefined = undefined;
+  /** The delivery methods offered; the choice is made once, when they first arrive. */
   @property({ attribute: false }) accessor methods: DeliveryOption[] = [];
   /** Loaded into the domestic form of the chosen method. */
   @property({ attribute: false }) accessor addressToPrefill: AddressToPrefill = {};
   /** For the international forms. */
   @property({ attribute: false }) accessor countries: AddressOption[] = [];
+  /** Canada's provinces, for the international forms. */
   @property({ attribute: false }) accessor provinces: AddressOption[] = [];
+  /** The states of the domestic forms. */
   @property({ attribute: false }) accessor states: AddressOption[] = [];
+  /** The home country; an address to prefill from elsewhere is dropped. */
   @property({ attribute: 'domestic-country-code' }) accessor domesticCountryCode = 'US';
+  /** Shows the read-back of the chosen method and its address instead of the list. */
   @property({ attribute: 'readback-state', type: Boolean, reflect: true }) accessor readbackState = false;
   /** Set by the host when the chosen price differs from the one the payment was confirmed at. */
   @property({ attribute: 'should-display-warning', type: Boolean }) accessor shouldDisplayWarning = false;
+  /** Shows the short view of the preselected method with a see-more link instead of the list. */
   @property({ attribute: 'preselected-state', type: Boolean, reflect: true }) accessor preselectedState = false;
+  /** Index of the chosen method in `methods`; -1 before any choice. */
   @property({ attribute: 'selected-index', type: Number }) accessor selectedIndex = -1;
 
   @state() private accessor _activeFormIndex = -1;

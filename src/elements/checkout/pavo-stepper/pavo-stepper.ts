@@ -81,7 +81,9 @@ export class PavoStepper extends LitElement {
   @property({ type: Number }) accessor step = 1;
   /** The step's state; set again to the same value, the view rule is applied again. */
   @property({ hasChanged: () => true }) accessor state: string = 'not_selected';
+  /** The step's texts: header, subheader, change link, button labels and the icons' alt texts. */
   @property({ attribute: false }) accessor contents: StepperContents = {};
+  /** The header icon's picture per state, and the completed check mark's ("completed_checkbox"). */
   @property({ attribute: false }) accessor iconImages: StepperIconImage[] = [];
   /** True keeps a completed step closed. */
   @property({ type: Boolean }) accessor collapse: boolean | undefined = undefined;

@@ -19,9 +19,13 @@ export declare class VexaCheckedElementInterface extends CheckedElementInterface
  */
 export const VexaCheckedElementBehavior = <T extends Constructor<LitElement>>(superClass: T) => {
   class VexaCheckedElement extends CheckedElementBehavior(superClass) {
+    /** Tab order; the visual part is a tab stop by default. */
     @property({ attribute: 'tabindex', type: Number, reflect: true }) accessor tabindex = 0;
+    /** Draws the control in its error look. */
     @property({ attribute: 'error', type: Boolean, reflect: true }) accessor error = false;
+    /** Lit up as the pointer is over it or over its label. */
     @property({ attribute: 'hover', type: Boolean, reflect: true }) accessor hover = false;
+    /** Set by key use and cleared on blur: the focus look shows only then. */
     @property({ attribute: 'keyboard-navigation', type: Boolean, reflect: true }) accessor keyboardNavigation = false;
 
     private _touch = false;

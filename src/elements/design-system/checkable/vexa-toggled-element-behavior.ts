@@ -30,12 +30,19 @@ export declare class VexaToggledElementInterface {
  */
 export const VexaToggledElementBehavior = <T extends Constructor<LitElement>>(superClass: T) => {
   class VexaToggledElement extends superClass {
+    /** Whether the control is on; announced by checked-changed. */
     @property({ attribute: 'checked', type: Boolean, reflect: true }) accessor checked = false;
+    /** The control cannot be toggled and is drawn greyed. */
     @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+    /** Draws the control in its error look. */
     @property({ attribute: 'error', type: Boolean, reflect: true }) accessor error = false;
+    /** Whether the pointer is over the label's toggling part; lights the visual part. */
     @property({ attribute: 'hover', type: Boolean }) accessor hover = false;
+    /** Set when the label holds parts marked `toggle-button`: only those toggle the control. */
     @property({ attribute: 'has-toggles', type: Boolean }) accessor hasToggles = false;
+    /** Id of the label block, for the visual part's accessible name; random unless set. */
     @property({ attribute: 'aria-id' }) accessor ariaId = this.generateRandId();
+    /** Whether the guest is toggling with the keyboard, mirrored from the visual part; shows the focus ring. */
     @property({ attribute: 'keyboard-navigation', type: Boolean, reflect: true }) accessor keyboardNavigation = false;
 
     private _toggleParts: Element[] = [];

@@ -21,15 +21,25 @@ export const AVATAR_CARD_KEYS = {
 export class VexaAvatarCard extends LitElement {
   static override styles = avatarCardStyles;
 
+  /** Address of the guest's picture; none is drawn when unset. */
   @property({ attribute: 'avatar' }) accessor avatar: string | undefined;
+  /** Guest's first name. */
   @property({ attribute: 'first-name' }) accessor firstName = '';
+  /** Guest's last name. */
   @property({ attribute: 'last-name' }) accessor lastName = '';
+  /** Adds the primary-guest note after the name. */
   @property({ attribute: 'is-primary', type: Boolean }) accessor isPrimary = false;
+  /** The guest's age label, shown in place of the age group. */
   @property({ attribute: 'age-label' }) accessor ageLabel = '';
+  /** "child" or otherwise adult: shown, translated, when there is no `ageLabel`. */
   @property({ attribute: 'age-group' }) accessor ageGroup: string | undefined;
+  /** "stacked" puts the picture above the name; "standard" beside it. */
   @property({ attribute: 'presentation', reflect: true }) accessor presentation: 'standard' | 'stacked' = 'standard';
+  /** Draws the card faded, for a guest who cannot be chosen. */
   @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
+  /** Cuts a long name to one line with an ellipsis. */
   @property({ attribute: 'disable-overflow', type: Boolean }) accessor disableOverflow = false;
+  /** Breakpoint ("xs" to "lg"); the card is smaller at xs. */
   @property({ attribute: 'adaptive', reflect: true }) accessor adaptive: string | undefined;
 
   private _ageLine() {

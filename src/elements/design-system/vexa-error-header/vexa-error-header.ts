@@ -65,7 +65,9 @@ export class VexaErrorHeader extends LitElement {
     `,
   ];
 
+  /** Translation key of the bar's title. */
   @property({ attribute: 'header-key' }) accessor headerKey = 'vexa.components.error.default.label';
+  /** The link: "back" shows the back glyph, anything else the close glyph; sent in the click event. */
   @property({ attribute: 'action-type' }) accessor actionType = 'close';
   @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
 

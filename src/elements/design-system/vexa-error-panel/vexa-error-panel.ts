@@ -81,12 +81,19 @@ export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
     `,
   ];
 
+  /** The failure's status code; with `optionalKey` it picks the texts and picture from `content`. */
   @property({ attribute: 'status-code' }) accessor statusCode: string | undefined = undefined;
+  /** The error texts, keyed "error.<status>.<key>.<field>" (title, message, avatar, avatarname, avatarposition). */
   @property({ attribute: false }) accessor content: ErrorPanelContent | undefined = undefined;
+  /** Which variant of the status code's texts is shown. */
   @property({ attribute: 'optional-key' }) accessor optionalKey = 'default';
+  /** Shows the error bar with its back or close link above the panel. */
   @property({ type: Boolean, reflect: true, attribute: 'show-nav-header' }) accessor showNavHeader = false;
+  /** Translation key of the error bar's title. */
   @property({ attribute: 'nav-header-key' }) accessor navHeaderKey: string | undefined = undefined;
+  /** The error bar's link: "back" or "close". */
   @property({ attribute: 'nav-header-action-type' }) accessor navHeaderActionType: string | undefined = undefined;
+  /** Set from the content: the picture goes below the text at xs. */
   @property({ type: Boolean, reflect: true, attribute: 'is-avatar-at-bottom' }) accessor isAvatarAtBottom = false;
 
   @state() accessor _title = '';

@@ -19,14 +19,23 @@ export class VexaLottie extends LitElement {
     }
   `;
 
+  /** Address of the animation's data; taken before `animationData`. */
   @property() accessor path: string | undefined = undefined;
+  /** The animation itself, used when there is no `path`. */
   @property({ attribute: false }) accessor animationData: unknown = undefined;
+  /** How the player draws: "svg", "canvas" or "html". */
   @property() accessor renderer: 'svg' | 'canvas' | 'html' = 'svg';
+  /** Plays the animation over and over. */
   @property({ type: Boolean }) accessor loop = false;
+  /** The player starts the animation as soon as it is loaded. */
   @property({ type: Boolean }) accessor autoplay = false;
+  /** Called once the loaded animation's data is there, with the player's report when loaded from `path`. */
   @property({ attribute: false }) accessor onReady: ((report?: unknown) => void) | undefined = undefined;
+  /** Called each time the animation reaches its end. */
   @property({ attribute: false }) accessor onComplete: ((report?: unknown) => void) | undefined = undefined;
+  /** Settings laid onto the player once the animation is ready; `frameRate` sets the speed. */
   @property({ attribute: false }) accessor animSettings: AnimationSettings | undefined = undefined;
+  /** Set once the animation now loading is ready to play. */
   @property({ type: Boolean, attribute: 'data-loaded' }) accessor dataLoaded = false;
 
   @query('#container') accessor _container!: HTMLElement;
