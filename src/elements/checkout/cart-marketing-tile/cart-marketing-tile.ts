@@ -66,6 +66,7 @@ export class CartMarketingTile extends LitElement {
   @property({ attribute: false }) accessor tiles: MarketingTile[] = [];
   /** Markup shown above the tiles. */
   @property({ attribute: false }) accessor sectionTitle: string | undefined = undefined;
+  /** Breakpoint ("xs" to "lg"); xs and sm show the small tiles. */
   @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
   /** The shared content module, handed to the large tile. */
   @property({ attribute: false }) accessor content: { descriptions?: Record<string, string> } | undefined = undefined;
@@ -73,6 +74,7 @@ export class CartMarketingTile extends LitElement {
   @property({ attribute: 'analytics-link-event' }) accessor analyticsLinkEvent = TILES_CLICK_EVENT;
   /** The host follows the link itself. */
   @property({ attribute: 'disable-redirect', type: Boolean }) accessor disableRedirect = false;
+  /** Most tiles shown at the small breakpoints when there are several; 0 shows all. */
   @property({ attribute: 'max-tiles-on-small-orientation', type: Number }) accessor maxTilesOnSmallOrientation = 1;
 
   get orientation(): TileOrientation {

@@ -29,12 +29,15 @@ type ValueEvent<T> = CustomEvent<{ value: T }>;
 export class PavoContactInfo extends ContactUsBehavior(LitElement) {
   static override styles = contactInfoStyles;
 
+  /** The purchaser's e-mail address, as entered or restored by the host; empty opens the entry. */
   @property({ attribute: false }) accessor email = '';
   /** The e-mail row shows its read-back; the host clears it when no e-mail is known. */
   @property({ attribute: 'toggle-email-readback', type: Boolean }) accessor toggleEmailReadback = true;
+  /** The phone row shows its read-back; cleared when no phone number is known. */
   @property({ attribute: 'toggle-phone-readback', type: Boolean }) accessor togglePhoneReadback = true;
   /** The step asks for contact details alone, without a delivery part. */
   @property({ attribute: 'contact-info-only', type: Boolean }) accessor contactInfoOnly = true;
+  /** Longest e-mail address accepted. */
   @property({ attribute: 'email-max-length', type: Number }) accessor emailMaxLength = 64;
   /** The step is completed: rows in read-back without edit links. */
   @property({ attribute: 'submitted', type: Boolean, reflect: true }) accessor submitted = false;

@@ -62,14 +62,19 @@ export class PavoGiftingInfo extends LitElement {
   `,
   ];
 
+  /** Breakpoint ("xs" to "lg"), passed on to the name fields. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The gift's recipient; the typed names are written into its `name`. */
   @property({ attribute: false }) accessor guest: GuestRecord = { name: { firstName: '', lastName: '' } };
   /** The guest content module; texts in its module `giftingInfo`. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
+  /** Longest first or last name accepted. */
   @property({ attribute: 'max-length', type: Number }) accessor maxLength = 25;
   /** The host's per-item records, each with a `productData`. */
   @property({ attribute: false }) accessor productData: { productData?: GuestProductData }[] = [];
+  /** Leaves out the items' names, glyphs and validity above the form. */
   @property({ attribute: 'suppress-product-info', type: Boolean, reflect: true }) accessor suppressProductInfo = false;
+  /** Shows the recipient's name as a read-back instead of the form. */
   @property({ attribute: 'readback-state-active', type: Boolean }) accessor readbackStateActive = false;
 
   @state() private accessor _readback = '';

@@ -20,11 +20,17 @@ export class PavoGuestInfo extends LitElement {
     }
   `;
 
+  /** Breakpoint ("xs" to "lg"), passed on to the name fields. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The slot's guest; the typed names are written into its `name` and sent back in guest-updated. */
   @property({ attribute: false }) accessor guest: GuestRecord = { name: { firstName: '', lastName: '' } };
+  /** The admission this slot belongs to, sent back in guest-updated's `id`. */
   @property({ attribute: 'party-mix-id' }) accessor partyMixId = '';
+  /** Labels and error messages of the name fields. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
+  /** Longest first or last name accepted. */
   @property({ attribute: 'max-length', type: Number }) accessor maxLength = 25;
+  /** The slot's age group, put into the fields' screen-reader names. */
   @property({ attribute: 'age-label' }) accessor ageLabel: string | undefined;
 
   @query('pavo-guest-name') private accessor _name!: PavoGuestName;

@@ -23,11 +23,17 @@ export class PavoGuestsSelectionReadback extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"), passed on to the guest cards. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The chosen guests, place n for slot n. */
   @property({ attribute: false }) accessor selectedGuests: (GuestRecord | undefined)[] = [];
+  /** The admissions by age group whose slots are read back; false when there are none. */
   @property({ attribute: false }) accessor partyMix: GuestPartyMix[] | false = [];
+  /** The default guest card, whose picture stands in for a guest without one. */
   @property({ attribute: false }) accessor guestInfo: GuestRecord = {};
+  /** Per admission, the flat slot numbers of its units. */
   @property({ attribute: false }) accessor selectedIndexMap: number[][] = [];
+  /** Texts of the slot labels. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {

@@ -43,12 +43,19 @@ export class PavoPaperDropdownMenuLight extends LitElement {
     }
   `;
 
+  /** The chosen value as the host keeps it; announced by value-changed, not drawn here. */
   @property({ attribute: false }) accessor value: string | undefined;
+  /** Whether the list is open; announced by opened-changed. */
   @property({ type: Boolean, reflect: true }) accessor opened = false;
+  /** Tells screen readers a choice is required. */
   @property({ type: Boolean }) accessor required = false;
+  /** Marks the field invalid to screen readers. */
   @property({ type: Boolean, reflect: true }) accessor invalid = false;
+  /** The field cannot be opened, leaves the tab order and is drawn faded. */
   @property({ type: Boolean, reflect: true }) accessor disabled = false;
+  /** Passed on to the menu button; page scrolling stays possible either way. */
   @property({ attribute: 'allow-outside-scroll', type: Boolean }) accessor allowOutsideScroll = false;
+  /** Passed on to the menu button, which opens without animation anyway. */
   @property({ attribute: 'no-animations', type: Boolean }) accessor noAnimations = false;
 
   @query('vexa-menu-button') private accessor _menu!: VexaMenuButton;

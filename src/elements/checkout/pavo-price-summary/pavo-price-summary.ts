@@ -69,8 +69,11 @@ export class PavoPriceSummary extends LitElement {
 
   /** Texts: `headingLabel`. */
   @property({ attribute: false }) accessor content: { descriptions?: Record<string, unknown> } | undefined;
+  /** The price lines, each a content key and an amount, drawn in the total's currency. */
   @property({ attribute: false }) accessor priceData: PriceDataItem[] = [];
+  /** The total: its content key, amount, locale and currency; no total row when unset. */
   @property({ attribute: 'total-data', reflect: true, type: Object }) accessor totalData: PriceTotalData | undefined;
+  /** Shows the total alone, without the lines. */
   @property({ attribute: 'show-only-total-price', type: Boolean, reflect: true }) accessor showOnlyTotalPrice = false;
   /** Hides the whole summary. */
   @property({ attribute: 'is-credit-card-guarantee', type: Boolean, reflect: true }) accessor isCreditCardGuarantee =

@@ -15,11 +15,17 @@ export class VexaRadioGroup extends LitElement {
     }
   `;
 
+  /** The chosen radio's name (its `attrForSelected` attribute); announced by selected-changed. */
   @property({ attribute: 'selected' }) accessor selected: string | null | undefined;
+  /** The group's role for screen readers. */
   @property({ attribute: 'role', reflect: true }) override accessor role: string | null = 'radiogroup';
+  /** Attribute of each radio that names it in `selected`. */
   @property({ attribute: 'attr-for-selected' }) accessor attrForSelected = 'name';
+  /** Property the group sets on the chosen radio and listens to ("checked"). */
   @property({ attribute: 'selected-attribute' }) accessor selectedAttribute = 'checked';
+  /** Tag name of the radios the group manages. */
   @property({ attribute: 'selectable' }) accessor selectable = 'vexa-radio';
+  /** Finds radios inside wrappers too, not only among the slotted children. */
   @property({ attribute: 'allow-nested-selectables', type: Boolean }) accessor allowNestedSelectables = false;
 
   private _items: HTMLElement[] = [];

@@ -90,11 +90,17 @@ export class VexaTranslate extends LitElement {
     }
   `;
 
+  /** The content bundles to load: each an address with its parameters, or inline contents. */
   @property({ attribute: false }) accessor apiList: ContentEntry[] = [];
+  /** The dictionary key whose text is shown here. */
   @property({ attribute: 'key' }) accessor key = '';
+  /** Placeholder values filled into the shown text, as plain text. */
   @property({ attribute: false }) accessor values: ContentValues | undefined = undefined;
+  /** Loads `apiList` at the first render instead of waiting for `loadContents`. */
   @property({ attribute: 'auto', type: Boolean }) accessor auto = false;
+  /** Announces the shown text to screen readers as it changes. */
   @property({ attribute: 'dynamic', type: Boolean }) accessor dynamic = false;
+  /** A bundle with inline contents takes them instead of asking the service. */
   @property({ attribute: 'inject-content', type: Boolean }) accessor injectContent = false;
 
   @state() accessor _shown = '';
