@@ -20,10 +20,15 @@ export declare class ButtonStateInterface extends ControlStateInterface {
  */
 export const ButtonStateBehavior = <T extends Constructor<LitElement>>(superClass: T) => {
   class ButtonStateElement extends ControlStateBehavior(superClass) {
+    /** Held down right now, by a pointer or Space; announced by pressed-changed. */
     @property({ type: Boolean, reflect: true }) accessor pressed = false;
+    /** A toggling button's on state; announced by active-changed. */
     @property({ type: Boolean, reflect: true }) accessor active = false;
+    /** Each click flips `active`, and `ariaActiveAttribute` tells screen readers. */
     @property({ type: Boolean, reflect: true }) accessor toggles = false;
+    /** The focus came from the keyboard, not a pointer; focus rings show then. */
     @property({ type: Boolean, reflect: true, attribute: 'received-focus-from-keyboard' }) accessor receivedFocusFromKeyboard = false;
+    /** The ARIA attribute that carries `active` on a toggling button. */
     @property({ attribute: 'aria-active-attribute' }) accessor ariaActiveAttribute = 'aria-pressed';
 
     private _pointerDown = false;

@@ -14,6 +14,7 @@ export declare class CheckedElementInterface extends ButtonStateInterface {
  */
 export const CheckedElementBehavior = <T extends Constructor<LitElement>>(superClass: T) => {
   class CheckedElement extends ButtonStateBehavior(superClass) {
+    /** Whether the control is on; follows `active` and announces checked-changed. */
     @property({ attribute: 'checked', type: Boolean, reflect: true }) accessor checked = false;
 
     // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -26,7 +26,9 @@ export class VexaCollapse extends LitElement {
     }
   `;
 
+  /** Whether the region shows its content; closed it has no height. */
   @property({ type: Boolean, reflect: true }) accessor opened = false;
+  /** Opens and closes at once instead of sliding. */
   @property({ type: Boolean, reflect: true, attribute: 'no-animation' }) accessor noAnimation = false;
 
   toggle(): void {

@@ -18,7 +18,9 @@ export declare class ControlStateInterface {
  */
 export const ControlStateBehavior = <T extends Constructor<LitElement>>(superClass: T) => {
   class ControlStateElement extends superClass {
+    /** Whether the control has focus; announced by focused-changed. */
     @property({ type: Boolean, reflect: true }) accessor focused = false;
+    /** The control leaves the tab order and takes no pointer events. */
     @property({ type: Boolean, reflect: true }) accessor disabled = false;
 
     private _oldTabIndex: string | null | undefined = undefined;

@@ -34,6 +34,7 @@ export class VexaItem extends LitElement {
     }
   `;
 
+  /** The item cannot be chosen, and the keyboard passes over it. */
   @property({ attribute: 'disabled', type: Boolean, reflect: true }) accessor disabled = false;
 
   /** The text that stands for the item when it is chosen. */

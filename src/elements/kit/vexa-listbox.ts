@@ -46,6 +46,7 @@ export class VexaListbox extends LitElement {
     }
   `;
 
+  /** The chosen item's value, its `attrForSelected` attribute or its position; announced by selected-changed. */
   @property({ attribute: 'selected' }) accessor selected: SelectionValue | null | undefined;
   /** Attribute of an item that holds its value; without it an item's value is its position. */
   @property({ attribute: 'attr-for-selected' }) accessor attrForSelected: string | undefined;

@@ -73,7 +73,9 @@ export class CartMarketingSingleLargeTile extends LitElement {
 
   /** The tile to show. */
   @property({ attribute: false }) accessor tile: MarketingTile | undefined = undefined;
+  /** Breakpoint ("xs" to "lg"); picks the picture for the device and its size. */
   @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
+  /** "small" stacks the picture above the text; "large" puts them side by side. */
   @property({ reflect: true }) accessor orientation: TileOrientation = 'large';
   /** The shared content module: `descriptions.learnMoreButtonLabel` labels the button. */
   @property({ attribute: false }) accessor content: { descriptions?: Record<string, string> } | undefined = undefined;

@@ -61,7 +61,9 @@ export class CartMarketingSingleSmallTile extends LitElement {
 
   /** The tile to show. */
   @property({ attribute: false }) accessor tile: MarketingTile | undefined = undefined;
+  /** Breakpoint ("xs" to "lg"); picks the picture for the device. */
   @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
+  /** "small" lets the tile grow wider, centred; "large" keeps it narrow beside the others. */
   @property({ reflect: true }) accessor orientation: TileOrientation = 'large';
 
   override render() {

@@ -38,8 +38,11 @@ export class PavoConfirmationContactInfo extends ContactUsBehavior(LitElement) {
 
   /** The primary guest's name. */
   @property({ attribute: false }) accessor name: { firstName?: string; lastName?: string } | undefined;
+  /** The chosen delivery method with its address; without an `id` the guest's name shows instead. */
   @property({ attribute: false }) accessor delivery: ConfirmationDelivery = {};
+  /** The states, for reading back a domestic address. */
   @property({ attribute: false }) accessor states: AddressOption[] = [];
+  /** Canada's provinces, for reading back a Canadian address. */
   @property({ attribute: false }) accessor provinces: AddressOption[] = [];
 
   override render() {

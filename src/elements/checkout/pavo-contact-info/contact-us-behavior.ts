@@ -84,10 +84,13 @@ export interface ContactUsHost {
 /** The phone record shared by the contact elements, with the US and Canadian formatting as the guest types. */
 export const ContactUsBehavior = <T extends Constructor<LitElement>>(base: T) => {
   class ContactUsElement extends base implements ContactUsHost {
+    /** Breakpoint ("xs" to "lg"), passed on to the fields. */
     @property({ attribute: 'adaptive', reflect: true }) accessor adaptive: string | undefined = undefined;
     /** The contact content module. */
     @property({ attribute: false }) accessor content: ElementContent = {};
+    /** The phone countries offered, each with its dial code. */
     @property({ attribute: false }) accessor countries: PhoneCountry[] = [];
+    /** The guest's phone: number, country and dial code; kept as the guest types and chooses. */
     @property({ attribute: false }) accessor phone: PhoneDetail = {};
     /** The number as shown. */
     @property({ attribute: 'phone-number', reflect: true }) accessor _phoneNumber = '';

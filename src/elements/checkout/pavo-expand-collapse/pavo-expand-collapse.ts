@@ -61,6 +61,7 @@ export class PavoExpandCollapse extends LitElement {
   @property({ attribute: 'title-expand' }) accessor titleExpand = '';
   /** Text shown while open. */
   @property({ attribute: 'title-collapse' }) accessor titleCollapse = '';
+  /** Whether the block is open; flipped by the header control and announced by expand-changed. */
   @property({ type: Boolean, reflect: true }) accessor expand = false;
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {

@@ -82,7 +82,9 @@ export class PavoOptionsModal extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"); at xs the choices go two to a row and the buttons full width. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The special-request categories, each with the choices shown as check boxes. */
   @property({ attribute: false }) accessor optionCategories: OptionCategoryRecord[] = [];
   /** The choice to start from. */
   @property({ attribute: false }) accessor selected: SelectedOption[] = [];

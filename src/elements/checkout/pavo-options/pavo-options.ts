@@ -61,11 +61,15 @@ export class PavoOptions extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"), passed on to the choice dialog. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
   /** The content module `options` of the guest content. */
   @property({ attribute: false }) accessor content: ContentModule = {};
+  /** The special requests chosen, by category; replaced when the dialog saves. */
   @property({ attribute: false }) accessor selected: SelectedOption[] = [];
+  /** The item's special-request categories and their choices. */
   @property({ attribute: false }) accessor optionCategories: OptionCategoryRecord[] = [];
+  /** Shows only what was chosen, without the links that open the dialog. */
   @property({ attribute: 'readback-state-active', type: Boolean }) accessor readbackStateActive = false;
 
   @query('pavo-options-modal') private accessor _modal!: PavoOptionsModal;

@@ -160,10 +160,13 @@ export class PavoOrderSummary extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"), reflected for the page's own styles. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The order's products with their prices and policies, one row each. */
   @property({ attribute: false }) accessor products: SummaryProduct[] = [];
   /** The summary content module. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
+  /** Folds the rows into one line per product type, with a control to show them all. */
   @property({ attribute: 'enable-collapse', type: Boolean }) accessor enableCollapse = false;
   /** "standard", or "large" on the confirmation page. */
   @property({ reflect: true }) accessor theme = 'standard';

@@ -52,7 +52,9 @@ export class PavoSectionReadback extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"); at xs the glyph and heading are smaller. */
   @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
+  /** The section's glyph, as markup; hidden from screen readers. */
   @property({ attribute: false }) accessor icon: SectionReadbackIcon | undefined = undefined;
   /** Markup. */
   @property() override accessor title = '';

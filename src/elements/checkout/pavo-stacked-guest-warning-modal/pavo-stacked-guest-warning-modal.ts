@@ -77,7 +77,9 @@ export class PavoStackedGuestWarningModal extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"); at xs the buttons take the full width. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
+  /** The guests who take admissions of several items, with those items; a non-empty list opens the warning. */
   @property({ attribute: false }) accessor multipleAssignments: WarningEntry[] = [];
   /** The guest content module; dialog texts in its module `stackedGuestWarningModal`. */
   @property({ attribute: false }) accessor content: ContentModule = {};

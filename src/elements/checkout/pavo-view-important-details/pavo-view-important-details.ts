@@ -49,9 +49,11 @@ export class PavoViewImportantDetailsModal extends LitElement {
     `,
   ];
 
+  /** The item's policies, each with a glyph, name and text, listed in the dialog. */
   @property({ attribute: false }) accessor policies: PolicyRecord[] = [];
   /** The summary content module; dialog texts in its module `importantDetailsModal`. */
   @property({ attribute: false }) accessor content: ContentModule = {};
+  /** "large" draws a bigger link, as on the confirmation page; "standard" otherwise. */
   @property({ reflect: true }) accessor theme = 'standard';
 
   @state() private accessor _open = false;

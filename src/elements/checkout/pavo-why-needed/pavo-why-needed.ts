@@ -30,6 +30,7 @@ export class PavoWhyNeeded extends LitElement {
     `,
   ];
 
+  /** Breakpoint ("xs" to "lg"), passed on to the explanation dialog. */
   @property({ reflect: true }) accessor adaptive: string | undefined;
   /** The content module `whyNeededModal`. */
   @property({ attribute: false }) accessor content: ContentModule = {};

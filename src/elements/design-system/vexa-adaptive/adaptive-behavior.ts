@@ -33,10 +33,15 @@ const SAFARI = /^((?!chrome|android).)*safari/i;
 /** Keeps `adaptive` at the current breakpoint by watching the window width. */
 export const AdaptiveBehavior = <T extends Constructor<LitElement>>(base: T) => {
   class AdaptiveElement extends VexaThrottleBehavior(base) implements AdaptiveHost {
+    /** Uses this element's `smMin`, `mdMin` and `lgMin` instead of the site's breakpoints. */
     @property({ attribute: 'allow-custom-breakpoints', type: Boolean }) accessor allowCustomBreakpoints = false;
+    /** Narrowest window width, in pixels, that counts as "sm" with custom breakpoints. */
     @property({ attribute: 'sm-min', type: Number }) accessor smMin = DEFAULT_SM_MIN;
+    /** Narrowest window width, in pixels, that counts as "md" with custom breakpoints. */
     @property({ attribute: 'md-min', type: Number }) accessor mdMin = DEFAULT_MD_MIN;
+    /** Narrowest window width, in pixels, that counts as "lg" with custom breakpoints. */
     @property({ attribute: 'lg-min', type: Number }) accessor lgMin = DEFAULT_LG_MIN;
+    /** The current breakpoint, "xs" to "lg", kept up to date from the window width. */
     @property({ attribute: 'adaptive', reflect: true }) accessor adaptive: Adaptive | undefined = undefined;
 
     /** The default rows, fixed at creation whatever the instance's own widths. */

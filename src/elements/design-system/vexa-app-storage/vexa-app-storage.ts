@@ -25,6 +25,7 @@ export class VexaAppStorage extends LitElement implements AppStorageElement {
     }
   `;
 
+  /** Name the value is kept under (hyphens stored as underscores); nothing is stored without one. */
   @property({ attribute: 'key' }) accessor key = '';
   /** "session" for per-tab storage; anything else is local storage. */
   @property({ attribute: 'type' }) accessor type = 'local';

@@ -65,6 +65,7 @@ export class VexaCheckboxIcon extends VexaCheckedElementBehavior(LitElement) {
     }
   `;
 
+  /** The visual part's role for screen readers. */
   @property({ attribute: 'role', reflect: true }) override accessor role: string | null = 'checkbox';
 
   override render() {

@@ -23,8 +23,11 @@ export class VexaCheckbox extends VexaToggledElementBehavior(LitElement) {
     `,
   ];
 
+  /** Tab order, handed to the box; the box is a tab stop by default. */
   @property({ attribute: 'tabindex', type: Number }) accessor tabindex = 0;
+  /** "top" lines the box up with the label's first line; "center" with its middle. */
   @property({ attribute: 'alignment', reflect: true }) accessor alignment = 'center';
+  /** Shows the box; without it only the label shows. */
   @property({ attribute: 'display-checkbox-icon', type: Boolean }) accessor displayCheckboxIcon = true;
 
   override focus(options?: FocusOptions): void {

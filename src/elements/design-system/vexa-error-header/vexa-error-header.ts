@@ -69,6 +69,7 @@ export class VexaErrorHeader extends LitElement {
   @property({ attribute: 'header-key' }) accessor headerKey = 'vexa.components.error.default.label';
   /** The link: "back" shows the back glyph, anything else the close glyph; sent in the click event. */
   @property({ attribute: 'action-type' }) accessor actionType = 'close';
+  /** Breakpoint ("xs" to "lg"); at xs the bar and its title are smaller. */
   @property({ reflect: true }) accessor adaptive: string | undefined = undefined;
 
   private _onAction(event: Event): void {

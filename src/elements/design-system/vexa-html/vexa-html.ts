@@ -8,6 +8,7 @@ import { define } from '../../kit/element-kit';
  * surrounding styles apply to it. The markup always goes through the sanitiser.
  */
 export class VexaHtml extends ReactiveElement {
+  /** The markup shown; sanitised first, and nothing when empty. */
   @property() accessor value: string | null | undefined = undefined;
 
   protected override createRenderRoot() {

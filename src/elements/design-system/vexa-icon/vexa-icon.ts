@@ -24,7 +24,9 @@ export class VexaIcon extends LitElement {
     }
   `;
 
+  /** The icon font: "icon" or "zekruv" draw in the site's glyph font; anything else in the surrounding font. */
   @property({ reflect: true }) accessor font = 'icon';
+  /** The glyph, as its character or entity markup. */
   @property() accessor value = '';
 
   override render() {

@@ -49,7 +49,9 @@ export class VexaMessages extends LitElement {
     `,
   ];
 
+  /** The message or messages shown, each markup; empty ones are left out. */
   @property({ attribute: false }) accessor values: string | string[] = [];
+  /** Leaves the error glyph out of each message. */
   @property({ type: Boolean, attribute: 'hide-icon' }) accessor hideIcon = false;
 
   private get _list(): string[] {

@@ -71,8 +71,11 @@ export class VexaPleaseWait extends LitElement {
     `,
   ];
 
+  /** Shows the wait dialog with its spinner. */
   @property({ type: Boolean }) accessor open = false;
+  /** First part of the dialog texts' content keys ("<prefix>.pleaseWaitModal.…"), read at the first render. */
   @property({ attribute: 'translation-prefix' }) accessor translationPrefix = 'vexa';
+  /** The dialog's picture and its alt text; the built-in picture when unset. */
   @property({ attribute: false }) accessor modalImageInfo: ModalImageInfo | undefined = undefined;
 
   @state() accessor _texts: { pleaseWait: string; pleaseWaitFooter: string; pleaseWaitOpenModal: string } = {

@@ -56,6 +56,7 @@ export class VexaRadioButton extends VexaCheckedElementBehavior(LitElement) {
     }
   `;
 
+  /** The visual part's role for screen readers. */
   @property({ attribute: 'role', reflect: true }) override accessor role: string | null = 'radio';
 
   override render() {

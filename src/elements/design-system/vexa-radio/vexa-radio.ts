@@ -22,6 +22,7 @@ export class VexaRadio extends VexaToggledElementBehavior(LitElement) {
     `,
   ];
 
+  /** Reflected for outside styles; the radio itself draws the same for every value. */
   @property({ attribute: 'theme', reflect: true }) accessor theme = 'default';
 
   override focus(options?: FocusOptions): void {
