@@ -115,7 +115,7 @@ export class VexaDropdownMenu extends LitElement {
   /** Ripple ink does not exist here; kept so hosts may pass it. */
   @property({ attribute: 'noink', type: Boolean }) accessor noink = false;
 
-  @state() accessor _selectedLabel = '';
+  @state() private accessor _selectedLabel = '';
   @query('vexa-menu-button') private accessor _menu!: VexaMenuButton;
 
   private _selectedItem: Element | null = null;

@@ -72,7 +72,7 @@ export class VexaListbox extends LitElement {
     return this._selectedItem;
   }
 
-  itemValue(item: Element): SelectionValue {
+  private itemValue(item: Element): SelectionValue {
     if (!this.attrForSelected) return this._items.indexOf(item);
     const attribute = item.getAttribute(this.attrForSelected);
     if (attribute !== null) return attribute;

@@ -78,7 +78,6 @@ export interface ContactUsHost {
   phone: PhoneDetail;
   _phoneNumber: string;
   isUSCanadaNumber(phone: PhoneDetail | undefined): boolean;
-  formatPhoneNumber(): void;
 }
 
 /** The phone record shared by the contact elements, with the US and Canadian formatting as the guest types. */
@@ -106,7 +105,7 @@ export const ContactUsBehavior = <T extends Constructor<LitElement>>(base: T) =>
       return isUSCanadaCode(phone?.countryCode);
     }
 
-    formatPhoneNumber(): void {
+    private formatPhoneNumber(): void {
       const phone = this.phone ?? {};
       phone.number = this._phoneNumber;
       const formatted = formatPhoneText(this._phoneNumber, this.isUSCanadaNumber(phone) ? 'US' : phone.countryCode);

@@ -42,13 +42,13 @@ export class PavoContactInfo extends ContactUsBehavior(LitElement) {
   /** The step is completed: rows in read-back without edit links. */
   @property({ attribute: 'submitted', type: Boolean, reflect: true }) accessor submitted = false;
 
-  @state() accessor hasPhone = false;
+  @state() private accessor hasPhone = false;
   @state() accessor maxLength = 10;
   @state() accessor pattern = '^[0-9]*$';
   /** The phone input, until a country with a dial code is chosen. */
   @state() accessor disabled = true;
   /** The chosen country as JSON text (the country dropdown's value). */
-  @state() accessor _phoneCountry = '';
+  @state() private accessor _phoneCountry = '';
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
     super.requestUpdate(name, oldValue, options);

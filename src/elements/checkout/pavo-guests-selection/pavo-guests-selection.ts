@@ -75,7 +75,7 @@ export class PavoGuestsSelection extends LitElement {
   /** Per admission, the flat slot numbers of its units. */
   @property({ attribute: false }) accessor selectedIndexMap: number[][] = [];
 
-  optionsComputed: GuestRecord[] = [];
+  private optionsComputed: GuestRecord[] = [];
   slotCount = 0;
 
   /** The records of the name forms, made once per party mix so typed names stay with their slot. */

@@ -171,8 +171,8 @@ export class PavoOrderSummary extends LitElement {
   /** "standard", or "large" on the confirmation page. */
   @property({ reflect: true }) accessor theme = 'standard';
 
-  @state() accessor productsCollapsed: ProductTypeGroup[] = [];
-  @state() accessor _expand = true;
+  @state() private accessor productsCollapsed: ProductTypeGroup[] = [];
+  @state() private accessor _expand = true;
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if ((changed.has('products') || changed.has('enableCollapse')) && this.products) {

@@ -134,7 +134,7 @@ export class PavoReviewInfo extends LitElement {
   /** Confirm-only wording and a secondary book button. */
   @property({ type: Boolean, attribute: 'is-confirm-only' }) accessor isConfirmOnly = false;
 
-  @state() accessor hasError = false;
+  @state() private accessor hasError = false;
 
   @query('pavo-terms-and-conditions-modal') private accessor _modal!: PavoTermsAndConditionsModal;
 

@@ -10,7 +10,7 @@ export declare class VexaCheckedElementInterface extends CheckedElementInterface
   error: boolean;
   hover: boolean;
   keyboardNavigation: boolean;
-  computeElementClass(): string;
+  protected computeElementClass(): string;
 }
 
 /**
@@ -49,7 +49,7 @@ export const VexaCheckedElementBehavior = <T extends Constructor<LitElement>>(su
       });
     }
 
-    computeElementClass(): string {
+    protected computeElementClass(): string {
       return computeElementClass(this.checked, this.disabled, this.error, this.hover);
     }
 

@@ -13,15 +13,9 @@ export declare class VexaToggledElementInterface {
   hasToggles: boolean;
   ariaId: string;
   keyboardNavigation: boolean;
-  get toggleParts(): Element[];
-  findToggleParts(slot: HTMLSlotElement): void;
-  checkToggleButton(event: Event): void;
-  checkAddHoverOnLabel(): void;
-  removeHover(): void;
-  generateRandId(): string;
-  renderLabel(): TemplateResult;
-  onPartChecked(event: CustomEvent<{ value: boolean }>): void;
-  onPartKeyboardNavigation(event: CustomEvent<{ value: boolean }>): void;
+  protected renderLabel(): TemplateResult;
+  protected onPartChecked(event: CustomEvent<{ value: boolean }>): void;
+  protected onPartKeyboardNavigation(event: CustomEvent<{ value: boolean }>): void;
 }
 
 /**
@@ -53,18 +47,18 @@ export const VexaToggledElementBehavior = <T extends Constructor<LitElement>>(su
       this.hover = false;
     };
 
-    get toggleParts(): Element[] {
+    private get toggleParts(): Element[] {
       return [...this._toggleParts];
     }
 
-    generateRandId(): string {
+    private generateRandId(): string {
       let id = '';
       for (let i = 0; i < 6; i++) id += ID_CHARACTERS[Math.floor(Math.random() * ID_CHARACTERS.length)];
       return id;
     }
 
     /** Finds the toggle parts among the label's slotted content and lights the box over them. */
-    findToggleParts(slot: HTMLSlotElement): void {
+    private findToggleParts(slot: HTMLSlotElement): void {
       for (const part of this._toggleParts) {
         part.removeEventListener('pointerenter', this._hoverOn);
         part.removeEventListener('pointerleave', this._hoverOff);
@@ -83,7 +77,7 @@ export const VexaToggledElementBehavior = <T extends Constructor<LitElement>>(su
     }
 
     /** The label's tap: toggles, unless toggle parts exist and the tap missed them. */
-    checkToggleButton(event: Event): void {
+    private checkToggleButton(event: Event): void {
       if (this.disabled) return;
       if (this._toggleParts.length) {
         const path = event.composedPath();
@@ -92,25 +86,25 @@ export const VexaToggledElementBehavior = <T extends Constructor<LitElement>>(su
       this.checked = !this.checked;
     }
 
-    checkAddHoverOnLabel(): void {
+    private checkAddHoverOnLabel(): void {
       if (!this.hasToggles) this.hover = true;
     }
 
-    removeHover(): void {
+    private removeHover(): void {
       this.hover = false;
     }
 
     /** The visual part reports its own toggles and key use; the labelled part follows them. */
-    onPartChecked(event: CustomEvent<{ value: boolean }>): void {
+    protected onPartChecked(event: CustomEvent<{ value: boolean }>): void {
       this.checked = event.detail.value;
     }
 
-    onPartKeyboardNavigation(event: CustomEvent<{ value: boolean }>): void {
+    protected onPartKeyboardNavigation(event: CustomEvent<{ value: boolean }>): void {
       this.keyboardNavigation = event.detail.value;
     }
 
     /** The label block: the slot, whose tap toggles and whose pointer lights the visual part. */
-    renderLabel(): TemplateResult {
+    protected renderLabel(): TemplateResult {
       return html`<div
         id=${this.ariaId}
         class="label"

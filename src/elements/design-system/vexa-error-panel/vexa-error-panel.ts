@@ -96,10 +96,10 @@ export class VexaErrorPanel extends AdaptiveBehavior(LitElement) {
   /** Set from the content: the picture goes below the text at xs. */
   @property({ type: Boolean, reflect: true, attribute: 'is-avatar-at-bottom' }) accessor isAvatarAtBottom = false;
 
-  @state() accessor _title = '';
-  @state() accessor _message = '';
-  @state() accessor _avatar = '';
-  @state() accessor _avatarName = '';
+  @state() private accessor _title = '';
+  @state() private accessor _message = '';
+  @state() private accessor _avatar = '';
+  @state() private accessor _avatarName = '';
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!(changed.has('statusCode') || changed.has('content') || changed.has('optionalKey'))) return;

@@ -80,14 +80,14 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   /** Custom properties set on the dialog, name to value. */
   @property({ attribute: false }) accessor styles: Record<string, string> | undefined = undefined;
 
-  @state() accessor _hasButtons = false;
-  @state() accessor _titleText = '';
+  @state() private accessor _hasButtons = false;
+  @state() private accessor _titleText = '';
 
-  @query('#wrapperOuter') accessor _outer!: HTMLElement;
-  @query('#wrapper') accessor _box!: HTMLElement;
-  @query('#title') accessor _title!: HTMLElement;
-  @query('#body') accessor _body!: HTMLElement;
-  @query('#bridge') accessor _bridge!: HTMLElement;
+  @query('#wrapperOuter') private accessor _outer!: HTMLElement;
+  @query('#wrapper') private accessor _box!: HTMLElement;
+  @query('#title') private accessor _title!: HTMLElement;
+  @query('#body') private accessor _body!: HTMLElement;
+  @query('#bridge') private accessor _bridge!: HTMLElement;
 
   private _opener: HTMLElement | null = null;
   private _focused = false;
