@@ -94,8 +94,8 @@ export class PavoGuestInfoContainer extends LitElement {
   /** The guest content module. */
   @property({ attribute: false }) accessor content: ContentModule | undefined;
 
-  selectedIndexMap: number[][] = [];
-  guestInfo: GuestRecord = defaultGuestCard(undefined);
+  private selectedIndexMap: number[][] = [];
+  private guestInfo: GuestRecord = defaultGuestCard(undefined);
 
   @query('pavo-guests-selection') private accessor _selection: PavoGuestsSelection | null = null;
 

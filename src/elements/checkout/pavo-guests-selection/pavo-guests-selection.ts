@@ -76,7 +76,7 @@ export class PavoGuestsSelection extends LitElement {
   @property({ attribute: false }) accessor selectedIndexMap: number[][] = [];
 
   private optionsComputed: GuestRecord[] = [];
-  slotCount = 0;
+  private slotCount = 0;
 
   /** The records of the name forms, made once per party mix so typed names stay with their slot. */
   private _nameRecords: GuestRecord[] = [];

@@ -53,7 +53,7 @@ export class VexaLoading extends LitElement {
     }
   `;
 
-  @query('.loading-spinner') accessor _container!: HTMLElement;
+  @query('.loading-spinner') private accessor _container!: HTMLElement;
 
   animation: AnimationItem | undefined;
   private _loading: Promise<void> | undefined;

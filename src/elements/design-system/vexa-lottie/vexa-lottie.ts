@@ -38,7 +38,7 @@ export class VexaLottie extends LitElement {
   /** Set once the animation now loading is ready to play. */
   @property({ type: Boolean, attribute: 'data-loaded' }) accessor dataLoaded = false;
 
-  @query('#container') accessor _container!: HTMLElement;
+  @query('#container') private accessor _container!: HTMLElement;
 
   /** The animation now shown, if any. */
   animation: AnimationItem | undefined;

@@ -78,7 +78,7 @@ export class VexaPleaseWait extends LitElement {
   /** The dialog's picture and its alt text; the built-in picture when unset. */
   @property({ attribute: false }) accessor modalImageInfo: ModalImageInfo | undefined = undefined;
 
-  @state() accessor _texts: { pleaseWait: string; pleaseWaitFooter: string; pleaseWaitOpenModal: string } = {
+  @state() private accessor _texts: { pleaseWait: string; pleaseWaitFooter: string; pleaseWaitOpenModal: string } = {
     pleaseWait: '',
     pleaseWaitFooter: '',
     pleaseWaitOpenModal: '',

@@ -19,9 +19,7 @@ export interface ZekSyndicatedInterface extends SyndicationUrlParts {
   subflow: boolean;
   suppressNativeReadyMessage: boolean;
   _transformHeight: string;
-  _isContainerCreated: boolean;
   _isContainerRendered: boolean;
-  _intervalId: ReturnType<typeof setInterval> | undefined;
   getSyndicationUrl(): string;
   _bridgeElement(): NativeBridgeElement | null;
   _addSyndicationScript(): void;
@@ -70,11 +68,11 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
     /** How far above its place the container starts its slide in. */
     @property({ attribute: false }) accessor _transformHeight = '-70px';
     // A flag, not rendered state: set from within an update, it would ask for another one.
-    _isContainerCreated = false;
+    private _isContainerCreated = false;
     /** Set once the remote script has filled the container and it is revealed. */
     @property({ attribute: false }) accessor _isContainerRendered = false;
 
-    _intervalId: ReturnType<typeof setInterval> | undefined;
+    private _intervalId: ReturnType<typeof setInterval> | undefined;
     private _scriptAdded = false;
 
     override connectedCallback(): void {
