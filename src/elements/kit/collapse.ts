@@ -31,14 +31,17 @@ export class VexaCollapse extends LitElement {
   /** Opens and closes at once instead of sliding. */
   @property({ type: Boolean, reflect: true, attribute: 'no-animation' }) accessor noAnimation = false;
 
+  /** Opens a closed region, closes an open one. */
   toggle(): void {
     this.opened = !this.opened;
   }
 
+  /** Opens the region. */
   show(): void {
     this.opened = true;
   }
 
+  /** Closes the region. */
   hide(): void {
     this.opened = false;
   }

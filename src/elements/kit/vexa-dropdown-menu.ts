@@ -120,10 +120,12 @@ export class VexaDropdownMenu extends LitElement {
 
   private _selectedItem: Element | null = null;
 
+  /** null|The chosen item of the list box; null when none is. */
   get selectedItem(): Element | null {
     return this._selectedItem;
   }
 
+  /** The chosen item's text as the field shows it. */
   get selectedItemLabel(): string {
     return this._selectedLabel;
   }
@@ -138,10 +140,12 @@ export class VexaDropdownMenu extends LitElement {
     });
   }
 
+  /** Opens the list, unless the field is disabled. */
   open(): void {
     if (!this.disabled) this.opened = true;
   }
 
+  /** Closes the list. */
   close(): void {
     this.opened = false;
   }

@@ -64,10 +64,12 @@ export class VexaListbox extends LitElement {
     this.addEventListener('focusout', (event) => this._onFocusout(event));
   }
 
+  /** The slotted items, flattened, in order. */
   get items(): Element[] {
     return [...this._items];
   }
 
+  /** null|The chosen item; null when none is. */
   get selectedItem(): Element | null {
     return this._selectedItem;
   }

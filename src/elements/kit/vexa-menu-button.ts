@@ -103,19 +103,23 @@ export class VexaMenuButton extends LitElement {
     });
   }
 
+  /** The slotted panel content. */
   get contentElement(): HTMLElement | undefined {
     const slot = this.renderRoot.querySelector<HTMLSlotElement>('slot[name="dropdown-content"]');
     return slot?.assignedElements({ flatten: true })[0] as HTMLElement | undefined;
   }
 
+  /** Opens the panel, unless disabled. */
   open(): void {
     if (!this.disabled) this._setOpened(true);
   }
 
+  /** Closes the panel. */
   close(): void {
     this._setOpened(false);
   }
 
+  /** Opens a closed panel, closes an open one. */
   toggle(): void {
     if (this.opened) this.close();
     else this.open();

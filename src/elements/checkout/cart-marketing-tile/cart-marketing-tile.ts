@@ -77,6 +77,7 @@ export class CartMarketingTile extends LitElement {
   /** Most tiles shown at the small breakpoints when there are several; 0 shows all. */
   @property({ attribute: 'max-tiles-on-small-orientation', type: Number }) accessor maxTilesOnSmallOrientation = 1;
 
+  /** "small" at the xs and sm breakpoints, "large" above. */
   get orientation(): TileOrientation {
     return this.adaptive === 'xs' || this.adaptive === 'sm' ? 'small' : 'large';
   }

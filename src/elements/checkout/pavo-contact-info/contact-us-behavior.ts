@@ -101,6 +101,7 @@ export const ContactUsBehavior = <T extends Constructor<LitElement>>(base: T) =>
       if (name === '_phoneNumber' && this._phoneNumber !== oldValue && this._phoneNumber) this.formatPhoneNumber();
     }
 
+    /** Whether the number's country is the United States or Canada, whose numbers share one format. */
     isUSCanadaNumber(phone: PhoneDetail | undefined): boolean {
       return isUSCanadaCode(phone?.countryCode);
     }

@@ -78,6 +78,7 @@ export class PavoContactInfo extends ContactUsBehavior(LitElement) {
     return emailValid && phoneValid;
   }
 
+  /** Focuses the invalid e-mail entry, else the invalid phone entry. */
   focusToInvalid(): void {
     const email = this._input('email');
     if (!this.toggleEmailReadback && email && !email.valid) {
@@ -88,6 +89,7 @@ export class PavoContactInfo extends ContactUsBehavior(LitElement) {
     if (!this.togglePhoneReadback && phone && !phone.valid) phone.focus();
   }
 
+  /** The e-mail address and phone as entered. */
   getFields(): ContactFields {
     return { phone: this.phone, email: this.email };
   }

@@ -118,15 +118,18 @@ export class pavoDeliveryMethodsInfo extends LitElement {
     return valid;
   }
 
+  /** The chosen method's address as entered; empty when it needs none. */
   getAddress(): CompletedAddress | Record<string, never> {
     return this._activeForm()?.getCompletedAddress() ?? {};
   }
 
+  /** Focuses the first invalid field of the chosen method's address form. */
   async focusToInvalid(): Promise<void> {
     if (this.isUpdatePending) await this.updateComplete;
     this._activeForm()?.focusOnInvalidElement();
   }
 
+  /** What the order takes: the chosen method's id and, when it has one, its address. */
   getData(): Delivery {
     const method = this.methods?.[this.selectedIndex];
     const data: Delivery = { id: method?.id };
@@ -135,6 +138,7 @@ export class pavoDeliveryMethodsInfo extends LitElement {
     return data;
   }
 
+  /** Shows the read-back (true) or the list (false). */
   showReadbackState(state: boolean): void {
     this.readbackState = state;
   }

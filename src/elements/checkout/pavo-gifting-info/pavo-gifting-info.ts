@@ -89,14 +89,17 @@ export class PavoGiftingInfo extends LitElement {
     if (changed.has('guest') || changed.has('content')) this._updateReadback();
   }
 
+  /** Validates the recipient's names, showing their messages. */
   isValid(): boolean {
     return this._name?.isValid() ?? false;
   }
 
+  /** Focuses the first invalid name field. */
   focusToInvalid(): void {
     this._name?.focusToInvalid();
   }
 
+  /** The recipient when both names are valid; else an empty record. */
   getData(): GuestRecord | Record<string, never> {
     return this.isValid() ? this.guest : {};
   }

@@ -124,6 +124,7 @@ export class PavoGuestInfoContainer extends LitElement {
     return this.productData?.isAssignable !== false;
   }
 
+  /** Validates every slot, showing their messages; a valid selection becomes `selectedGuests`. */
   isValid(): boolean {
     // A hidden assignment (the host hides items that take no guests) offers nothing to fill in, so
     // it never holds the step with messages no one can see.
@@ -135,10 +136,12 @@ export class PavoGuestInfoContainer extends LitElement {
     return valid;
   }
 
+  /** Focuses the first slot still to fill. */
   focusToInvalid(): void {
     this._selection?.focusToInvalid();
   }
 
+  /** The item's assignment for the order: its product, the guests per admission and the special requests. */
   getData(): ItemGuestAssignment {
     const valid = this.isValid();
     const product = this.productData ?? {};

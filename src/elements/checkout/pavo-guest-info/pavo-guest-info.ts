@@ -35,10 +35,12 @@ export class PavoGuestInfo extends LitElement {
 
   @query('pavo-guest-name') private accessor _name!: PavoGuestName;
 
+  /** Validates the slot's names, showing their messages. */
   isValid(): boolean {
     return this._name.isValid();
   }
 
+  /** Focuses the first invalid name field. */
   focusToInvalid(): void {
     this._name.focusToInvalid();
   }

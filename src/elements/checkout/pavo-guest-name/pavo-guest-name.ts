@@ -78,10 +78,12 @@ export class PavoGuestName extends LitElement {
   @query('#firstName', true) private accessor _first!: VexaInput;
   @query('#lastName', true) private accessor _last!: VexaInput;
 
+  /** The guest record's first name. */
   get firstName(): string {
     return this.guest?.name?.firstName ?? '';
   }
 
+  /** The guest record's last name. */
   get lastName(): string {
     return this.guest?.name?.lastName ?? '';
   }
@@ -109,11 +111,13 @@ export class PavoGuestName extends LitElement {
     return this._valid(this._first) && this._valid(this._last);
   }
 
+  /** Focuses the first invalid field, first name before last. */
   focusToInvalid(): void {
     if (!this._valid(this._first)) this._first.focus();
     else if (!this._valid(this._last)) this._last.focus();
   }
 
+  /** Empties both fields and hides every error. */
   resetFields(): void {
     for (const input of [this._first, this._last]) {
       input.value = '';
@@ -125,14 +129,17 @@ export class PavoGuestName extends LitElement {
     this.showLastNameError = false;
   }
 
+  /** The first name as typed now. */
   getFirstName(): string {
     return this._first?.value ?? '';
   }
 
+  /** The last name as typed now. */
   getLastName(): string {
     return this._last?.value ?? '';
   }
 
+  /** The guest when both names are valid (showing the messages otherwise); else an empty record. */
   getData(): GuestRecord | Record<string, never> {
     return this.isValid() ? this.guest : {};
   }

@@ -122,6 +122,7 @@ export class PavoGuestsSelection extends LitElement {
     }
   }
 
+  /** Validates every slot, marking the empty pickers or showing the name forms' messages. */
   isValid(): boolean {
     if (this.enableGuestNameInput) {
       // Every form validates, so that every slot shows its messages.
@@ -135,6 +136,7 @@ export class PavoGuestsSelection extends LitElement {
     return valid;
   }
 
+  /** Focuses the first slot still to fill. */
   focusToInvalid(): void {
     if (this.enableGuestNameInput) {
       const forms = [...this._nameForms];

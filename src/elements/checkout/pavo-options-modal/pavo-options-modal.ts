@@ -101,6 +101,7 @@ export class PavoOptionsModal extends LitElement {
     notifyIfChanged(this, ['adaptive', 'optionCategories', 'content'], name, oldValue);
   }
 
+  /** Opens the dialog with `selected` ticked. */
   handleOptionsLinkClick(): void {
     this._selected = deepCopy(this.selected ?? []);
     // Each box starts ticked when its code is held; from then on it shows what the guest did with
@@ -125,6 +126,7 @@ export class PavoOptionsModal extends LitElement {
     this._ticked = ticked;
   }
 
+  /** Sends the ticked choices in pavoOptionsSelected and closes the dialog. */
   getDataAndClose(): void {
     fire(this, 'pavoOptionsSelected', deepCopy(this._selected));
     this._open = false;

@@ -79,6 +79,7 @@ export class PavoOptions extends LitElement {
     notifyIfChanged(this, ['adaptive', 'optionCategories'], name, oldValue);
   }
 
+  /** Opens the choice dialog with the current choices. */
   handleOptionsLinkClick(): void {
     track(this, 'SpecialRequest_Add');
     // The dialog is defined after the first view; a guest quicker than that waits for it.

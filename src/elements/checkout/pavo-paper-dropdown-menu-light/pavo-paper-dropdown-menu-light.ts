@@ -61,6 +61,7 @@ export class PavoPaperDropdownMenuLight extends LitElement {
   @query('vexa-menu-button') private accessor _menu!: VexaMenuButton;
   private _selectedItem: Element | null = null;
 
+  /** null|The item last chosen in the list; null before any choice. */
   get selectedItem(): Element | null {
     return this._selectedItem;
   }
@@ -87,14 +88,17 @@ export class PavoPaperDropdownMenuLight extends LitElement {
     if (!this.hasAttribute('tabindex')) this.setAttribute('tabindex', '0');
   }
 
+  /** Opens the list, unless disabled. */
   open(): void {
     if (!this.disabled) this.opened = true;
   }
 
+  /** Closes the list. */
   close(): void {
     this.opened = false;
   }
 
+  /** Brings the focus to the field, as the picker's error asks. */
   focusToInvalid(): void {
     this.focus();
   }

@@ -148,18 +148,22 @@ export class PavoSelectGuestLight extends LitElement {
     }
   }
 
+  /** Whether the picker is out of error. */
   isValid(): boolean {
     return !this.invalid;
   }
 
+  /** Brings the focus to the dropdown. */
   focusToInvalid(): void {
     this._dropdown?.focusToInvalid();
   }
 
+  /** Opens the dropdown. */
   open(): void {
     this._dropdown?.open();
   }
 
+  /** Closes the dropdown. */
   close(): void {
     this._dropdown?.close();
   }

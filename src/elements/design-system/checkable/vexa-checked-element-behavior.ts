@@ -10,6 +10,7 @@ export declare class VexaCheckedElementInterface extends CheckedElementInterface
   error: boolean;
   hover: boolean;
   keyboardNavigation: boolean;
+  /** The state classes the visual part draws with. */
   protected computeElementClass(): string;
 }
 

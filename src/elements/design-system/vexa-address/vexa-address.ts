@@ -194,6 +194,7 @@ export class VexaAddress extends AdaptiveBehavior(LitElement) {
     notifyIfChanged(this, ['domestic', 'displayState'], name, oldValue);
   }
 
+  /** Switches between "edit", "readback" and "manage". */
   setDisplayState(displayState: AddressDisplayState): void {
     this.displayState = displayState;
   }

@@ -34,10 +34,12 @@ export class VexaAppStorage extends LitElement implements AppStorageElement {
     return nothing;
   }
 
+  /** The key the value is stored under in the browser's storage. */
   get storageKey(): string {
     return PREFIX + this.key.replaceAll('-', '_');
   }
 
+  /** Keeps `data` for `ttl` seconds (-1: no limit); false when there is no key or nothing to keep. */
   storeData(data: unknown, ttl = -1): boolean {
     if (!this.key || isFalseLike(data)) {
       console.warn('key or data invalid');
@@ -77,6 +79,7 @@ export class VexaAppStorage extends LitElement implements AppStorageElement {
     return record.data as T;
   }
 
+  /** Forgets the value, in memory and in storage. */
   reset(): void {
     if (!this.key) return;
     const key = this.storageKey;
@@ -88,15 +91,18 @@ export class VexaAppStorage extends LitElement implements AppStorageElement {
     }
   }
 
+  /** True when no live value is kept under the key. */
   isEmpty(): boolean {
     return this.retrieveData() === null;
   }
 
+  /** The lifetime in seconds that a Cache-Control header's max-age gives; 0 without one. */
   getTTLFromCacheControlHeader(value: string | null | undefined): number {
     const match = /max-age=(\d+)/.exec(value ?? '');
     return match ? Number.parseInt(match[1], 10) : 0;
   }
 
+  /** The lifetime in seconds that a response's Cache-Control header gives. */
   getTTLFromXHR(request: Pick<XMLHttpRequest, 'getResponseHeader'>): number {
     return this.getTTLFromCacheControlHeader(request.getResponseHeader('Cache-Control'));
   }

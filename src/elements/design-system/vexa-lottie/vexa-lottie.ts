@@ -76,6 +76,7 @@ export class VexaLottie extends LitElement {
     else ready();
   }
 
+  /** Plays the loaded animation from where it stands. */
   play(): void {
     this.animation?.play();
   }

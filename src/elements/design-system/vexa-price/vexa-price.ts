@@ -70,6 +70,7 @@ export class VexaPrice extends LitElement {
   /** Draws whole units, rounded up. */
   @property({ attribute: 'hide-decimals', type: Boolean }) accessor hideDecimals = false;
 
+  /** The currency's symbol, drawn before the amount; empty for an unknown currency. */
   get symbol(): string {
     return CURRENCY_SYMBOLS[this.currency] ?? '';
   }
@@ -83,6 +84,7 @@ export class VexaPrice extends LitElement {
     return Math.ceil(cents / 100);
   }
 
+  /** The whole part as drawn (with the cents outside "marketing"); empty for a value that is no amount. */
   get amount(): string {
     const cents = this._cents;
     if (cents === null) return '';
@@ -93,6 +95,7 @@ export class VexaPrice extends LitElement {
     return formatNumber(cents / 100, this.locale, 2);
   }
 
+  /** The cents as two digits, drawn apart from the whole part in "marketing". */
   get decimals(): string {
     const cents = this._cents;
     return cents === null ? '' : String(Math.abs(cents) % 100).padStart(2, '0');
@@ -107,10 +110,12 @@ export class VexaPrice extends LitElement {
     return `${this.symbol}${amount}${withCode ? ` ${this.currency}` : ''}`;
   }
 
+  /** The price as one line of text, with the code unless `hideCurrency`. */
   get text(): string {
     return this._line(!this.hideCurrency);
   }
 
+  /** The price as one line of text, always with the currency code. */
   get textAria(): string {
     return this._line(true);
   }

@@ -33,6 +33,7 @@ export class VexaRadioGroup extends LitElement {
   private _listenedEvent = '';
   private readonly _onItemChange = (event: Event) => this._itemChanged(event);
 
+  /** The radios the group manages, in document order. */
   get items(): HTMLElement[] {
     return [...this._items];
   }

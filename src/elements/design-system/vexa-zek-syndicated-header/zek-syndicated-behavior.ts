@@ -98,6 +98,7 @@ export const VexaZekSyndicatedBehavior = <T extends Constructor<LitElement>>(sup
       this.isEmbedded = Boolean(bridge.isEmbedded);
     }
 
+    /** The address of the remote script for this element's settings. */
     getSyndicationUrl(): string {
       return getSyndicationUrl(this);
     }
