@@ -13,14 +13,27 @@ const guests: GuestRecord[] = [
 ] as GuestRecord[];
 const content = { descriptions: { selectGuestLabel: 'Select Guest' } };
 
-const picker = () =>
-  mount('pavo-select-guest-light', {
+/**
+ * A pointer left by an earlier test over the spot where a picker is placed builds its list, as a
+ * guest's pointer would; the pointer waits in the window's far corner instead.
+ */
+async function parkPointer(): Promise<void> {
+  const corner = document.createElement('div');
+  corner.style.cssText = 'position:fixed;right:0;bottom:0;width:4px;height:4px';
+  document.body.append(corner);
+  await userEvent.hover(corner);
+  corner.remove();
+}
+
+const picker = async () => {
+  await parkPointer();
+  return mount('pavo-select-guest-light', {
     options: guests,
     content,
     primarySelected: true,
     dropdownLabel: 'Guest 1, choose a guest',
   });
-
+};
 
 afterEach(() => document.body.replaceChildren());
 
@@ -33,7 +46,6 @@ describe('pavo-select-guest-light list', () => {
         await userEvent.keyboard(' ');
       },
     ],
-    // Last: the pointer then stays over where the next picker is placed.
     ['a tap', (element: PavoSelectGuestLight) => userEvent.click(pickerField(element))],
   ])(
     'draws only the chosen guest until opened by %s, then lists every guest with the chosen one focused',
