@@ -459,7 +459,7 @@ async function checkoutInteractions(page: Page): Promise<Figures> {
     quantity: 1,
     partyMix: [{ ageGroup: 'ADULT', quantity: 1 }],
   }));
-  const answer = await page.request.post(`${checkout.url}/pavo/initialize`, { data: { configurationData: request } });
+  const answer = await page.request.post(`${checkout.url}/pavo/initialize`, { data: request });
   if (!answer.ok()) throw new Error(`the stand-in refused the checkout request: ${answer.status()}`);
   await page.goto(`${checkout.url}/`);
   await waitForFirstStep(page);
