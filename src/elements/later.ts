@@ -1,4 +1,8 @@
-// Elements that the checkout's first step does not show; the bundle defines them after it shows.
+// Elements that the checkout's first step does not show; the bundle defines them after it shows,
+// spread over several tasks (the later steps are placed hidden with the page, and registering
+// them all at once upgrades them all in one stall just after the first step shows).
+import './hold-definitions';
+import { defineHeld } from './kit/element-kit';
 // The dialog and the dialogs of the first step, all closed while it shows: the wait dialog, the
 // add-guest, options and stacked-guest dialogs (their hosts wait for them to be defined).
 import './design-system/vexa-modal/vexa-modal';
@@ -27,3 +31,5 @@ import './checkout/pavo-confirmation-contact-us/pavo-confirmation-contact-us';
 import './checkout/pavo-confirmation-payment/pavo-confirmation-payment';
 import './checkout/cart-marketing-tile/cart-marketing-tile';
 import './checkout/pavo-section-readback/pavo-section-readback';
+
+await defineHeld();

@@ -1,4 +1,4 @@
-import { define, fire, fireToParent, notifyChanged, track } from './element-kit';
+import { define, defineHeld, fire, fireToParent, notifyChanged, holdDefinitions, track } from './element-kit';
 
 class KitEventSource extends HTMLElement {}
 class KitOnce extends HTMLElement {}
@@ -25,6 +25,32 @@ describe('define', () => {
     define('kit-once', KitOnce);
     expect(() => define('kit-once', KitOtherOnce)).not.toThrow();
     expect(customElements.get('kit-once')).toBe(KitOnce);
+  });
+
+  it('holds a group back, then registers it in its order, one task each, drawing placed instances', async () => {
+    const upgraded: string[] = [];
+    const element = (tag: string) =>
+      class extends HTMLElement {
+        connectedCallback() {
+          upgraded.push(tag);
+        }
+      };
+    document.body.innerHTML = '<kit-held-a></kit-held-a><kit-held-b></kit-held-b><kit-held-c></kit-held-c>';
+    holdDefinitions();
+    for (const tag of ['kit-held-a', 'kit-held-b', 'kit-held-c']) define(tag, element(tag));
+    expect(customElements.get('kit-held-a')).toBeUndefined();
+
+    const tasks: string[][] = [];
+    const watch = setInterval(() => tasks.push([...upgraded]), 0);
+    await defineHeld();
+    clearInterval(watch);
+    expect(upgraded).toEqual(['kit-held-a', 'kit-held-b', 'kit-held-c']);
+    // Another task ran between two registrations: the group did not upgrade in one go.
+    expect(tasks.some((seen) => seen.length > 0 && seen.length < 3)).toBe(true);
+
+    // Once the group is in, a registration is immediate again.
+    define('kit-held-after', element('kit-held-after'));
+    expect(customElements.get('kit-held-after')).toBeDefined();
   });
 });
 

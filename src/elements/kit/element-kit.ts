@@ -3,9 +3,33 @@
  * every event leaves an element with the same bubbling rules.
  */
 
+// Elements whose registration waits for `defineHeld`, in the order their modules ran.
+let held: [string, CustomElementConstructor][] | undefined;
+
 /** Registers an element once, so that a second load of the bundle does not throw. */
 export function define(tag: string, element: CustomElementConstructor): void {
-  if (!customElements.get(tag)) customElements.define(tag, element);
+  if (held) held.push([tag, element]);
+  else if (!customElements.get(tag)) customElements.define(tag, element);
+}
+
+/** From now on `define` holds its elements back until `defineHeld` registers them. */
+export function holdDefinitions(): void {
+  held ??= [];
+}
+
+/**
+ * Registers the held elements in the order they came, each in a task of its own: a registration
+ * upgrades and draws every instance already placed, and a large group registered in one go would
+ * stall the page for as long. A module registers its own parts before itself, so an element is
+ * never drawn before the elements it draws.
+ */
+export async function defineHeld(): Promise<void> {
+  const queue = held ?? [];
+  held = undefined;
+  for (const [index, [tag, element]] of queue.entries()) {
+    if (index > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    define(tag, element);
+  }
 }
 
 /** How far an event travels, where it is not a named element event's usual way. */

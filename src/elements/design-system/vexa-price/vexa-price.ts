@@ -43,9 +43,10 @@ function formatNumber(value: number, locale: string, digits: number): string {
   return formatter.format(value || 0);
 }
 
-// The first number format of a page loads the platform's locale data (some 20 ms). Done in the
-// first idle moment, while the page waits for its order, it stays off the drawing of the first prices.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => formatNumber(0, 'en-us', 2));
+// The first number format of a page loads the platform's locale data (some 20 ms, far more on a
+// slow phone). Done in a task of its own as soon as the bundle has run, while the page still waits
+// for its order, it stays off the drawing of the first prices; an idle moment may come too late.
+setTimeout(() => formatNumber(0, 'en-US', 2), 0);
 
 /**
  * @summary An amount in a currency, drawn as a price of the marketing, commerce or inline presentation.
