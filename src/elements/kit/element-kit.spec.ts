@@ -40,13 +40,14 @@ describe('define', () => {
     for (const tag of ['kit-held-a', 'kit-held-b', 'kit-held-c']) define(tag, element(tag));
     expect(customElements.get('kit-held-a')).toBeUndefined();
 
-    const tasks: string[][] = [];
-    const watch = setInterval(() => tasks.push([...upgraded]), 0);
-    await defineHeld();
-    clearInterval(watch);
+    const defining = defineHeld();
+    // The first registration is immediate; the next waits for a task of its own, after every
+    // microtask (the drawing of the first) has run.
+    expect(upgraded).toEqual(['kit-held-a']);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(upgraded).toEqual(['kit-held-a']);
+    await defining;
     expect(upgraded).toEqual(['kit-held-a', 'kit-held-b', 'kit-held-c']);
-    // Another task ran between two registrations: the group did not upgrade in one go.
-    expect(tasks.some((seen) => seen.length > 0 && seen.length < 3)).toBe(true);
 
     // Once the group is in, a registration is immediate again.
     define('kit-held-after', element('kit-held-after'));

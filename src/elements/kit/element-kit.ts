@@ -27,9 +27,15 @@ export async function defineHeld(): Promise<void> {
   const queue = held ?? [];
   held = undefined;
   for (const [index, [tag, element]] of queue.entries()) {
-    if (index > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (index > 0) await nextTask();
     define(tag, element);
   }
+}
+
+// A timer, not a message to itself: measured on a slowed phone, a message-started task leaves no
+// room for the page's own drawing in between and the stall comes back in fewer, longer tasks.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** How far an event travels, where it is not a named element event's usual way. */
