@@ -1,0 +1,60 @@
+// Reads an element as a guest meets it: by role, accessible name and visible text, looking through
+// shadow roots as assistive technology does. The element harnesses build on it.
+import { page, type Locator } from 'vitest/browser';
+
+export interface RoleQuery {
+  /** The accessible name, whole unless `exact` is false (a text then matches a part, any case). */
+  name?: string | RegExp;
+  exact?: boolean;
+  /** Also finds what is hidden from assistive technology (a closed region, a list not yet opened). */
+  includeHidden?: boolean;
+}
+
+/** Text as it reads, with runs of white space folded into one blank. */
+export const readText = (node: Node | null | undefined): string =>
+  (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+export class ElementHarness<T extends Element = HTMLElement> {
+  constructor(readonly host: T) {}
+
+  protected get view(): Locator {
+    return page.elementLocator(this.host);
+  }
+
+  /** Every element of `role` inside the element, in document order. */
+  all<E extends HTMLElement = HTMLElement>(
+    role: string,
+    { name, exact = true, includeHidden = false }: RoleQuery = {},
+  ): E[] {
+    return this.view.getByRole(role, { name, exact, includeHidden }).elements() as E[];
+  }
+
+  /** The one element of `role` named `name`, or null when there is none; two of them are a fault. */
+  one<E extends HTMLElement = HTMLElement>(role: string, query: RoleQuery = {}): E | null {
+    const found = this.all<E>(role, query);
+    if (found.length > 1)
+      throw new Error(`${this.host.localName} has ${found.length} ${role}s named ${String(query.name)}`);
+    return found[0] ?? null;
+  }
+
+  /** The shown button named `name` (a button, a link acting as one), or null when none shows. */
+  button<E extends HTMLElement = HTMLElement>(name: string | RegExp, query: Omit<RoleQuery, 'name'> = {}): E | null {
+    return this.one<E>('button', { ...query, name });
+  }
+
+  /** The shown text box or drop-down that `label` names, or null when none shows. */
+  field<E extends HTMLElement = HTMLElement>(label: string | RegExp): E | null {
+    return this.one<E>('textbox', { name: label }) ?? this.one<E>('combobox', { name: label });
+  }
+
+  /** The texts of the messages the element shows as alerts, in order. */
+  errors(): string[] {
+    return this.all('alert').map(readText).filter(Boolean);
+  }
+
+  /** The innermost shown element whose text is `text` (also a hidden one when `includeHidden`), or null. */
+  text<E extends HTMLElement = HTMLElement>(text: string | RegExp, { includeHidden = false } = {}): E | null {
+    const found = this.view.getByText(text, { exact: true }).elements() as E[];
+    return found.find((node) => includeHidden || node.checkVisibility()) ?? null;
+  }
+}
