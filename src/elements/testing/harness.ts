@@ -10,9 +10,22 @@ export interface RoleQuery {
   includeHidden?: boolean;
 }
 
-/** Text as it reads, with runs of white space folded into one blank. */
+/** The text a node shows, through shadow roots and slots (styles and scripts left out). */
+function shownText(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+  if (!(node instanceof Element || node instanceof DocumentFragment)) return '';
+  if (node instanceof Element && ['style', 'script', 'template'].includes(node.localName)) return '';
+  if (node instanceof HTMLSlotElement) {
+    const assigned = node.assignedNodes({ flatten: true });
+    return (assigned.length ? assigned : [...node.childNodes]).map(shownText).join('');
+  }
+  const children = node instanceof Element && node.shadowRoot ? node.shadowRoot.childNodes : node.childNodes;
+  return [...children].map(shownText).join('');
+}
+
+/** Text as it reads, through shadow roots, with runs of white space folded into one blank. */
 export const readText = (node: Node | null | undefined): string =>
-  (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  node ? shownText(node).replace(/\s+/g, ' ').trim() : '';
 
 export class ElementHarness<T extends Element = HTMLElement> {
   constructor(readonly host: T) {}
