@@ -1,6 +1,7 @@
 // Reads an element as a guest meets it: by role, accessible name and visible text, looking through
 // shadow roots as assistive technology does. The element harnesses build on it.
 import { page, type Locator } from 'vitest/browser';
+import { flatContains } from '../kit/flat-tree';
 
 export interface RoleQuery {
   /** The accessible name, whole unless `exact` is false (a text then matches a part, any case). */
@@ -15,6 +16,9 @@ function shownText(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
   if (!(node instanceof Element || node instanceof DocumentFragment)) return '';
   if (node instanceof Element && ['style', 'script', 'template'].includes(node.localName)) return '';
+  // A picture (an icon glyph) says its name, not its text; hidden parts say nothing.
+  if (node instanceof Element && (node.getAttribute('role') === 'img' || node.getAttribute('aria-hidden') === 'true'))
+    return '';
   if (node instanceof HTMLSlotElement) {
     const assigned = node.assignedNodes({ flatten: true });
     return (assigned.length ? assigned : [...node.childNodes]).map(shownText).join('');
@@ -23,9 +27,13 @@ function shownText(node: Node): string {
   return [...children].map(shownText).join('');
 }
 
-/** Text as it reads, through shadow roots, with runs of white space folded into one blank. */
+/** Text as it reads, through shadow roots, with runs of white space (not a no-break space) folded into one blank. */
 export const readText = (node: Node | null | undefined): string =>
-  node ? shownText(node).replace(/\s+/g, ' ').trim() : '';
+  node
+    ? shownText(node)
+        .replace(/[ \t\n\r\f]+/g, ' ')
+        .trim()
+    : '';
 
 export class ElementHarness<T extends Element = HTMLElement> {
   constructor(readonly host: T) {}
@@ -62,7 +70,10 @@ export class ElementHarness<T extends Element = HTMLElement> {
 
   /** The texts of the messages the element shows as alerts, in order. */
   errors(): string[] {
-    return this.all('alert').map(readText).filter(Boolean);
+    const alerts = this.all('alert');
+    // A list of messages may be an alert holding alert rows: each message counts once.
+    const outermost = alerts.filter((alert) => !alerts.some((other) => other !== alert && flatContains(other, alert)));
+    return outermost.map(readText).filter(Boolean);
   }
 
   /** The innermost shown element whose text is `text` (also a hidden one when `includeHidden`), or null. */
