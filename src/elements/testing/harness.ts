@@ -27,13 +27,17 @@ function shownText(node: Node): string {
   return [...children].map(shownText).join('');
 }
 
-/** Text as it reads, through shadow roots, with runs of white space (not a no-break space) folded into one blank. */
-export const readText = (node: Node | null | undefined): string =>
-  node
-    ? shownText(node)
-        .replace(/[ \t\n\r\f]+/g, ' ')
-        .trim()
-    : '';
+/**
+ * Text as it reads, through shadow roots, with runs of white space (not a no-break space) folded
+ * into one blank; of a list of nodes, their texts run together.
+ */
+export const readText = (nodes: Node | Node[] | null | undefined): string =>
+  [nodes ?? []]
+    .flat()
+    .map(shownText)
+    .join('')
+    .replace(/[ \t\n\r\f]+/g, ' ')
+    .trim();
 
 export class ElementHarness<T extends Element = HTMLElement> {
   constructor(readonly host: T) {}
