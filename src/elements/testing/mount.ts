@@ -61,3 +61,12 @@ async function place(
   await settle(el);
   return el;
 }
+
+/**
+ * Replaces the page's content with `markup`, for a spec whose fixture is a page of several
+ * elements (a dialog with its opener, siblings and host); a style a dialog left on the body goes.
+ */
+export function mountMarkup(markup: string): void {
+  document.body.innerHTML = markup;
+  document.body.removeAttribute('style');
+}
