@@ -120,9 +120,9 @@ export class CheckoutStep {
     await settleScrolling(this.page, glides ? AppConstants.stepAutoScrollTimeDelay + 750 : 0);
   }
 
-  /** The next button that shows (the inner one, or the payment step's outer one). */
+  /** The next button that shows (the inner one, or the payment step's outer one), by the text it shows. */
   nextButton(): Locator {
-    return this.frame.locator('vexa-button.next:visible');
+    return this.frame.getByRole('button', { name: /^(Next|Update|Change Guests)$/ });
   }
 
   changeLink(): Locator {

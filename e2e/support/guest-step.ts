@@ -5,17 +5,20 @@ export function guestPickers(page: Page): Locator {
   return page.getByRole('combobox', { name: /choose a guest/ });
 }
 
+/** Every option of a picker's list, shown or not (a closed list's options are hidden). */
+function pickerOptions(picker: Locator): Locator {
+  return picker.getByRole('option', { includeHidden: true });
+}
+
 /** The guests a picker lists (without its default and add items), by name. */
 export async function listedGuests(picker: Locator): Promise<string[]> {
   // A picker builds its list once a guest comes to it.
   await picker.hover();
-  const labels = await picker
-    .locator('vexa-item[data-value]')
-    .evaluateAll((items) =>
-      items
-        .filter((item) => !item.hasAttribute('hidden'))
-        .map((item) => `${item.getAttribute('data-value')}|${item.getAttribute('label') ?? ''}`),
-    );
+  const labels = await pickerOptions(picker).evaluateAll((items) =>
+    items
+      .filter((item) => !item.hasAttribute('hidden'))
+      .map((item) => `${item.getAttribute('data-value')}|${item.getAttribute('label') ?? ''}`),
+  );
   return labels.filter((label) => !/^(default|add)\|/.test(label)).map((label) => label.split('|')[1]);
 }
 
@@ -23,7 +26,7 @@ export async function listedGuests(picker: Locator): Promise<string[]> {
 export async function chooseGuestByKeyboard(page: Page, picker: Locator, name: string): Promise<void> {
   await picker.focus();
   await page.keyboard.press('Space');
-  const options = picker.locator('vexa-item[data-value]');
+  const options = pickerOptions(picker);
   await expect(options.first()).toBeVisible();
   const labels = await options.evaluateAll((items) => items.map((item) => item.getAttribute('label') ?? ''));
   const target = labels.indexOf(name);
@@ -61,7 +64,7 @@ export async function addGuest(
   const picker = guestPickers(page).nth(pickerIndex);
   await picker.focus();
   await page.keyboard.press('ArrowDown');
-  await picker.locator('vexa-item[data-value="add"]').focus();
+  await picker.getByRole('option', { name: 'Add a Guest' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Add a Guest' })).toBeVisible();
   // The dialog keeps taking the focus back for a moment after it opens.

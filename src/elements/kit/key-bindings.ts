@@ -1,8 +1,3 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
-
-/** Key names as hosts write them in bindings; several are separated by blanks ("enter space"). */
-export type KeyName = 'enter' | 'space' | 'esc' | 'tab' | 'shift+tab' | 'up' | 'down' | 'left' | 'right' | 'home' | 'end';
-
 const KEY_CODES: Record<string, number> = { enter: 13, space: 32, esc: 27, tab: 9, up: 38, down: 40, left: 37, right: 39, home: 36, end: 35 };
 const KEYS: Record<string, string[]> = {
   enter: ['Enter'],
@@ -31,36 +26,4 @@ export function keyMatches(event: KeyboardEvent, names: string): boolean {
       if (event.key) return KEYS[name].includes(event.key);
       return event.keyCode === KEY_CODES[name];
     });
-}
-
-export type KeyBindings = Record<string, (event: KeyboardEvent) => void>;
-
-/**
- * Listens for key presses on a target (the host by default) while the host is connected and
- * calls the handler of every binding the key matches.
- */
-export class KeyBindingsController implements ReactiveController {
-  private readonly listener = (event: Event) => {
-    const keyEvent = event as KeyboardEvent;
-    for (const [names, handler] of Object.entries(this.bindings)) {
-      if (keyMatches(keyEvent, names)) handler(keyEvent);
-    }
-  };
-
-  constructor(
-    private readonly host: ReactiveControllerHost & EventTarget,
-    private readonly bindings: KeyBindings,
-    private readonly target: () => EventTarget = () => host,
-    private readonly eventName: 'keydown' | 'keyup' = 'keydown',
-  ) {
-    host.addController(this);
-  }
-
-  hostConnected(): void {
-    this.target().addEventListener(this.eventName, this.listener);
-  }
-
-  hostDisconnected(): void {
-    this.target().removeEventListener(this.eventName, this.listener);
-  }
 }

@@ -4,6 +4,7 @@ import { keyMatches } from './key-bindings';
 import { markupText, sanitizeHtml } from './sanitize';
 import './collapse';
 import type { VexaCollapse } from './collapse';
+import { mountMarkup } from '../testing/mount';
 
 class KitTestButton extends ButtonStateBehavior(LitElement) {
   override render() {
@@ -13,7 +14,7 @@ class KitTestButton extends ButtonStateBehavior(LitElement) {
 customElements.define('kit-test-button', KitTestButton);
 
 async function makeButton(attrs = ''): Promise<KitTestButton> {
-  document.body.innerHTML = `<kit-test-button tabindex="0" ${attrs}>Go</kit-test-button>`;
+  mountMarkup(`<kit-test-button tabindex="0" ${attrs}>Go</kit-test-button>`);
   const button = document.querySelector('kit-test-button') as KitTestButton;
   await button.updateComplete;
   return button;
@@ -148,7 +149,7 @@ describe('vexa-collapse', () => {
     ['without animation', ' no-animation'],
     ['after its animation', ' style="--vexa-collapse-transition-duration: 50ms"'],
   ])('lets content overflow it once open %s, and clips it again while closed', async (_name, attributes) => {
-    document.body.innerHTML = `<vexa-collapse${attributes}><div style="height:20px;position:relative"><div id="list" style="position:absolute;top:20px;height:200px;width:50px"></div></div></vexa-collapse><p>after</p>`;
+    mountMarkup(`<vexa-collapse${attributes}><div style="height:20px;position:relative"><div id="list" style="position:absolute;top:20px;height:200px;width:50px"></div></div></vexa-collapse><p>after</p>`);
     const region = document.querySelector('vexa-collapse') as VexaCollapse;
     await region.updateComplete;
     region.show();
@@ -163,7 +164,7 @@ describe('vexa-collapse', () => {
   });
 
   it('hides its content from assistive technology and the tab order while closed', async () => {
-    document.body.innerHTML = '<vexa-collapse no-animation><button>inside</button></vexa-collapse>';
+    mountMarkup('<vexa-collapse no-animation><button>inside</button></vexa-collapse>');
     const region = document.querySelector('vexa-collapse') as VexaCollapse;
     await region.updateComplete;
     expect(region.hasAttribute('inert')).toBe(true);

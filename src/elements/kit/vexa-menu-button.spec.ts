@@ -1,17 +1,18 @@
 import { page } from 'vitest/browser';
 import './vexa-menu-button';
 import type { VexaMenuButton } from './vexa-menu-button';
+import { mountMarkup } from '../testing/mount';
 
 const WINDOW_HEIGHT = 600;
 
 /** A menu button at `top` px down the window whose panel is `panelHeight` px tall. */
 async function openAt(top: number, panelHeight: number): Promise<{ trigger: DOMRect; panel: DOMRect }> {
-  document.body.innerHTML = `<div style="position: fixed; top: ${top}px; left: 20px">
+  mountMarkup(`<div style="position: fixed; top: ${top}px; left: 20px">
       <vexa-menu-button>
         <div slot="dropdown-trigger" style="height: 40px; width: 120px">State</div>
         <div slot="dropdown-content" tabindex="0" style="height: ${panelHeight}px">list</div>
       </vexa-menu-button>
-    </div>`;
+    </div>`);
   const button = document.querySelector('vexa-menu-button') as VexaMenuButton;
   await button.updateComplete;
   button.open();

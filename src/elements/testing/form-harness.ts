@@ -1,34 +1,43 @@
-// Reads and drives the fields of the form elements (address form, contact details) as a guest
-// meets them: by field, by message and by the read-back lines.
+// Reads and drives the form elements (address form, contact details) as a guest meets them: the
+// controls by their labels, what they say is invalid, their messages, links and read-back lines.
 import type { VexaInput } from '../design-system/vexa-input/vexa-input';
-import type { VexaSelect } from '../design-system/vexa-select/vexa-select';
+import { ElementHarness, readText } from './harness';
 
-function root(host: Element): ShadowRoot {
-  if (!host.shadowRoot) throw new Error(`${host.localName} has not rendered`);
-  return host.shadowRoot;
+/** The field element (a `vexa-input`, a `vexa-select`) that draws `control` in its shadow root. */
+const fieldOf = (control: Element): Element => (control.getRootNode() as ShadowRoot).host ?? control;
+
+/** The control a field element draws, the one that takes focus and typing (or opens its list). */
+export function controlOf(field: Element): HTMLElement | null {
+  const inside = new ElementHarness(field);
+  return inside.one('textbox', { includeHidden: true }) ?? inside.one('combobox', { includeHidden: true });
 }
 
-/** A field of the form by its id. */
-export const fieldById = <T extends Element = VexaInput>(host: Element, id: string): T =>
-  root(host).getElementById(id) as unknown as T;
+/** The messages a field shows below itself; none when it shows none. */
+export const messagesOf = (field: Element): string[] => new ElementHarness(field).errors();
 
-/** The native input a text field draws, the one that takes focus and typing. */
-export const nativeInput = (field: Element): HTMLInputElement | null =>
-  field.shadowRoot?.querySelector('input') ?? null;
+export class FormHarness<T extends HTMLElement = HTMLElement> extends ElementHarness<T> {
+  /**
+   * A field element by its id, for what only the field itself says (its label and pattern
+   * properties, its own check, whether it is hidden in the current form).
+   */
+  fieldById<E extends Element = VexaInput>(id: string): E {
+    return this.host.shadowRoot!.getElementById(id) as unknown as E;
+  }
 
-/** Ids of the text fields that show themselves invalid. */
-export const invalidInputs = (host: Element): string[] =>
-  [...root(host).querySelectorAll<VexaInput>('vexa-input')].filter((input) => !input.valid).map((input) => input.id);
+  /** Ids of the fields whose text box (or, with "combobox", whose drop-down) says it is invalid. */
+  invalidFields(role: 'textbox' | 'combobox' = 'textbox'): string[] {
+    return this.all(role, { includeHidden: true })
+      .filter((control) => control.getAttribute('aria-invalid') === 'true')
+      .map((control) => fieldOf(control).id);
+  }
 
-/** Ids of the selects that show themselves invalid. */
-export const invalidSelects = (host: Element): string[] =>
-  [...root(host).querySelectorAll<VexaSelect>('vexa-select')].filter((select) => select.invalid).map((select) => select.id);
+  /** The links that open a read-back row for editing, by their names ("Edit Email"), shown or not. */
+  editLinks(name: string | RegExp): HTMLElement[] {
+    return this.all('button', { name, includeHidden: true });
+  }
 
-/** The messages a field shows below itself, or null when it shows none. */
-export const shownMessages = (field: Element): string[] | null =>
-  (field.shadowRoot?.querySelector('#errorText') as (HTMLElement & { values: string[] }) | null)?.values ?? null;
-
-/** The form's edit links (one per read-back that can be changed). */
-export const editLinks = <T extends HTMLElement = HTMLElement>(host: Element): T[] => [
-  ...root(host).querySelectorAll<T>('.edit-link'),
-];
+  /** The read-back lines, as they read. */
+  readback(selector = '.readback p'): string[] {
+    return [...this.host.shadowRoot!.querySelectorAll(selector)].map(readText);
+  }
+}

@@ -76,6 +76,16 @@ describe('PageKeyService', () => {
     expect(service.additionalConfig).toMatchObject({ siteId: 'rkn', base: 'tolva', url: '/login', protocol: 'http:' });
   });
 
+  it('drops a fetch still under way when the application is torn down', async () => {
+    const { service, keys, http, router } = setUp();
+    await router.navigateByUrl('/confirmation');
+    const pending = http.expectOne('/pavo/page-key/');
+    TestBed.resetTestingModule();
+    expect(pending.cancelled).toBe(true);
+    expect(service.dataSubscription?.closed).toBe(true);
+    expect(keys).toEqual([]);
+  });
+
   it('emits without replay', async () => {
     const { service, http, router } = setUp();
     await router.navigateByUrl('/confirmation');

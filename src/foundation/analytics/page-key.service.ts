@@ -52,6 +52,7 @@ export class PageKeyService {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly template = inject(PAGE_KEY_TEMPLATE);
   private readonly remoteCall = inject(PAGE_KEY_REMOTE_CALL_FLAG);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly keys = new Subject<PageKey>();
   private fetching = true;
 
@@ -66,7 +67,7 @@ export class PageKeyService {
     inject(Router)
       .events.pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => this.onNavigationEnd(event));
   }
@@ -79,14 +80,17 @@ export class PageKeyService {
       this.emit(navigation);
       return;
     }
-    this.dataSubscription = this.server.getData().subscribe({
-      next: (answer) => {
-        deepMerge(this.additionalConfig, answer);
-        if (!this.remoteCall) this.fetching = false;
-        this.emit(navigation);
-      },
-      error: (text: unknown) => this.errorHandler.handleError(text),
-    });
+    this.dataSubscription = this.server
+      .getData()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          deepMerge(this.additionalConfig, answer);
+          if (!this.remoteCall) this.fetching = false;
+          this.emit(navigation);
+        },
+        error: (text: unknown) => this.errorHandler.handleError(text),
+      });
   }
 
   private emit(navigation: Record<string, unknown>): void {

@@ -1,5 +1,6 @@
 import { LitElement, nothing, type PropertyValues } from 'lit';
 import { property } from 'lit/decorators.js';
+import { define } from '../../elements/kit/element-kit';
 import { ostrel, type NativeBridge } from './native-bridge';
 import type { NativeBridgeElement } from './native-bridge.types';
 
@@ -58,7 +59,7 @@ export class VexaNativeBridge extends LitElement implements NativeBridgeElement 
   }
 }
 
-if (!customElements.get('vexa-native-bridge')) customElements.define('vexa-native-bridge', VexaNativeBridge);
+define('vexa-native-bridge', VexaNativeBridge);
 
 declare global {
   interface HTMLElementTagNameMap {

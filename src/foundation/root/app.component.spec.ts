@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { AnalyticsService } from '../../checkout/analytics/analytics.service';
+import { define } from '../../elements/kit/element-kit';
 import { PageLocationService } from '../util/page-location.service';
 import { AuthenticationService } from '../auth/authentication.service';
 import { ConfigService } from '../config/config.service';
@@ -34,7 +35,7 @@ class FakeBridge extends HTMLElement {
     this.sent.push([name, params]);
   }
 }
-if (!customElements.get('vexa-native-bridge')) customElements.define('vexa-native-bridge', FakeBridge);
+define('vexa-native-bridge', FakeBridge);
 
 const content = {
   modules: {

@@ -39,9 +39,9 @@ import { TranslationService } from '../translations/translation.service';
 import { isPlainObject } from '../util/deep-merge';
 import { MAX_PAYLOAD_LENGTH, nestsDeeperThan } from '../util/payload-limits';
 import { componentTimers } from '../util/component-timers';
+import { omitSecrets } from '../util/mask-secrets';
 import { safeUrl } from '../../shared/safe-url';
 import { applyContentOverrides } from './content-overrides';
-import { loggableParams } from './loggable-params';
 
 /** Site settings of the remote header and footer. */
 export interface SyndicatedLayoutConfig {
@@ -298,7 +298,7 @@ export class AppComponent implements AfterViewInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((request) => {
         if (!request) return;
-        this.logger.log(`PAVO::SPA::Native::Calling Native Method - ${request.method}`, loggableParams(request.params));
+        this.logger.log(`PAVO::SPA::Native::Calling Native Method - ${request.method}`, omitSecrets(request.params));
         bridge.triggerNativeFunction(request.method, request.params);
       });
   }

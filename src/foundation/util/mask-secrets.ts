@@ -1,5 +1,6 @@
 // "session[-_]?id" also covers "paymentSessionId"; the look-ahead keeps "sessionIdleTime" readable.
-const SECRET_KEY = /token|password|passwd|secret|hmac|session[-_]?id(?![a-z])|authorization|cookie/i;
+// "oauth" and a member named "session" alone are how the payment sheet's set-up names its token and session.
+const SECRET_KEY = /token|password|passwd|secret|hmac|session[-_]?id(?![a-z])|^session$|oauth|authorization|cookie/i;
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const BEARER = /(Bearer\s+)[\w.~+/-]+=*/gi;
 // One "name=value" pair of a query or form text, at its start or after "?", "&", ";", "#", a blank,
@@ -51,13 +52,22 @@ export function maskSecretsInText(text: string): string {
  * text is scanned for tokens. Used by every log line, the exchange recorder and developer views.
  */
 export function maskSecrets<T>(value: T, seen = new WeakSet<object>()): T {
-  return maskWithin(value, seen, 0);
+  return maskWithin(value, seen, 0, false);
+}
+
+/**
+ * Like `maskSecrets`, but a member whose name marks a secret is left out instead of masked: for a
+ * log line whose record must not show its secrets at all (a native command's access token, the
+ * payment sheet's set-up).
+ */
+export function omitSecrets<T>(value: T): T {
+  return maskWithin(value, new WeakSet<object>(), 0, true);
 }
 
 // Past this depth a record is cut rather than copied: a log line must never exhaust the stack.
 const MAX_MASK_DEPTH = 64;
 
-function maskWithin<T>(value: T, seen: WeakSet<object>, depth: number): T {
+function maskWithin<T>(value: T, seen: WeakSet<object>, depth: number, omit: boolean): T {
   if (typeof value === 'string') return maskSecretsInText(value) as T;
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_MASK_DEPTH) return '[too deep]' as T;
@@ -65,23 +75,23 @@ function maskWithin<T>(value: T, seen: WeakSet<object>, depth: number): T {
   if (seen.has(value as object)) return '[circular]' as T;
   seen.add(value as object);
   try {
-    if (Array.isArray(value)) return value.map((item) => maskWithin(item, seen, depth + 1)) as T;
+    if (Array.isArray(value)) return value.map((item) => maskWithin(item, seen, depth + 1, omit)) as T;
     if (value instanceof Error) {
       return { name: value.name, message: maskSecretsInText(value.message) } as T;
     }
     // A value with its own JSON form (a date) has no members to copy: it would arrive empty.
     const toJSON = (value as { toJSON?: unknown }).toJSON;
-    if (typeof toJSON === 'function') return maskWithin(toJSON.call(value) as T, seen, depth + 1);
+    if (typeof toJSON === 'function') return maskWithin(toJSON.call(value) as T, seen, depth + 1, omit);
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-      copy[key] =
+      const secret =
         isSecretName(key) &&
         member !== null &&
         typeof member !== 'object' &&
         member !== undefined &&
-        typeof member !== 'boolean'
-          ? maskSecret(member)
-          : maskWithin(member, seen, depth + 1);
+        typeof member !== 'boolean';
+      if (secret && omit) continue;
+      copy[key] = secret ? maskSecret(member) : maskWithin(member, seen, depth + 1, omit);
     }
     return copy as T;
   } finally {

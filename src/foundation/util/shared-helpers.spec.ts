@@ -1,5 +1,5 @@
 import { escapeHtml } from '../../shared/escape-html';
-import { maskSecret, maskSecrets } from './mask-secrets';
+import { maskSecret, maskSecrets, omitSecrets } from './mask-secrets';
 import { safeUrl, withQueryParams } from '../../shared/safe-url';
 
 describe('escapeHtml', () => {
@@ -171,6 +171,10 @@ describe('maskSecrets', () => {
       { session_id: '****ijkl', sessionIds: ['a'] },
     ],
     [{ 'x-session-id': 'abcdefghijkl' }, { 'x-session-id': '****ijkl' }],
+    [
+      { session: 'abcdefghijkl', oauth: 'abcdefghijkl', sessionCount: 2 },
+      { session: '****ijkl', oauth: '****ijkl', sessionCount: 2 },
+    ],
     [{ req: { url: '/v1/order?hmac=0123456789ab' } }, { req: { url: '/v1/order?hmac=****89ab' } }],
   ])('masks session ids and addresses in answer body %j', (body, expected) => {
     expect(maskSecrets(body)).toEqual(expected);
@@ -182,6 +186,29 @@ describe('maskSecrets', () => {
     const masked = maskSecrets(deep);
     expect(JSON.stringify(masked)).toContain('[too deep]');
     expect(maskSecrets({ a: { b: { token: 'abcdefghijkl' } } })).toEqual({ a: { b: { token: '****ijkl' } } });
+  });
+
+  it('leaves out the access token and the payment secrets of an Apple Pay command for its log line', () => {
+    const params = {
+      authToken: 'eyJhbGciOi.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
+      paymentSessionId: 'PSID-1234567890abcdef',
+      hmac: 'a1b2c3d4e5f6a7b8c9d0',
+      paymentClientId: 'client-42',
+      total: '231.00',
+      nested: { refreshToken: 'refresh-token-value-123' },
+    };
+    const logged = omitSecrets(params) as Record<string, unknown>;
+    expect(logged).not.toHaveProperty('authToken');
+    expect(JSON.stringify(logged)).not.toMatch(/PSID-1234567890abcdef|a1b2c3d4e5f6a7b8c9d0|refresh-token-value-123/);
+    expect(logged['paymentClientId']).toBe('client-42');
+    expect(logged['total']).toBe('231.00');
+    // The caller's parameters, which go to the shell, stay whole.
+    expect(params.authToken).toContain('eyJ');
+    expect(params.hmac).toBe('a1b2c3d4e5f6a7b8c9d0');
+  });
+
+  it.each([undefined, null, 'text'])('passes %j through when leaving out secrets', (value) => {
+    expect(omitSecrets(value)).toBe(value);
   });
 
   it('keeps a value in its JSON form instead of copying its members', () => {

@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { SharedDataChannels, SharedDataService } from '../../../foundation/shared-state/shared-data.service';
+import { define } from '../../../elements/kit/element-kit';
 import { ContactInfoComponent } from './contact-info.component';
 
 // Stand-ins for the two elements, with just the members the section calls; the elements
@@ -47,9 +48,8 @@ class FakeDeliveryElement extends HTMLElement {
     this.warningSeenByElement = this.shouldDisplayWarning;
   }
 }
-if (!customElements.get('pavo-contact-info')) customElements.define('pavo-contact-info', FakeContactElement);
-if (!customElements.get('pavo-delivery-methods-info'))
-  customElements.define('pavo-delivery-methods-info', FakeDeliveryElement);
+define('pavo-contact-info', FakeContactElement);
+define('pavo-delivery-methods-info', FakeDeliveryElement);
 
 const OPTIONS = [
   { id: { value: 'ETICKET', type: 'DELIVERY_METHOD' }, name: 'E-Ticket', pricing: { total: '0.00' } },

@@ -5,6 +5,7 @@ import { Subject, firstValueFrom, throwError } from 'rxjs';
 import { AuthenticationService } from '../../../foundation/auth/authentication.service';
 import { ConfigService } from '../../../foundation/config/config.service';
 import { AppLoggerService } from '../../../foundation/logging/app-logger.service';
+import { define } from '../../../elements/kit/element-kit';
 import type { OrderData } from '../../../shared/order-data';
 import { OrderModel } from '../../order/order.model';
 import { DirtyWordsService } from './dirty-words.service';
@@ -55,9 +56,8 @@ class FakeGifting extends HTMLElement {
   }
 }
 
-if (!customElements.get('pavo-guest-info-container'))
-  customElements.define('pavo-guest-info-container', FakeAssignment);
-if (!customElements.get('pavo-gifting-info')) customElements.define('pavo-gifting-info', FakeGifting);
+define('pavo-guest-info-container', FakeAssignment);
+define('pavo-gifting-info', FakeGifting);
 
 const ann = { id: { value: 'A', type: 'NRID' }, primary: true, name: { firstName: 'Ann', lastName: 'Lee' }, age: 40 };
 const bo = { id: { value: 'B', type: 'NRID' }, primary: false, name: { firstName: 'Bo', lastName: 'Lee' }, age: 1 };

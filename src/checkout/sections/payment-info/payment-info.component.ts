@@ -20,6 +20,7 @@ import { AppLoggerService } from '../../../foundation/logging/app-logger.service
 import type { ContentModule } from '../../../foundation/translations/page-content';
 import { centsToAmount, toCents } from '../../../shared/money';
 import { PageLocationService } from '../../../foundation/util/page-location.service';
+import { omitSecrets } from '../../../foundation/util/mask-secrets';
 import { safeUrl, withQueryParams } from '../../../shared/safe-url';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import { configurationData, requestSwitch, type ConfigurationData } from '../../order/checkout-request';
@@ -30,7 +31,6 @@ import { PaymentService, type EstablishPaymentAnswer } from './payment.service';
 import {
   buildPaymentSheetConfig,
   isOntarioBilling,
-  loggableSheetConfig,
   paymentAnalyticsEvent,
   residencyOutcome,
   type PaymentSheetAnalytics,
@@ -367,7 +367,7 @@ export class PaymentInfoComponent implements PaymentStepSection, OnInit {
       orderProductsType: this.orderProductsType(),
       proxyToggle: this.config.getToggle(ToggleConstants.enableAPPProxy),
     });
-    this.logger.log(`${LOG}payment sheet initializing`, loggableSheetConfig(config));
+    this.logger.log(`${LOG}payment sheet initializing`, omitSecrets(config));
     let loading: Promise<unknown>;
     try {
       loading = sheet.configure(config).loadSession();

@@ -1,10 +1,10 @@
+import { omitSecrets } from '../../../foundation/util/mask-secrets';
 import { AnalyticsConstants } from '../../analytics/analytics-constants';
 import type { BillingRequirement } from '../../../shared/order-data';
 import { OrderModel } from '../../order/order.model';
 import {
   buildPaymentSheetConfig,
   isOntarioBilling,
-  loggableSheetConfig,
   paymentAnalyticsEvent,
   residencyOutcome,
   type PaymentSheetSession,
@@ -79,8 +79,9 @@ describe('payment sheet configuration', () => {
   });
 
   it('logs the configuration without the token, the session and the hmac', () => {
-    const logged = JSON.stringify(loggableSheetConfig(buildPaymentSheetConfig(session, values)));
+    const logged = JSON.stringify(omitSecrets(buildPaymentSheetConfig(session, values)));
     expect(logged).not.toMatch(/access-1|sess-1|hmac-1/);
+    expect(logged).not.toMatch(/"(oauth|session|hmac)"/);
     expect(logged).toContain('conv-1');
   });
 });

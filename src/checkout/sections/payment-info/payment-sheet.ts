@@ -111,14 +111,6 @@ export function buildPaymentSheetConfig(session: PaymentSheetSession, values: Sh
   return config;
 }
 
-/** The configuration as it may be logged: without the token, the session and the `hmac`. */
-export function loggableSheetConfig(
-  config: PaymentSheetConfig,
-): Omit<PaymentSheetConfig, 'oauth' | 'session' | 'hmac'> {
-  const { oauth: _oauth, session: _session, hmac: _hmac, ...rest } = config;
-  return rest;
-}
-
 export interface ResidencyQueries {
   isValidPostalCode(request: ResidencyRequest, order: { billingRequirement?: BillingRequirement }): boolean;
   isValidCountry(request: ResidencyRequest, order: { billingRequirement?: BillingRequirement }): boolean;

@@ -1,6 +1,7 @@
 import './cart-marketing-tile';
 import { type CartMarketingTile, visibleTiles } from './cart-marketing-tile';
 import { type MarketingTile, tilePicture } from './marketing-tile-types';
+import { mount } from '../../testing/mount';
 
 const tile = (id: string, link = `/offers/${id}`): MarketingTile => ({
   analyticsId: id,
@@ -15,18 +16,8 @@ const tile = (id: string, link = `/offers/${id}`): MarketingTile => ({
   },
 });
 
-async function place(props: Partial<CartMarketingTile>, attributes: Record<string, string> = {}): Promise<CartMarketingTile> {
-  document.body.innerHTML = '';
-  const el = document.createElement('cart-marketing-tile');
-  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
-  Object.assign(el, { content: { descriptions: { learnMoreButtonLabel: 'Learn More' } }, ...props });
-  document.body.appendChild(el);
-  await el.updateComplete;
-  for (const child of el.shadowRoot!.querySelectorAll('cart-marketing-single-large-tile, cart-marketing-single-small-tile')) {
-    await (child as CartMarketingTile).updateComplete;
-  }
-  return el;
-}
+const place = (props: Partial<CartMarketingTile>, attributes: Record<string, string> = {}) =>
+  mount('cart-marketing-tile', { content: { descriptions: { learnMoreButtonLabel: 'Learn More' } }, ...props }, { attributes });
 
 const large = (el: HTMLElement) => el.shadowRoot!.querySelectorAll('cart-marketing-single-large-tile');
 const small = (el: HTMLElement) => el.shadowRoot!.querySelectorAll('cart-marketing-single-small-tile');

@@ -1,6 +1,6 @@
-import type { VexaAddress } from '../../design-system/vexa-address/vexa-address';
 import './pavo-confirmation-contact-info';
 import type { PavoConfirmationContactInfo } from './pavo-confirmation-contact-info';
+import { mount } from '../../testing/mount';
 
 const CONTENT = {
   descriptions: {
@@ -11,11 +11,7 @@ const CONTENT = {
 };
 
 async function readback(props: Partial<PavoConfirmationContactInfo>): Promise<PavoConfirmationContactInfo> {
-  const el = Object.assign(document.createElement('pavo-confirmation-contact-info'), { content: CONTENT }, props);
-  document.body.append(el);
-  await el.updateComplete;
-  await el.shadowRoot!.querySelector<VexaAddress>('vexa-address')?.updateComplete;
-  return el;
+  return mount('pavo-confirmation-contact-info', { content: CONTENT, ...props });
 }
 
 const texts = (el: HTMLElement) =>

@@ -1,16 +1,13 @@
 import './pavo-confirmation-contact-us';
 import type { PavoConfirmationContactUs } from './pavo-confirmation-contact-us';
+import { mount } from '../../testing/mount';
 
-async function place(data: Record<string, unknown> | undefined, onReady?: () => void): Promise<PavoConfirmationContactUs> {
-  document.body.innerHTML = '';
-  const el = document.createElement('pavo-confirmation-contact-us');
-  el.content = { title: 'Questions?', disclaimer: 'Call <a href="tel:1">[phone]</a> at [hours].' };
-  el.data = data;
-  if (onReady) el.addEventListener('pavoConfirmationContactUsReady', onReady);
-  document.body.appendChild(el);
-  await el.updateComplete;
-  return el;
-}
+const place = (data: Record<string, unknown> | undefined, onReady?: () => void): Promise<PavoConfirmationContactUs> =>
+  mount(
+    'pavo-confirmation-contact-us',
+    { content: { title: 'Questions?', disclaimer: 'Call <a href="tel:1">[phone]</a> at [hours].' }, data },
+    { before: (el) => onReady && el.addEventListener('pavoConfirmationContactUsReady', onReady) },
+  );
 
 describe('pavo-confirmation-contact-us', () => {
   it.each([

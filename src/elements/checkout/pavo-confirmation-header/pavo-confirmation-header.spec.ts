@@ -1,5 +1,6 @@
 import './pavo-confirmation-header';
 import type { ConfirmationNumberGroup, PavoConfirmationHeader } from './pavo-confirmation-header';
+import { mount } from '../../testing/mount';
 
 const content = {
   confirmationHeaderTitle: 'Thank You!',
@@ -18,15 +19,8 @@ const group = (confirmationNumber: string | undefined, isTicket = true): Confirm
 });
 const PNG = 'iVBORw0KGgo=';
 
-async function place(props: Partial<PavoConfirmationHeader>, listen?: (el: PavoConfirmationHeader) => void) {
-  document.body.innerHTML = '';
-  const el = document.createElement('pavo-confirmation-header');
-  Object.assign(el, { content, itemsByConfNumber: [group('A')], ...props });
-  listen?.(el);
-  document.body.appendChild(el);
-  await el.updateComplete;
-  return el;
-}
+const place = (props: Partial<PavoConfirmationHeader>, listen?: (el: PavoConfirmationHeader) => void) =>
+  mount('pavo-confirmation-header', { content, itemsByConfNumber: [group('A')], ...props }, { before: listen });
 
 const shadow = (el: HTMLElement) => el.shadowRoot!;
 

@@ -4,8 +4,8 @@ import type { VexaInput } from '../../design-system/vexa-input/vexa-input';
 import type { VexaSelect } from '../../design-system/vexa-select/vexa-select';
 import { formatPhoneText, phoneRules, type PhoneCountry, type PhoneDetail } from './contact-us-behavior';
 import './pavo-contact-info';
-import { editLinks, fieldById, nativeInput } from '../../testing/form-harness';
-import { settle } from '../../testing/mount';
+import { FormHarness } from '../../testing/form-harness';
+import { mount, settle } from '../../testing/mount';
 import type { PavoContactInfo } from './pavo-contact-info';
 
 const country = (countryCode: string, name: string, code: string): PhoneCountry => ({
@@ -34,22 +34,18 @@ const CONTENT = {
   },
 };
 
-async function contact(props: Partial<PavoContactInfo> = {}): Promise<PavoContactInfo> {
-  const el = Object.assign(
-    document.createElement('pavo-contact-info'),
-    { content: CONTENT, countries: COUNTRIES },
-    props,
-  );
-  document.body.append(el);
-  await settle(el);
-  return el;
-}
+const contact = (props: Partial<PavoContactInfo> = {}) =>
+  mount('pavo-contact-info', { content: CONTENT, countries: COUNTRIES, ...props });
 
-const input = (el: PavoContactInfo, id: 'email' | 'phone') => fieldById<VexaInput>(el, id) as VexaInput | null;
-const select = (el: PavoContactInfo) => fieldById<VexaSelect>(el, 'countryCode');
-const innerInput = (el: PavoContactInfo, id: 'email' | 'phone') => nativeInput(input(el, id)!)!;
-const readbacks = (el: PavoContactInfo) =>
-  [...el.shadowRoot!.querySelectorAll('.readback .value')].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
+const form = (el: PavoContactInfo) => new FormHarness(el);
+const LABELS = { email: 'Email Address', phone: 'Phone Number' } as const;
+/** The text box a guest types the e-mail or phone into, found by its label. */
+const innerInput = (el: PavoContactInfo, id: 'email' | 'phone') => form(el).field<HTMLInputElement>(LABELS[id])!;
+/** The field element around it, for what the field itself says (its state, its limits). */
+const input = (el: PavoContactInfo, id: 'email' | 'phone') => form(el).fieldById<VexaInput>(id) as VexaInput | null;
+const select = (el: PavoContactInfo) => form(el).fieldById<VexaSelect>('countryCode');
+const readbacks = (el: PavoContactInfo) => form(el).readback('.readback .value');
+const editLinks = (el: PavoContactInfo) => form(el).editLinks(/^Edit /);
 
 async function typeInto(el: PavoContactInfo, id: 'email' | 'phone', text: string): Promise<void> {
   innerInput(el, id).focus();
@@ -187,7 +183,7 @@ describe('pavo-contact-info edit links', () => {
     const el = await contact({ phone: { countryCode: 'US', number: '4075550143' }, email: 'maya@example.com' });
     const tracked: string[] = [];
     document.body.addEventListener('pavoComponentTrackEvent', (e) => tracked.push((e as CustomEvent).detail.type));
-    const links = editLinks<HTMLButtonElement>(el);
+    const links = editLinks(el);
     expect(links.map((link) => link.getAttribute('aria-label'))).toEqual(['Edit Email', 'Edit Phone']);
     links[1].focus();
     await userEvent.keyboard('{Enter}');
@@ -208,7 +204,7 @@ describe('pavo-contact-info edit links', () => {
       contactInfoOnly: false,
     });
     expect(editLinks(el)).toHaveLength(0);
-    expect(el.shadowRoot!.querySelector('.title')?.textContent).toBe('Contact Information');
-    expect(el.shadowRoot!.querySelector('hr')).toBeNull();
+    expect(form(el).one('heading', { name: 'Contact Information' })).not.toBeNull();
+    expect(form(el).one('separator', { includeHidden: true })).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import type { VexaAddress } from '../../design-system/vexa-address/vexa-address'
 import type { VexaInput } from '../../design-system/vexa-input/vexa-input';
 import './pavo-delivery-methods-info';
 import { preselection, type DeliveryOption, type pavoDeliveryMethodsInfo } from './pavo-delivery-methods-info';
+import { mount } from '../../testing/mount';
 
 const method = (value: string, name: string, total: string, extra: Partial<DeliveryOption> = {}): DeliveryOption => ({
   id: { value, type: 'DELIVERY_METHOD' },
@@ -42,15 +43,22 @@ async function delivery(
   props: Partial<pavoDeliveryMethodsInfo> = {},
   onSelection?: (el: pavoDeliveryMethodsInfo, price: unknown) => void,
 ): Promise<{ el: pavoDeliveryMethodsInfo } & Recorded> {
-  const el = document.createElement('pavo-delivery-methods-info');
   const recorded: Recorded = { prices: [], tracked: [] };
-  el.addEventListener('pavoDeliveryMethodsInfoSelectionUpdated', (event) => {
-    recorded.prices.push(event.detail.newDeliveryPrice);
-    onSelection?.(el, event.detail.newDeliveryPrice);
-  });
-  el.addEventListener('pavoComponentTrackEvent', (event) => recorded.tracked.push((event as CustomEvent).detail.type));
-  Object.assign(el, { content: CONTENT }, props);
-  document.body.append(el);
+  const el = await mount(
+    'pavo-delivery-methods-info',
+    { content: CONTENT, ...props },
+    {
+      before: (el) => {
+        el.addEventListener('pavoDeliveryMethodsInfoSelectionUpdated', (event) => {
+          recorded.prices.push(event.detail.newDeliveryPrice);
+          onSelection?.(el, event.detail.newDeliveryPrice);
+        });
+        el.addEventListener('pavoComponentTrackEvent', (event) =>
+          recorded.tracked.push((event as CustomEvent).detail.type),
+        );
+      },
+    },
+  );
   await settle(el);
   return {
     el,

@@ -1,12 +1,12 @@
 import './pavo-expand-collapse';
 import type { PavoExpandCollapse } from './pavo-expand-collapse';
+import { mount } from '../../testing/mount';
 
-async function place(): Promise<PavoExpandCollapse> {
-  document.body.innerHTML = `<pavo-expand-collapse title-expand="View order" title-collapse="Hide order"><b slot="content">items</b></pavo-expand-collapse>`;
-  const el = document.querySelector('pavo-expand-collapse') as PavoExpandCollapse;
-  await el.updateComplete;
-  return el;
-}
+const place = (): Promise<PavoExpandCollapse> =>
+  mount('pavo-expand-collapse', {}, {
+    attributes: { 'title-expand': 'View order', 'title-collapse': 'Hide order' },
+    children: '<b slot="content">items</b>',
+  });
 
 describe('pavo-expand-collapse', () => {
   it('flips on click and on Enter, telling its state and title each time', async () => {

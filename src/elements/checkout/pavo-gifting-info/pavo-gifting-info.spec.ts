@@ -2,14 +2,14 @@ import './pavo-gifting-info';
 import '../pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
 // The bundle defines the dialog with its later group; here it is defined up front.
 import '../../design-system/vexa-modal/vexa-modal';
-import type { PavoGiftingInfo } from './pavo-gifting-info';
 import type { PavoStackedGuestWarningModal } from '../pavo-stacked-guest-warning-modal/pavo-stacked-guest-warning-modal';
+import { mount } from '../../testing/mount';
 
 afterEach(() => document.body.replaceChildren());
 
 describe('pavo-gifting-info', () => {
   it('reads the recipient back with the names escaped, and its product rows with their validity', async () => {
-    const gifting = Object.assign(document.createElement('pavo-gifting-info'), {
+    const gifting = await mount('pavo-gifting-info', {
       readbackStateActive: true,
       guest: { name: { firstName: '<img src=x onerror=alert(1)>', lastName: 'Lee' } },
       content: {
@@ -19,9 +19,7 @@ describe('pavo-gifting-info', () => {
         },
       },
       productData: [{ productData: { name: 'Ticket', validityDateLabelKey: 'validOn', startDate: '<i>2027</i>' } }],
-    }) as PavoGiftingInfo;
-    document.body.append(gifting);
-    await gifting.updateComplete;
+    });
     const readback = gifting.shadowRoot!.querySelector('.readback')!;
     expect(readback.querySelector('img')).toBeNull();
     expect(readback.querySelector('b')!.textContent).toBe('<img src=x onerror=alert(1)> Lee');

@@ -4,14 +4,15 @@ import '../pavo-options/pavo-options';
 import '../../design-system/vexa-modal/vexa-modal';
 import type { PavoGuestInfoContainer } from './pavo-guest-info-container';
 import type { PavoGuestsSelection } from '../pavo-guests-selection/pavo-guests-selection';
-import type { PavoSelectGuestLight } from '../pavo-select-guest-light/pavo-select-guest-light';
 import type { PavoOptions } from '../pavo-options/pavo-options';
 import type { PavoOptionsModal } from '../pavo-options-modal/pavo-options-modal';
 import { flatSlot, slotIndexMap } from '../pavo-guests-selection/slots';
 import { toggleOption } from '../pavo-options-modal/pavo-options-modal';
 import { chosenGroups } from '../pavo-options/pavo-options';
 import type { GuestRecord, OptionCategoryRecord } from '../guest-types';
-import type { VexaInput } from '../../design-system/vexa-input/vexa-input';
+import { ElementHarness } from '../../testing/harness';
+import { GuestPickerHarness } from '../../testing/guest-picker-harness';
+import { mount } from '../../testing/mount';
 
 const guests: GuestRecord[] = [
   { id: { value: 'A', type: 'NRID' }, name: { firstName: 'Ann', lastName: 'Lee' }, isPrimary: true },
@@ -29,7 +30,7 @@ const content = {
 afterEach(() => document.body.replaceChildren());
 
 async function container(props: Partial<PavoGuestInfoContainer> = {}): Promise<PavoGuestInfoContainer> {
-  const element = Object.assign(document.createElement('pavo-guest-info-container'), {
+  const element = await mount('pavo-guest-info-container', {
     productData: {
       name: 'Ticket',
       type: 'TICKET',
@@ -43,7 +44,6 @@ async function container(props: Partial<PavoGuestInfoContainer> = {}): Promise<P
     preselected: true,
     ...props,
   });
-  document.body.append(element);
   await settle(element);
   return element;
 }
@@ -54,31 +54,25 @@ async function settle(element: PavoGuestInfoContainer): Promise<void> {
     const selection = element.shadowRoot!.querySelector<PavoGuestsSelection>('pavo-guests-selection');
     await selection?.updateComplete;
     // A pointer over each picker, as a guest's would, has it build its list.
-    for (const picker of pickers(element)) picker.dispatchEvent(new PointerEvent('pointerenter'));
-    for (const picker of pickers(element)) await picker.updateComplete;
+    for (const picker of GuestPickerHarness.within(element))
+      picker.host.dispatchEvent(new PointerEvent('pointerenter'));
+    for (const picker of GuestPickerHarness.within(element)) await picker.host.updateComplete;
   }
 }
 
-function pickers(element: PavoGuestInfoContainer): PavoSelectGuestLight[] {
-  const selection = element.shadowRoot!.querySelector('pavo-guests-selection');
-  return [...(selection?.shadowRoot?.querySelectorAll<PavoSelectGuestLight>('pavo-select-guest-light') ?? [])];
-}
+/** The guest pickers, as their elements. */
+const pickers = (element: PavoGuestInfoContainer) => GuestPickerHarness.within(element).map((picker) => picker.host);
 
-/** The guests each picker lists, by first name. */
-function listed(element: PavoGuestInfoContainer): string[][] {
-  return pickers(element).map((picker) =>
-    [...picker.shadowRoot!.querySelectorAll('vexa-item')]
-      .map((item) => item.getAttribute('label') ?? '')
-      .filter((l) => l && l !== 'Select Guest'),
-  );
-}
+/** The guests each picker lists, by name. */
+const listed = (element: PavoGuestInfoContainer) =>
+  GuestPickerHarness.within(element).map((picker) => picker.guests('Select Guest'));
+
+/** Whether each picker shows a message. */
+const showsMessage = (element: PavoGuestInfoContainer) =>
+  GuestPickerHarness.within(element).map((picker) => picker.errors().length > 0);
 
 async function choose(element: PavoGuestInfoContainer, slot: number, firstName: string): Promise<void> {
-  const picker = pickers(element)[slot];
-  const item = [...picker.shadowRoot!.querySelectorAll<HTMLElement>('vexa-item')].find((i) =>
-    i.getAttribute('label')?.startsWith(firstName),
-  )!;
-  item.click();
+  GuestPickerHarness.within(element)[slot].choose(firstName);
   await settle(element);
 }
 
@@ -139,7 +133,7 @@ describe('guest assignment', () => {
     expect(invalid.partyMix).toEqual([]);
     expect(invalid).toMatchObject({ productName: 'Ticket', groupId: 'g1', options: [] });
     expect(pickers(element).map((p) => p.invalid)).toEqual([false, true, true]);
-    expect(pickers(element)[1].shadowRoot!.querySelector('vexa-messages')).not.toBeNull();
+    expect(showsMessage(element)[1]).toBe(true);
     await choose(element, 1, 'Bo');
     await choose(element, 2, 'Cy');
     expect(pickers(element)[1].invalid).toBe(false);
@@ -199,7 +193,7 @@ describe('guest assignment', () => {
     });
     const data = element.getData();
     await settle(element);
-    const messages = pickers(element).filter((picker) => picker.shadowRoot!.querySelector('vexa-messages'));
+    const messages = showsMessage(element).filter(Boolean);
     if (hidden) {
       expect(element.isValid()).toBe(true);
       expect(messages).toHaveLength(0);
@@ -290,14 +284,11 @@ describe("the guest's choices across redraws of the host", () => {
       enableGuestNameInput: true,
       selectedGuests: [{ isPrimary: true, name: { firstName: 'Ann', lastName: 'Lee' } }],
     });
-    const selection = element.shadowRoot!.querySelector<PavoGuestsSelection>('pavo-guests-selection')!;
-    const inputs = () =>
-      [...selection.shadowRoot!.querySelectorAll('pavo-guest-info')].flatMap((form) => [
-        ...form.shadowRoot!.querySelector('pavo-guest-name')!.shadowRoot!.querySelectorAll<VexaInput>('vexa-input'),
-      ]);
+    // The name fields of every guest form, first and last name of each.
+    const inputs = () => new ElementHarness(element).all<HTMLInputElement>('textbox');
     const typed = ['Bo', 'Lee', 'Cy', 'Ray'];
     for (const [offset, value] of typed.entries()) {
-      await userEvent.click(inputs()[2 + offset].shadowRoot!.querySelector('input')!);
+      await userEvent.click(inputs()[2 + offset]);
       await userEvent.keyboard(value);
     }
     await userEvent.keyboard('{Tab}');

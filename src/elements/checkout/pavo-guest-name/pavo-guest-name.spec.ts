@@ -4,6 +4,7 @@ import type { PavoGuestName } from './pavo-guest-name';
 import { isValidGuestName } from './pavo-guest-name';
 import { enteredGuest, newGuid } from '../pavo-add-guest-modal/entered-guest';
 import type { VexaInput } from '../../design-system/vexa-input/vexa-input';
+import { mount } from '../../testing/mount';
 
 const content = {
   descriptions: {
@@ -17,12 +18,7 @@ const content = {
 
 afterEach(() => document.body.replaceChildren());
 
-async function nameElement(props: Partial<PavoGuestName> = {}): Promise<PavoGuestName> {
-  const element = Object.assign(document.createElement('pavo-guest-name'), { content, ...props });
-  document.body.append(element);
-  await element.updateComplete;
-  return element;
-}
+const nameElement = (props: Partial<PavoGuestName> = {}) => mount('pavo-guest-name', { content, ...props });
 
 const inputs = (element: PavoGuestName) => [...element.shadowRoot!.querySelectorAll<VexaInput>('vexa-input')];
 

@@ -1,8 +1,8 @@
 import './pavo-order-summary';
 import '../pavo-price-summary/pavo-price-summary';
-import type { PavoOrderSummary, SummaryProduct } from './pavo-order-summary';
+import type { SummaryProduct } from './pavo-order-summary';
 import { partyMixLine, productTypeGroups } from './pavo-order-summary';
-import type { PavoPriceSummary } from '../pavo-price-summary/pavo-price-summary';
+import { mount } from '../../testing/mount';
 
 const content = {
   descriptions: {
@@ -19,16 +19,6 @@ const content = {
     importantDetailsModal: { descriptions: { modalTitle: 'Details', ariaClose: 'Close' } },
   },
 };
-
-async function mount<T extends HTMLElement & { updateComplete: Promise<boolean> }>(
-  tag: string,
-  props: Partial<T>,
-): Promise<T> {
-  const element = Object.assign(document.createElement(tag), props) as T;
-  document.body.append(element);
-  await element.updateComplete;
-  return element;
-}
 
 afterEach(() => document.body.replaceChildren());
 
@@ -60,7 +50,7 @@ describe('pavo-order-summary', () => {
     expect(line).toBe(
       '2 &lt;i&gt;Adult&lt;/i&gt; at <vexa-price presentation="inline" hide-currency value="259.00"></vexa-price>',
     );
-    const summary = await mount<PavoOrderSummary>('pavo-order-summary', {
+    const summary = await mount('pavo-order-summary', {
       content,
       products: [
         {
@@ -82,7 +72,7 @@ describe('pavo-order-summary', () => {
     document.addEventListener('pavoComponentTrackEvent', (e) => events.push((e as CustomEvent).detail.type));
     let ready = 0;
     document.addEventListener('pavoOrderSummaryReady', () => (ready += 1));
-    const summary = await mount<PavoOrderSummary>('pavo-order-summary', {
+    const summary = await mount('pavo-order-summary', {
       content,
       enableCollapse: true,
       products: [
@@ -109,7 +99,7 @@ describe('pavo-order-summary', () => {
   });
 
   it('shows the validity label, and the policies with their placeholders filled', async () => {
-    const summary = await mount<PavoOrderSummary>('pavo-order-summary', {
+    const summary = await mount('pavo-order-summary', {
       content,
       products: [
         {
@@ -128,7 +118,7 @@ describe('pavo-order-summary', () => {
   });
 
   it('keeps each date of a validity line on one line however narrow the summary', async () => {
-    const summary = await mount<PavoOrderSummary>('pavo-order-summary', {
+    const summary = await mount('pavo-order-summary', {
       content: { ...content, descriptions: { ...content.descriptions, validThrough: 'Valid [startDate] through [endDate]' } },
       products: [{ name: 'T', startDate: '2027-03-14', endDate: '2027-03-15', validityDateLabelKey: 'validThrough' }],
     });
@@ -151,7 +141,7 @@ describe('pavo-price-summary', () => {
     ['no rule in the secondary theme', { priceData: [{ label: 'Subtotal', value: 10 }], theme: 'secondary' }, 2, false],
     ['no rule without lines', { priceData: [] }, 1, false],
   ])('%s', async (_case, props, rows, rule) => {
-    const summary = await mount<PavoPriceSummary>('pavo-price-summary', {
+    const summary = await mount('pavo-price-summary', {
       content: { descriptions: { headingLabel: 'Price' } },
       totalData: { label: 'Total', value: 12.5, currency: 'USD', locale: 'en_US' },
       ...props,

@@ -4,7 +4,9 @@ import './pavo-review-info';
 import '../pavo-payment-description/pavo-payment-description';
 import type { PavoReviewInfo, ReviewContent, ReviewContentModule } from './pavo-review-info';
 import type { PavoPaymentDescription } from '../pavo-payment-description/pavo-payment-description';
-import { bookButton, termsDialog, tickTerms } from '../../testing/review-harness';
+import { ElementHarness } from '../../testing/harness';
+import { mount } from '../../testing/mount';
+import { ReviewHarness } from '../../testing/review-harness';
 
 defineFakeNativeBridge();
 
@@ -35,27 +37,34 @@ interface Recorded {
   bubbledBooks: number;
 }
 
-async function mount(props: Partial<PavoReviewInfo> = {}): Promise<{ el: PavoReviewInfo; seen: Recorded }> {
-  document.body.innerHTML = '<div id="outer"></div>';
-  const outer = document.getElementById('outer')!;
+// What reaches the page around the element; a new page per test.
+let around = new AbortController();
+afterEach(() => around.abort());
+
+async function place(
+  props: Partial<PavoReviewInfo> = {},
+): Promise<{ el: PavoReviewInfo; review: ReviewHarness; seen: Recorded }> {
+  around = new AbortController();
+  const { signal } = around;
   const seen: Recorded = { tracks: [], updates: [], books: [], bubbledBooks: 0 };
-  outer.addEventListener('pavoComponentTrackEvent', (e) => seen.tracks.push((e as CustomEvent).detail));
-  outer.addEventListener('pavoReviewInfoCheckboxUpdate', (e) => seen.updates.push((e as CustomEvent).detail.checked));
-  outer.addEventListener('pavo-terms-and-conditions-book-action', () => (seen.bubbledBooks += 1));
-  const el = document.createElement('pavo-review-info');
-  Object.assign(el, { content, termsAndConditions: terms, printInfo, adaptive: 'lg' }, props);
-  el.addEventListener('pavo-terms-and-conditions-book-action', (e) => seen.books.push(e as CustomEvent));
-  outer.appendChild(el);
-  await el.updateComplete;
-  return { el, seen };
+  const page = document.body;
+  page.addEventListener('pavoComponentTrackEvent', (e) => seen.tracks.push((e as CustomEvent).detail), { signal });
+  page.addEventListener('pavoReviewInfoCheckboxUpdate', (e) => seen.updates.push((e as CustomEvent).detail.checked), {
+    signal,
+  });
+  page.addEventListener('pavo-terms-and-conditions-book-action', () => (seen.bubbledBooks += 1), { signal });
+  const el = await mount(
+    'pavo-review-info',
+    { content, termsAndConditions: terms, printInfo, adaptive: 'lg', ...props },
+    {
+      before: (el) =>
+        el.addEventListener('pavo-terms-and-conditions-book-action', (e) => seen.books.push(e as CustomEvent)),
+    },
+  );
+  return { el, review: new ReviewHarness(el), seen };
 }
 
-const root = (el: Element) => el.shadowRoot!;
-const links = (el: Element) => Array.from(root(el).querySelectorAll<HTMLAnchorElement>('.terms-link'));
-const book = bookButton;
-const message = (el: PavoReviewInfo) => root(el).querySelector('vexa-messages');
-const box = (el: PavoReviewInfo) => root(el).querySelector('vexa-checkbox')!;
-const dialog = termsDialog;
+const AGREEMENT = 'I have read the Terms and Conditions and agree.';
 
 async function settle(el: PavoReviewInfo): Promise<void> {
   await el.updateComplete;
@@ -66,64 +75,63 @@ beforeEach(() => resetFakeNativeBridge());
 
 describe('pavo-review-info', () => {
   it('refuses to book without the ticked box, then books to itself alone once the box is ticked', async () => {
-    const { el, seen } = await mount();
-    book(el).click();
+    const { el, review, seen } = await place();
+    review.bookButton('Purchase').click();
     await settle(el);
-    expect(message(el)).not.toBeNull();
-    expect((message(el) as HTMLElement & { values: string[] }).values).toEqual([texts.errorMessage]);
-    expect(box(el).hasAttribute('error')).toBe(true);
+    await expect.poll(() => review.errors()).toEqual([texts.errorMessage]);
+    expect(review.agreementBox().hasAttribute('error')).toBe(true);
     expect(seen.tracks).toEqual([{ type: 'error', errorCode: 'INVALID_FIELDS' }]);
     expect(seen.books).toHaveLength(0);
 
-    tickTerms(el);
+    review.tickTerms();
     await settle(el);
     expect(el.checked).toBe(true);
-    expect(message(el)).toBeNull();
+    expect(review.errors()).toEqual([]);
     expect(seen.updates).toEqual([false, true]);
     expect(seen.tracks.at(-1)).toEqual({ type: 'termsandconditions_check' });
 
-    book(el).click();
+    review.bookButton('Purchase').click();
     await settle(el);
     expect(seen.books.map((e) => e.detail)).toEqual([{ success: true }]);
     expect(seen.bubbledBooks).toBe(0);
   });
 
   it('tracks changes after the first value only, whoever makes them, and tells the host every value', async () => {
-    const { el, seen } = await mount({ checked: true });
+    const { el, review, seen } = await place({ checked: true });
     expect(seen.tracks).toEqual([]);
     expect(seen.updates).toEqual([true]);
-    expect(box(el).checked).toBe(true);
+    expect(review.termsBox().checked).toBe(true);
 
     el.uncheckBoxDueToError();
     await settle(el);
-    expect(box(el).checked).toBe(false);
+    expect(review.termsBox().checked).toBe(false);
     expect(seen.tracks).toEqual([{ type: 'termsandconditions_uncheck' }]);
     expect(seen.updates).toEqual([true, false]);
   });
 
   it('tells the host a box that starts unticked, so an earlier tick is not restored later', async () => {
-    const { seen } = await mount({ checked: false });
+    const { seen } = await place({ checked: false });
     expect(seen.updates).toEqual([false]);
     expect(seen.tracks).toEqual([]);
   });
 
   it('shows the agreement label as text around exactly one link, also after the same content is set again', async () => {
-    const { el } = await mount();
+    const { el, review } = await place();
     el.content = { descriptions: { ...texts } };
     await settle(el);
     el.content = { descriptions: { ...texts } };
     await settle(el);
-    const label = root(el).querySelector('.agree-label')!;
-    expect(links(el)).toHaveLength(1);
-    expect(label.textContent!.replace(/\s+/g, ' ').trim()).toBe('I have read the Terms and Conditions and agree.');
-    expect(links(el)[0].title).toBe('Terms and Conditions');
-    expect(links(el)[0].querySelector('i')).not.toBeNull();
+    expect(review.termsLinks()).toHaveLength(1);
+    expect(review.agreement()).toBe(AGREEMENT);
+    expect(review.one('checkbox', { name: AGREEMENT })).toBe(review.termsBox());
+    expect(review.termsLinks()[0].title).toBe('Terms and Conditions');
+    expect(review.termsLinks()[0].querySelector('i')).not.toBeNull();
   });
 
   it('opens the terms dialog from its link by click or Enter without touching the box', async () => {
-    const { el, seen } = await mount();
-    const terms = dialog(el);
-    links(el)[0].click();
+    const { el, review, seen } = await place();
+    const terms = review.termsDialog();
+    review.termsLinks()[0].click();
     await wait(50);
     expect(terms.open).toBe(true);
     expect(el.checked).toBe(false);
@@ -131,7 +139,7 @@ describe('pavo-review-info', () => {
     terms.open = false;
     await wait(50);
 
-    links(el)[0].focus();
+    review.termsLinks()[0].focus();
     await userEvent.keyboard('{Enter}');
     await wait(50);
     expect(terms.open).toBe(true);
@@ -144,24 +152,22 @@ describe('pavo-review-info', () => {
     ['in its block form', false, '.description.top'],
     ['inline', true, '.description.paid'],
   ])('draws every text from the content module %s', async (_form, showInline, description) => {
-    const { el } = await mount({ showInline });
-    expect(root(el).querySelector(description)!.textContent!.trim()).toBe(texts.paidText);
-    expect(root(el).querySelector('.agree-label')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
-      'I have read the Terms and Conditions and agree.',
-    );
-    expect(links(el)).toHaveLength(1);
-    expect(book(el).textContent!.trim()).toBe('Purchase');
-    const modal = dialog(el);
+    const { el, review } = await place({ showInline });
+    // Where the description sits is the element's own layout.
+    expect(el.shadowRoot!.querySelector(description)!.textContent!.trim()).toBe(texts.paidText);
+    expect(review.agreement()).toBe(AGREEMENT);
+    expect(review.termsLinks()).toHaveLength(1);
+    expect(review.bookButton('Purchase').textContent!.trim()).toBe('Purchase');
+    const modal = review.termsDialog();
     expect(modal.getAttribute('vexa-modal-aria-label')).toBe('Terms and Conditions');
     expect(modal.getAttribute('vexa-modal-aria-close')).toBe('Close');
   });
 
   it('draws inline terms in a scrolling box that ends with the agreement', async () => {
-    const { el } = await mount({ showInline: true });
-    const scroller = root(el).querySelector<HTMLElement>('.inline-terms')!;
-    expect(scroller.textContent).toContain('First paragraph.');
+    const { el, review } = await place({ showInline: true });
+    const scroller = review.text<HTMLElement>('First paragraph.')!.closest<HTMLElement>('.inline-terms')!;
     expect(scroller.querySelector('script')).toBeNull();
-    expect(scroller.lastElementChild!.querySelector('vexa-checkbox')).not.toBeNull();
+    expect(scroller.lastElementChild!.contains(review.agreementBox())).toBe(true);
     expect(getComputedStyle(scroller).height).toBe('148px');
     el.adaptive = 'xs';
     await settle(el);
@@ -169,23 +175,21 @@ describe('pavo-review-info', () => {
   });
 
   it('uses the confirm-only wording and secondary button when asked', async () => {
-    const { el } = await mount({ isConfirmOnly: true });
-    expect(root(el).querySelector('.description.top')!.textContent!.trim()).toBe('Confirm your order.');
-    expect(book(el).getAttribute('theme')).toBe('secondary');
-    expect(book(el).textContent!.trim()).toBe('Confirm');
+    const { el, review } = await place({ isConfirmOnly: true });
+    expect(review.text('Confirm your order.')).not.toBeNull();
+    expect(review.bookButton('Confirm').getAttribute('theme')).toBe('secondary');
     el.isConfirmOnly = false;
     await settle(el);
-    expect(book(el).getAttribute('theme')).toBe('transactional');
-    expect(book(el).textContent!.trim()).toBe('Purchase');
+    expect(review.bookButton('Purchase').getAttribute('theme')).toBe('transactional');
+    expect(review.button('Confirm')).toBeNull();
   });
 });
 
 describe('terms dialog printing', () => {
-
   // Printing is done from the open dialog, which then sits under the document body.
-  async function openTerms(el: PavoReviewInfo): Promise<HTMLElement> {
-    const held = dialog(el);
-    links(el)[0].click();
+  async function openTerms(review: ReviewHarness): Promise<HTMLElement> {
+    const held = review.termsDialog();
+    review.termsLinks()[0].click();
     await wait(30);
     expect(held.open).toBe(true);
     expect((held.getRootNode() as ShadowRoot).host?.className).toBe('vexa-modal-dom-wrapper');
@@ -200,9 +204,9 @@ describe('terms dialog printing', () => {
   it('prints the page itself when the dialog is full screen', async () => {
     const print = vi.spyOn(window, 'print').mockImplementation(() => undefined);
     const open = vi.spyOn(window, 'open');
-    const { el, seen } = await mount({ adaptive: 'xs' });
-    (dialog(el) as unknown as { fullscreen: boolean }).fullscreen = true;
-    const link = await openTerms(el);
+    const { review, seen } = await place({ adaptive: 'xs' });
+    (review.termsDialog() as unknown as { fullscreen: boolean }).fullscreen = true;
+    const link = await openTerms(review);
     seen.tracks.length = 0;
     link.click();
     expect(print).toHaveBeenCalledTimes(1);
@@ -220,10 +224,10 @@ describe('terms dialog printing', () => {
     vi.spyOn(window, 'open').mockImplementation(() => fake as unknown as Window);
     // The dialog follows the window's own width, so the screen must be larger than a phone's.
     await page.viewport(1280, 800);
-    const { el } = await mount({
+    const { review } = await place({
       content: { descriptions: { ...texts, title: 'Terms <img src=x onerror="window.__bad=1">' } },
     });
-    (await openTerms(el)).dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    (await openTerms(review)).dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     expect(fake.print).toHaveBeenCalledTimes(1);
     const markup = written.join('');
     expect(markup).toContain('First paragraph.');
@@ -234,15 +238,11 @@ describe('terms dialog printing', () => {
 });
 
 describe('pavo-payment-description', () => {
-  async function describe_(text: string): Promise<PavoPaymentDescription> {
-    document.body.innerHTML = '';
-    const el = document.createElement('pavo-payment-description');
-    el.content = { descriptions: { descriptionText: text, termsAndConditionsLinkText: 'Terms' } };
-    el.termsAndConditions = terms;
-    document.body.appendChild(el);
-    await el.updateComplete;
-    return el;
-  }
+  const describe_ = (text: string): Promise<PavoPaymentDescription> =>
+    mount('pavo-payment-description', {
+      content: { descriptions: { descriptionText: text, termsAndConditionsLinkText: 'Terms' } },
+      termsAndConditions: terms,
+    });
 
   it.each([
     ['By paying you accept the [termsAndConditionsLink] of sale.', 1, 'By paying you accept the Terms of sale.'],
@@ -251,8 +251,9 @@ describe('pavo-payment-description', () => {
     ['', 0, ''],
   ])('shows %j with %i link(s)', async (text, count, shown) => {
     const el = await describe_(text);
-    expect(links(el)).toHaveLength(count);
-    expect(root(el).querySelector('.text') === null).toBe(text === '');
-    expect((root(el).querySelector('.text')?.textContent ?? '').replace(/\n\s*/g, '').trim()).toBe(shown);
+    expect(new ElementHarness(el).all('link', { name: 'Terms' })).toHaveLength(count);
+    const block = el.shadowRoot!.querySelector('.text');
+    expect(block === null).toBe(text === '');
+    expect((block?.textContent ?? '').replace(/\n\s*/g, '').trim()).toBe(shown);
   });
 });

@@ -1,13 +1,12 @@
 import './pavo-section-readback';
-import type { PavoSectionReadback } from './pavo-section-readback';
+import { mount } from '../../testing/mount';
 
 describe('pavo-section-readback', () => {
   it('shows the glyph hidden from assistive technology and the title as a level-2 heading of sanitised markup', async () => {
-    document.body.innerHTML = '<pavo-section-readback></pavo-section-readback>';
-    const el = document.querySelector('pavo-section-readback') as PavoSectionReadback;
-    el.icon = { html: '&#xe0a1;' };
-    el.title = 'Your <em>Guests</em><img src=x onerror="window.__hit=1">';
-    await el.updateComplete;
+    const el = await mount('pavo-section-readback', {
+      icon: { html: '&#xe0a1;' },
+      title: 'Your <em>Guests</em><img src=x onerror="window.__hit=1">',
+    });
     const root = el.shadowRoot!;
     expect(root.querySelector('.icon')!.getAttribute('aria-hidden')).toBe('true');
     expect(root.querySelector('.icon')!.textContent).toBe('\ue0a1');

@@ -1,8 +1,7 @@
 import { userEvent } from 'vitest/browser';
 import { deepActiveElement } from '../../kit/flat-tree';
 import './pavo-select-guest-light';
-import type { PavoSelectGuestLight } from './pavo-select-guest-light';
-import { guestCards, pickerField, pickerOptions } from '../../testing/guest-picker-harness';
+import { GuestPickerHarness } from '../../testing/guest-picker-harness';
 import { mount } from '../../testing/mount';
 import type { GuestRecord } from '../guest-types';
 
@@ -27,12 +26,13 @@ async function parkPointer(): Promise<void> {
 
 const picker = async () => {
   await parkPointer();
-  return mount('pavo-select-guest-light', {
+  const element = await mount('pavo-select-guest-light', {
     options: guests,
     content,
     primarySelected: true,
     dropdownLabel: 'Guest 1, choose a guest',
   });
+  return new GuestPickerHarness(element);
 };
 
 afterEach(() => document.body.replaceChildren());
@@ -41,23 +41,23 @@ describe('pavo-select-guest-light list', () => {
   it.each([
     [
       'the keyboard',
-      async (element: PavoSelectGuestLight) => {
-        pickerField(element).focus();
+      async (picker: GuestPickerHarness) => {
+        picker.dropdown().focus();
         await userEvent.keyboard(' ');
       },
     ],
-    ['a tap', (element: PavoSelectGuestLight) => userEvent.click(pickerField(element))],
+    ['a tap', (picker: GuestPickerHarness) => userEvent.click(picker.dropdown())],
   ])(
     'draws only the chosen guest until opened by %s, then lists every guest with the chosen one focused',
     async (_, open) => {
-      const element = await picker();
-      expect(pickerOptions(element)).toEqual([]);
-      expect(guestCards(element)).toBe(1);
-      expect(pickerField(element).getAttribute('aria-label')).toBe('Guest 1, choose a guest, Ann Lee');
-      await open(element);
-      await element.updateComplete;
+      const guest = await picker();
+      expect(guest.options()).toEqual([]);
+      expect(guest.cardCount()).toBe(1);
+      expect(guest.one('combobox', { name: 'Guest 1, choose a guest, Ann Lee' })).toBe(guest.dropdown());
+      await open(guest);
+      await guest.host.updateComplete;
       await new Promise((r) => setTimeout(r, 20));
-      expect(pickerOptions(element).map((item) => item.getAttribute('label'))).toEqual([
+      expect(guest.options().map((item) => item.getAttribute('label'))).toEqual([
         'Select Guest',
         'Ann Lee',
         'Bo Lee',
@@ -69,10 +69,10 @@ describe('pavo-select-guest-light list', () => {
   );
 
   it('builds its list when a pointer comes over it, without opening it', async () => {
-    const element = await picker();
-    element.dispatchEvent(new PointerEvent('pointerenter'));
-    await element.updateComplete;
-    expect(pickerOptions(element)).toHaveLength(5);
-    expect(pickerField(element).getAttribute('aria-expanded')).not.toBe('true');
+    const guest = await picker();
+    guest.host.dispatchEvent(new PointerEvent('pointerenter'));
+    await guest.host.updateComplete;
+    expect(guest.options()).toHaveLength(5);
+    expect(guest.dropdown().getAttribute('aria-expanded')).not.toBe('true');
   });
 });

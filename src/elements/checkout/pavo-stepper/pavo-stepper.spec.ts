@@ -1,6 +1,7 @@
 import './pavo-stepper';
 import type { PavoStepper, StepperIconImage } from './pavo-stepper';
-import { regionOpen, stepPart } from '../../testing/stepper-harness';
+import { mount } from '../../testing/mount';
+import { StepperHarness } from '../../testing/stepper-harness';
 
 const STATES = ['not_selected', 'active', 'error', 'change', 'completed', 'incomplete'];
 const altKey = (type: string) => `icon${type.replace(/(^|_)([a-z])/g, (_m, _u, c: string) => c.toUpperCase())}AltLabel`;
@@ -18,19 +19,19 @@ const contents = {
   ...Object.fromEntries([...STATES, 'completed_checkbox'].map((type) => [altKey(type), `alt ${type}`])),
 };
 
-async function place(props: Partial<PavoStepper> = {}, attrs = ''): Promise<PavoStepper> {
-  document.body.innerHTML = `<div id="host"></div>`;
-  // The step sits in another element's shadow root, as it does inside a page component.
-  const shadow = document.getElementById('host')!.attachShadow({ mode: 'open' });
-  shadow.innerHTML = `<pavo-stepper ${attrs}><p slot="content">section</p><p slot="outerContent">outer</p></pavo-stepper>`;
-  const el = shadow.querySelector('pavo-stepper') as PavoStepper;
-  Object.assign(el, { iconImages, contents, ...props });
-  await el.updateComplete;
-  return el;
+/** A step with its content slotted, inside another element's shadow root as a page component holds it. */
+async function place(props: Partial<PavoStepper> = {}, ...flags: string[]): Promise<StepperHarness> {
+  const el = await mount(
+    'pavo-stepper',
+    { iconImages, contents, ...props },
+    {
+      children: '<p slot="content">section</p><p slot="outerContent">outer</p>',
+      attributes: Object.fromEntries(flags.map((flag) => [flag, ''])),
+      inShadowRoot: true,
+    },
+  );
+  return new StepperHarness(el);
 }
-
-const shown = (node: HTMLElement | null) =>
-  !!node && !node.closest('[hidden]') && getComputedStyle(node).display !== 'none';
 
 describe('pavo-stepper', () => {
   it.each([
@@ -43,33 +44,33 @@ describe('pavo-stepper', () => {
     ['not_selected', undefined, false, { open: false, link: false, button: false }],
     ['incomplete', false, false, { open: false, link: false, button: false }],
   ])('state %s with collapse %s and disableChange %s', async (state, collapse, disableChange, expected) => {
-    const el = await place({ state, collapse, disableChange });
-    expect(regionOpen(el)).toBe(expected.open);
-    expect(shown(stepPart(el, '.change-link'))).toBe(expected.link);
-    expect(shown(stepPart(el, '.next.inner'))).toBe(expected.button);
+    const step = await place({ state, collapse, disableChange });
+    expect(step.isOpen()).toBe(expected.open);
+    expect(step.button('Edit') !== null).toBe(expected.link);
+    expect(step.button(/^(Next|Update)$/) !== null).toBe(expected.button);
   });
 
   it('sets the icon and alt text of the state, and the check mark of a completed step', async () => {
-    const el = await place({ state: 'error', step: 2 });
-    const icon = stepPart(el, '.icon');
+    const step = await place({ state: 'error', step: 2 });
+    const icon = step.stateIcon();
     expect(icon.getAttribute('aria-label')).toBe('alt error');
     expect(icon.style.backgroundImage).toContain('/assets/stepper/error.png');
     expect(icon.textContent?.trim()).toBe('2');
-    el.state = 'completed';
-    await el.updateComplete;
-    const check = stepPart(el, 'img.check') as HTMLImageElement;
+    step.host.state = 'completed';
+    await step.host.updateComplete;
+    const check = step.checkMark()!;
     expect(check.getAttribute('alt')).toBe('alt completed_checkbox');
     expect(check.getAttribute('src')).toBe('/assets/stepper/completed_checkbox.png');
-    expect(stepPart(el, '.icon').getAttribute('aria-label')).toBe('alt completed');
-    expect(stepPart(el, '.header').classList.contains('completed')).toBe(true);
+    expect(step.stateIcon().getAttribute('aria-label')).toBe('alt completed');
+    expect(step.headerRow().classList.contains('completed')).toBe(true);
   });
 
   it('shows the header as markup and titles the change link with it', async () => {
-    const el = await place({ state: 'completed' });
-    expect(stepPart(el, '.title').textContent).toBe("Who's Going?");
-    expect(stepPart(el, '.title b')).not.toBeNull();
-    const link = stepPart(el, '.change-link');
-    expect(link.getAttribute('role')).toBe('button');
+    const step = await place({ state: 'completed' });
+    expect(step.heading().textContent).toBe("Who's Going?");
+    expect(step.heading().querySelector('b')).not.toBeNull();
+    // Found by its role and the text it shows.
+    const link = step.button('Edit')!;
     expect(link.getAttribute('title')).toBe("Change Who's Going?");
     expect(link.textContent).toBe('Edit');
   });
@@ -79,10 +80,11 @@ describe('pavo-stepper', () => {
     ['active', 'active'],
     ['incomplete', 'active'],
   ])('the change link from %s sets %s and fires pavoStepperShowEdit across the shadow root', async (from, to) => {
-    const el = await place({ state: from });
+    const step = await place({ state: from });
+    const el = step.host;
     const shows = vi.fn();
     document.body.addEventListener('pavoStepperShowEdit', shows);
-    const link = stepPart(el, '.change-link');
+    const link = step.button('Edit', { includeHidden: true })!;
     const key = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
     link.dispatchEvent(key);
     expect(key.defaultPrevented).toBe(true);
@@ -93,7 +95,7 @@ describe('pavo-stepper', () => {
   });
 
   it('a change of resetView to true acts as the change link', async () => {
-    const el = await place({ state: 'completed' });
+    const { host: el } = await place({ state: 'completed' });
     const shows = vi.fn();
     el.addEventListener('pavoStepperShowEdit', shows);
     el.resetView = true;
@@ -103,60 +105,65 @@ describe('pavo-stepper', () => {
   });
 
   it('next without validateBeforeComplete completes the step with only the state change event', async () => {
-    const el = await place({ state: 'active' });
+    const step = await place({ state: 'active' });
+    const el = step.host;
     const events: string[] = [];
     for (const name of ['runValidation', 'state-changed', 'pavoStepperShowEdit'])
       document.body.addEventListener(name, () => events.push(name));
     const changes: unknown[] = [];
     el.addEventListener('state-changed', (event) => changes.push((event as CustomEvent).detail.value));
-    stepPart(el, '.next.inner').click();
+    step.button('Next')!.click();
     expect(el.state).toBe('completed');
     expect(changes).toEqual(['completed']);
     expect(events).toEqual([]);
   });
 
   it('next with validateBeforeComplete fires runValidation across the shadow root and leaves the state', async () => {
-    const el = await place({ state: 'change' }, 'validate-before-complete');
+    const step = await place({ state: 'change' }, 'validate-before-complete');
     const runs = vi.fn();
     document.body.addEventListener('runValidation', runs);
-    expect(stepPart(el, '.next.inner').textContent).toBe('Update');
-    stepPart(el, '.next.inner').click();
+    const update = step.button('Update')!;
+    expect(step.inRegion(update)).toBe(true);
+    update.click();
     expect(runs).toHaveBeenCalledTimes(1);
-    expect(el.state).toBe('change');
+    expect(step.host.state).toBe('change');
     document.body.removeEventListener('runValidation', runs);
   });
 
   it('an outer button sits below the region with the outer slot, and hideButton hides both', async () => {
-    const el = await place({ state: 'active', hideButton: true }, 'enable-outer-button validate-before-complete');
-    expect(shown(stepPart(el, '.next.inner'))).toBe(false);
-    expect(shown(stepPart(el, '.outer'))).toBe(false);
-    el.hideButton = false;
-    await el.updateComplete;
-    expect(shown(stepPart(el, '.next.inner'))).toBe(false);
-    expect(shown(stepPart(el, '.outer-button'))).toBe(true);
-    expect(stepPart(el, '.outer-button').textContent).toBe('Next');
-    expect(stepPart(el, 'vexa-collapse').contains(stepPart(el, '.outer'))).toBe(false);
+    const step = await place({ state: 'active', hideButton: true }, 'enable-outer-button', 'validate-before-complete');
+    expect(step.all('button')).toEqual([]);
+    expect(step.text('outer')).toBeNull();
+    step.host.hideButton = false;
+    await step.host.updateComplete;
+    // One Next button shows, the outer one, below the region with the outer slot.
+    const next = step.button('Next')!;
+    expect(next.textContent).toBe('Next');
+    expect(step.inRegion(next)).toBe(false);
+    expect(step.text('outer')).not.toBeNull();
+    expect(step.inRegion(step.text('outer')!)).toBe(false);
   });
 
   it('setCollapseState closes and reopens a completed step', async () => {
-    const el = await place({ state: 'completed' });
-    el.setCollapseState(true);
-    await el.updateComplete;
-    expect(regionOpen(el)).toBe(false);
-    el.setCollapseState(false);
-    await el.updateComplete;
-    expect(regionOpen(el)).toBe(true);
+    const step = await place({ state: 'completed' });
+    step.host.setCollapseState(true);
+    await step.host.updateComplete;
+    expect(step.isOpen()).toBe(false);
+    step.host.setCollapseState(false);
+    await step.host.updateComplete;
+    expect(step.isOpen()).toBe(true);
   });
 
   it('headerFocus moves the focus to the header row', async () => {
-    const el = await place({ state: 'active' });
-    await el.headerFocus();
-    expect(el.shadowRoot!.activeElement).toBe(stepPart(el, '.header'));
+    const step = await place({ state: 'active' });
+    await step.host.headerFocus();
+    expect(step.host.shadowRoot!.activeElement).toBe(step.headerRow());
   });
 
   it('an open step set open again is measured again 100 ms later', async () => {
-    const el = await place({ state: 'active' });
-    const region = stepPart(el, 'vexa-collapse');
+    const step = await place({ state: 'active' });
+    const el = step.host;
+    const region = step.region();
     await new Promise((resolve) => setTimeout(resolve, 600));
     region.style.maxHeight = '5px';
     vi.useFakeTimers();
@@ -173,9 +180,7 @@ describe('pavo-stepper', () => {
   });
 
   it('shows the fallback text without slotted content', async () => {
-    document.body.innerHTML = '<pavo-stepper></pavo-stepper>';
-    const el = document.querySelector('pavo-stepper') as PavoStepper;
-    await el.updateComplete;
-    expect(el.shadowRoot!.querySelector('slot[name=content]')!.textContent).toBe('-- content to display --');
+    const step = new StepperHarness(await mount('pavo-stepper'));
+    expect(step.text('-- content to display --', { includeHidden: true })?.getAttribute('name')).toBe('content');
   });
 });

@@ -38,8 +38,6 @@ export interface StepperIconImage {
   [key: string]: unknown;
 }
 
-export type StepperStateName = 'not_selected' | 'active' | 'error' | 'change' | 'completed' | 'incomplete';
-
 const OPEN_STATES = new Set(['active', 'error', 'change']);
 const REMEASURE_DELAY_MS = 100;
 const NOTIFYING = ['state', 'validateBeforeComplete', 'resetView'];

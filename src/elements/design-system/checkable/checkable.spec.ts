@@ -7,16 +7,7 @@ import type { VexaCheckboxIcon } from '../vexa-checkbox-icon/vexa-checkbox-icon'
 import type { VexaRadio } from '../vexa-radio/vexa-radio';
 import type { VexaRadioGroup } from '../vexa-radio-group/vexa-radio-group';
 import { computeElementClass } from './compute-element-class';
-
-async function mount<T extends HTMLElement>(markup: string): Promise<T> {
-  const holder = document.createElement('div');
-  holder.innerHTML = markup;
-  document.body.append(holder);
-  const el = holder.firstElementChild as T & { updateComplete?: Promise<unknown> };
-  await el.updateComplete;
-  await new Promise((r) => requestAnimationFrame(r));
-  return el;
-}
+import { mount } from '../../testing/mount';
 
 const icon = (box: VexaCheckbox) => box.shadowRoot!.querySelector('vexa-checkbox-icon') as VexaCheckboxIcon;
 const glyph = (box: VexaCheckbox) => icon(box).shadowRoot!.querySelector('vexa-icon')!.getAttribute('value');
@@ -42,9 +33,9 @@ describe('computeElementClass', () => {
 
 describe('vexa-checkbox', () => {
   it('toggles only through a marked link and lights the box only over it', async () => {
-    const box = await mount<VexaCheckbox>(
-      '<vexa-checkbox><span>I accept the <a href="#" toggle-button>terms</a> today</span></vexa-checkbox>',
-    );
+    const box = await mount('vexa-checkbox', {}, {
+      children: '<span>I accept the <a href="#" toggle-button>terms</a> today</span>',
+    });
     const seen: boolean[] = [];
     box.addEventListener('checked-changed', (e) => seen.push((e as CustomEvent).detail.value));
     expect(box.hasToggles).toBe(true);
@@ -63,7 +54,7 @@ describe('vexa-checkbox', () => {
   });
 
   it('without marked parts toggles anywhere on the label and lights the box over it', async () => {
-    const box = await mount<VexaCheckbox>('<vexa-checkbox>Send me offers</vexa-checkbox>');
+    const box = await mount('vexa-checkbox', {}, { children: 'Send me offers' });
     const label = box.shadowRoot!.querySelector('.label') as HTMLElement;
     expect(label.hasAttribute('toggle-button')).toBe(true);
     await userEvent.hover(label);
@@ -77,7 +68,7 @@ describe('vexa-checkbox', () => {
   });
 
   it('toggles from the keyboard on its box, with the focus look only after keys', async () => {
-    const box = await mount<VexaCheckbox>('<vexa-checkbox>Gift</vexa-checkbox>');
+    const box = await mount('vexa-checkbox', {}, { children: 'Gift' });
     const target = icon(box);
     expect(target.getAttribute('role')).toBe('checkbox');
     expect(target.getAttribute('tabindex')).toBe('0');
@@ -98,7 +89,7 @@ describe('vexa-checkbox', () => {
   });
 
   it('while disabled ignores taps on label and box and shows the checked-disabled glyph', async () => {
-    const box = await mount<VexaCheckbox>('<vexa-checkbox checked disabled>Gift</vexa-checkbox>');
+    const box = await mount('vexa-checkbox', {}, { children: 'Gift', attributes: { checked: '', disabled: '' } });
     await userEvent.click(box.shadowRoot!.querySelector('.label') as HTMLElement, { force: true });
     icon(box).click();
     await settle(box);
@@ -113,9 +104,7 @@ describe('vexa-checkbox', () => {
 
 describe('vexa-radio-group', () => {
   const group = () =>
-    mount<VexaRadioGroup>(
-      '<vexa-radio-group><vexa-radio name="a">A</vexa-radio><vexa-radio name="b">B</vexa-radio></vexa-radio-group>',
-    );
+    mount('vexa-radio-group', {}, { children: '<vexa-radio name="a">A</vexa-radio><vexa-radio name="b">B</vexa-radio>' });
   const radios = (g: VexaRadioGroup) => [...g.querySelectorAll('vexa-radio')] as VexaRadio[];
   const button = (radio: VexaRadio) => radio.shadowRoot!.querySelector('vexa-radio-button') as HTMLElement;
 
@@ -140,7 +129,7 @@ describe('vexa-radio-group', () => {
   });
 
   it('starts with the radio named by selected when its radios are slotted in', async () => {
-    const g = await mount<VexaRadioGroup>('<vexa-radio-group selected="a"></vexa-radio-group>');
+    const g = await mount('vexa-radio-group', {}, { attributes: { selected: 'a' } });
     g.innerHTML = '<vexa-radio name="a">A</vexa-radio><vexa-radio name="b">B</vexa-radio>';
     await settle(g);
     expect(radios(g).map((r) => r.checked)).toEqual([true, false]);
@@ -148,9 +137,9 @@ describe('vexa-radio-group', () => {
   });
 
   it('finds nested radios only when asked to', async () => {
-    const markup = (nested: string) =>
-      `<vexa-radio-group ${nested}><div><vexa-radio name="x">X</vexa-radio></div></vexa-radio-group>`;
-    expect((await mount<VexaRadioGroup>(markup(''))).items).toHaveLength(0);
-    expect((await mount<VexaRadioGroup>(markup('allow-nested-selectables'))).items).toHaveLength(1);
+    const group = (attributes: Record<string, string>) =>
+      mount('vexa-radio-group', {}, { attributes, children: '<div><vexa-radio name="x">X</vexa-radio></div>' });
+    expect((await group({})).items).toHaveLength(0);
+    expect((await group({ 'allow-nested-selectables': '' })).items).toHaveLength(1);
   });
 });

@@ -2,16 +2,11 @@ import { page } from 'vitest/browser';
 import './vexa-adaptive';
 import type { VexaAdaptive } from './vexa-adaptive';
 import { breakpointRows } from './adaptive-types';
+import { mountAs } from '../../testing/mount';
 
 type ZekWindow = { ZEK?: unknown };
 
-async function place(attributes: Record<string, string> = {}): Promise<VexaAdaptive> {
-  const element = document.createElement('vexa-adaptive') as VexaAdaptive;
-  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-  document.body.appendChild(element);
-  await element.updateComplete;
-  return element;
-}
+const place = (attributes: Record<string, string> = {}) => mountAs<VexaAdaptive>('vexa-adaptive', {}, { attributes, alongside: true });
 
 async function settled(element: VexaAdaptive): Promise<void> {
   // Media-query change events arrive after the resize has been laid out.

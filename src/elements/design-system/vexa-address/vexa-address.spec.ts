@@ -5,17 +5,12 @@ import type { VexaSelect } from '../vexa-select/vexa-select';
 import { ADDRESS_PATTERNS, _contentCopyDefault } from './address-copy';
 import { DEFAULT_COUNTRIES, DEFAULT_PROVINCES, DEFAULT_STATES } from './address-lists';
 import './vexa-address';
-import { editLinks, fieldById, invalidInputs, invalidSelects, nativeInput, shownMessages } from '../../testing/form-harness';
-import { settle } from '../../testing/mount';
+import { FormHarness, controlOf, messagesOf } from '../../testing/form-harness';
+import { mount, settle } from '../../testing/mount';
 import type { VexaAddress } from './vexa-address';
 
-async function address(props: Partial<VexaAddress> = {}): Promise<VexaAddress> {
-  const el = Object.assign(document.createElement('vexa-address'), props);
-  document.body.append(el);
-  await settle(el);
-  return el;
-}
-
+const address = (props: Partial<VexaAddress> = {}) => mount('vexa-address', props);
+const form = (el: VexaAddress) => new FormHarness(el);
 
 async function fill(el: VexaAddress, values: Partial<Record<keyof VexaAddress, string>>): Promise<void> {
   Object.assign(el, values);
@@ -83,8 +78,8 @@ describe('vexa-address validation', () => {
     const el = await address(props as Partial<VexaAddress>);
     expect(el.isAddressValid()).toBe(false);
     await settle(el);
-    expect(invalidInputs(el)).toEqual(inputs);
-    expect(invalidSelects(el)).toEqual(selects);
+    expect(form(el).invalidFields()).toEqual(inputs);
+    expect(form(el).invalidFields('combobox')).toEqual(selects);
   });
 
   it('shows the messages of an empty city and state and focuses the first invalid field', async () => {
@@ -92,12 +87,12 @@ describe('vexa-address validation', () => {
     await fill(el, { firstName: 'Ada', lastName: 'King', addressLine1: '1 Main St', postalCode: '12345' });
     expect(el.isAddressValid()).toBe(false);
     await settle(el);
-    expect(shownMessages(fieldById(el, 'city'))).toEqual(['Please enter a valid city.']);
-    expect(shownMessages(fieldById(el, 'state'))).toEqual(['Please select a State.']);
+    expect(messagesOf(form(el).fieldById('city'))).toEqual(['Please enter a valid city.']);
+    expect(messagesOf(form(el).fieldById('state'))).toEqual(['Please select a State.']);
     el.focusOnInvalidElement();
-    expect(deepActiveElement()).toBe(nativeInput(fieldById(el, 'city')));
+    expect(deepActiveElement()).toBe(controlOf(form(el).fieldById('city')));
     await fill(el, { city: 'Orlando', state: 'FL' });
-    expect(invalidSelects(el)).toEqual([]);
+    expect(form(el).invalidFields('combobox')).toEqual([]);
     expect(el.isAddressValid()).toBe(true);
     expect(el.getCompletedAddress()).toEqual({
       addressType: 'domestic',
@@ -125,7 +120,7 @@ describe('vexa-address validation', () => {
   ])('takes the %s postal code %j as valid: %s', async (country, postalCode, expected) => {
     const el = await address(country === 'US' ? { domestic: true } : { country });
     await fill(el, { postalCode });
-    expect(fieldById(el, 'postalCode').triggerValidation()).toBe(expected);
+    expect(form(el).fieldById('postalCode').triggerValidation()).toBe(expected);
   });
 
   it.each([
@@ -148,8 +143,8 @@ describe('vexa-address validation', () => {
     // The town and territory fields fail inside the closed international block; they cannot be seen.
     el.focusOnInvalidElement();
     await settle(el);
-    expect(fieldById<VexaSelect>(el, 'country').focused).toBe(true);
-    expect(deepActiveElement()).not.toBe(nativeInput(fieldById(el, 'internationalTown')));
+    expect(form(el).fieldById<VexaSelect>('country').focused).toBe(true);
+    expect(deepActiveElement()).not.toBe(controlOf(form(el).fieldById('internationalTown')));
   });
 });
 
@@ -164,10 +159,10 @@ describe('vexa-address forms', () => {
       province: 'QC',
       postalCode: 'H2X 1Y4',
     });
-    expect(fieldById(el, 'internationalTerritory').hasAttribute('hidden')).toBe(true);
-    expect(fieldById<VexaSelect>(el, 'province').hasAttribute('hidden')).toBe(false);
-    expect(fieldById<VexaSelect>(el, 'province').label).toBe('Province');
-    expect(fieldById(el, 'internationalTown').label).toBe('Town/City');
+    expect(form(el).fieldById('internationalTerritory').hasAttribute('hidden')).toBe(true);
+    expect(form(el).fieldById<VexaSelect>('province').hasAttribute('hidden')).toBe(false);
+    expect(form(el).fieldById<VexaSelect>('province').label).toBe('Province');
+    expect(form(el).fieldById('internationalTown').label).toBe('Town/City');
     expect(el.isAddressValid()).toBe(true);
     expect(el.getCompletedAddress()).toMatchObject({
       addressType: 'international',
@@ -180,22 +175,22 @@ describe('vexa-address forms', () => {
 
   it('uses the Other labels and pattern for a country without copy of its own', async () => {
     const el = await address({ country: 'FR' });
-    expect(fieldById(el, 'internationalTerritory').label).toBe('State/Territory');
-    expect(fieldById(el, 'postalCode').label).toBe('Postal Code');
-    expect(fieldById(el, 'postalCode').pattern).toBe('^[0-9A-Za-z ]{1,10}$');
-    expect(fieldById<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(true);
+    expect(form(el).fieldById('internationalTerritory').label).toBe('State/Territory');
+    expect(form(el).fieldById('postalCode').label).toBe('Postal Code');
+    expect(form(el).fieldById('postalCode').pattern).toBe('^[0-9A-Za-z ]{1,10}$');
+    expect(form(el).fieldById<HTMLElement>('internationalBlock').hasAttribute('opened')).toBe(true);
   });
 
   it('opens the international block fully, at creation and when a country is chosen later', async () => {
     const prefilled = await address({ addressToPrefill: { country: 'GB', city: 'London' } });
-    expect(fieldById<HTMLElement>(prefilled, 'internationalBlock').style.maxHeight).toBe('none');
+    expect(form(prefilled).fieldById<HTMLElement>('internationalBlock').style.maxHeight).toBe('none');
     const el = await address();
-    expect(fieldById<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
+    expect(form(el).fieldById<HTMLElement>('internationalBlock').hasAttribute('opened')).toBe(false);
     await fill(el, { country: 'CA' });
-    const block = fieldById<HTMLElement>(el, 'internationalBlock');
+    const block = form(el).fieldById<HTMLElement>('internationalBlock');
     await new Promise((r) => setTimeout(r, 650));
     expect(block.style.maxHeight).toBe('none');
-    const province = fieldById<VexaSelect>(el, 'province').getBoundingClientRect();
+    const province = form(el).fieldById<VexaSelect>('province').getBoundingClientRect();
     expect(province.bottom).toBeLessThanOrEqual(block.getBoundingClientRect().bottom);
     expect(province.height).toBeGreaterThan(40);
   });
@@ -205,8 +200,8 @@ describe('vexa-address forms', () => {
     ['regular: the state select narrow beside the city', 'regular', false],
   ] as const)('lays the city and state out %s', async (_label, presentationOverride, stacked) => {
     const el = await address({ presentationOverride, domestic: true });
-    const city = fieldById(el, 'city').getBoundingClientRect();
-    const state = fieldById<VexaSelect>(el, 'state').getBoundingClientRect();
+    const city = form(el).fieldById('city').getBoundingClientRect();
+    const state = form(el).fieldById<VexaSelect>('state').getBoundingClientRect();
     if (stacked) {
       expect(state.top).toBeGreaterThanOrEqual(city.bottom);
       expect(Math.round(state.width)).toBe(Math.round(city.width));
@@ -222,10 +217,10 @@ describe('vexa-address forms', () => {
 
   it('cannot reach the domestic form from the single form with the built-in countries', async () => {
     const el = await address({ useSingleAddressForm: true });
-    const select = fieldById<VexaSelect>(el, 'country');
+    const select = form(el).fieldById<VexaSelect>('country');
     const values = select.options.map((o) => (typeof o === 'string' ? o : o.value));
     expect(values).not.toContain('US');
-    expect(fieldById(el, 'city').hasAttribute('hidden')).toBe(true);
+    expect(form(el).fieldById('city').hasAttribute('hidden')).toBe(true);
   });
 
   it('switches to the domestic form when the single form chooses the United States', async () => {
@@ -234,10 +229,10 @@ describe('vexa-address forms', () => {
       countries: [{ value: 'US', displayName: 'United States' }, ...DEFAULT_COUNTRIES],
     });
     await fill(el, { country: 'US' });
-    expect(fieldById(el, 'city').hasAttribute('hidden')).toBe(false);
-    expect(fieldById<VexaSelect>(el, 'country').hasAttribute('hidden')).toBe(false);
-    expect(fieldById<HTMLElement>(el, 'internationalBlock').hasAttribute('opened')).toBe(false);
-    expect(fieldById(el, 'postalCode').label).toBe('Zip Code');
+    expect(form(el).fieldById('city').hasAttribute('hidden')).toBe(false);
+    expect(form(el).fieldById<VexaSelect>('country').hasAttribute('hidden')).toBe(false);
+    expect(form(el).fieldById<HTMLElement>('internationalBlock').hasAttribute('opened')).toBe(false);
+    expect(form(el).fieldById('postalCode').label).toBe('Zip Code');
   });
 
   it('prefills once at creation and reads a second line back, keeping that field closed in edit', async () => {
@@ -255,23 +250,22 @@ describe('vexa-address forms', () => {
       },
     });
     expect(el.domestic).toBe(true);
-    const lines = [...el.shadowRoot!.querySelectorAll('.readback p')].map((p) => p.textContent);
-    expect(lines).toEqual(['Ada\u00a0King', '1 Main St', 'Apt 4', 'Orlando FL 32801']);
+    expect(form(el).readback()).toEqual(['Ada\u00a0King', '1 Main St', 'Apt 4', 'Orlando FL 32801']);
     const edits: Event[] = [];
     document.body.addEventListener('vexaAddressEditButtonTriggered', (e) => edits.push(e));
-    await userEvent.click(editLinks(el)[0]);
+    await userEvent.click(form(el).button('Change Shipping Address')!);
     await settle(el);
     expect(el.displayState).toBe('edit');
     expect(edits).toHaveLength(1);
-    expect(fieldById(el, 'addressLine2').hasAttribute('hidden')).toBe(true);
-    const link = el.shadowRoot!.querySelector<HTMLElement>('.add-line')!;
+    expect(form(el).fieldById('addressLine2').hasAttribute('hidden')).toBe(true);
+    const link = form(el).button('+ Add Address Line 2')!;
     link.focus();
     await userEvent.keyboard('{Enter}');
     await settle(el);
     expect(link.hidden).toBe(true);
-    expect(fieldById(el, 'addressLine2').hasAttribute('hidden')).toBe(false);
-    expect(fieldById(el, 'addressLine2').value).toBe('Apt 4');
-    expect(deepActiveElement()).toBe(nativeInput(fieldById(el, 'addressLine2')));
+    expect(form(el).fieldById('addressLine2').hasAttribute('hidden')).toBe(false);
+    expect(form(el).fieldById('addressLine2').value).toBe('Apt 4');
+    expect(deepActiveElement()).toBe(controlOf(form(el).fieldById('addressLine2')));
   });
 
   it('reads an international address back with the province code and the country name', async () => {
@@ -287,10 +281,10 @@ describe('vexa-address forms', () => {
         country: 'CA',
       },
     });
-    const lines = [...el.shadowRoot!.querySelectorAll('.readback p')].map((p) => p.textContent);
-    expect(lines).toEqual(['Ada\u00a0King', '1 Rue Main', 'Montreal QC H2X 1Y4', 'Canada']);
-    expect(el.shadowRoot!.querySelector<HTMLElement>('.fields')!.hidden).toBe(true);
-    expect(editLinks(el)[0].hidden).toBe(true);
+    expect(form(el).readback()).toEqual(['Ada\u00a0King', '1 Rue Main', 'Montreal QC H2X 1Y4', 'Canada']);
+    expect(form(el).all('textbox')).toEqual([]);
+    expect(form(el).button('Change Shipping Address')).toBeNull();
+    expect(form(el).editLinks('Change Shipping Address')[0].hidden).toBe(true);
   });
 
   it('clears every field, error and choice', async () => {
@@ -299,11 +293,11 @@ describe('vexa-address forms', () => {
     el.isAddressValid();
     await el.clearFields();
     await settle(el);
-    expect(invalidInputs(el)).toEqual([]);
-    expect(invalidSelects(el)).toEqual([]);
-    expect(fieldById(el, 'firstName').value).toBe('');
-    expect(fieldById<VexaSelect>(el, 'state').selected).toBe('');
-    expect([...el.shadowRoot!.querySelectorAll('vexa-input.invalid')]).toHaveLength(0);
+    expect(form(el).invalidFields()).toEqual([]);
+    expect(form(el).invalidFields('combobox')).toEqual([]);
+    expect(form(el).fieldById('firstName').value).toBe('');
+    expect(form(el).fieldById<VexaSelect>('state').selected).toBe('');
+    expect(form(el).errors()).toEqual([]);
   });
 });
 
@@ -319,7 +313,7 @@ describe('vexa-address answers from the current form in the same task', () => {
     ['Canadian form, province select', { country: 'CA' }, CA, 'province', { country: 'CA', state: 'QC' }],
   ])('%s: prefill then validate, clear then validate', async (_name, props, prefill, select, completed) => {
     const el = await address(props as Partial<VexaAddress>);
-    const city = fieldById(el, prefill.country === 'US' ? 'city' : 'internationalTown');
+    const city = form(el).fieldById(prefill.country === 'US' ? 'city' : 'internationalTown');
     const validity: boolean[] = [];
     city.addEventListener('valid-changed', (e) => validity.push((e as CustomEvent<{ value: boolean }>).detail.value));
 
@@ -329,18 +323,18 @@ describe('vexa-address answers from the current form in the same task', () => {
     expect(el.getCompletedAddress()).toMatchObject({ ...person, ...completed, postalCode: prefill.postalCode });
     expect(el.isAddressValid()).toBe(true);
     await settle(el);
-    expect(invalidSelects(el)).toEqual([]);
-    expect(shownMessages(fieldById(el, select))).toBeNull();
-    expect(invalidInputs(el)).toEqual([]);
+    expect(form(el).invalidFields('combobox')).toEqual([]);
+    expect(messagesOf(form(el).fieldById(select))).toEqual([]);
+    expect(form(el).invalidFields()).toEqual([]);
 
     el.clearFields();
     expect(el.getCompletedAddress()).toMatchObject({ firstName: '', addressLine1: '', postalCode: '' });
     expect(el.isAddressValid()).toBe(false);
     await settle(el);
     // Nothing that clearing left pending may undo the verdict the host has just read.
-    expect(invalidSelects(el)).toContain(select === 'province' ? 'country' : select);
-    expect(invalidInputs(el)).toEqual(expect.arrayContaining(['firstName', 'lastName', 'addressLine1']));
-    expect(fieldById(el, 'firstName').classList.contains('invalid')).toBe(true);
+    expect(form(el).invalidFields('combobox')).toContain(select === 'province' ? 'country' : select);
+    expect(form(el).invalidFields()).toEqual(expect.arrayContaining(['firstName', 'lastName', 'addressLine1']));
+    expect(form(el).fieldById('firstName').classList.contains('invalid')).toBe(true);
     // Emptied (its own check fails), cleared to valid, then checked by the host.
     expect(validity).toEqual([false, true, false, true, false]);
   });
@@ -349,8 +343,8 @@ describe('vexa-address answers from the current form in the same task', () => {
     const el = await address({ domestic: true });
     el.addressToPrefill = { ...US, state: '' };
     // What the inner controls set as the guest types or picks, before the fields have reported it.
-    fieldById(el, 'city').value = 'Tampa';
-    fieldById<VexaSelect>(el, 'state').selected = 'GA';
+    form(el).fieldById('city').value = 'Tampa';
+    form(el).fieldById<VexaSelect>('state').selected = 'GA';
     expect(el.getCompletedAddress()).toMatchObject({ city: 'Tampa', state: 'GA' });
     expect(el.isAddressValid()).toBe(true);
   });
@@ -360,11 +354,16 @@ describe('vexa-address answers from the current form in the same task', () => {
     el.isAddressValid();
     await settle(el);
     const seen: string[] = [];
-    for (const input of el.shadowRoot!.querySelectorAll<VexaInput>('vexa-input.domestic:not([hidden])')) {
+    const shown = form(el)
+      .all('textbox')
+      .map((control) => (control.getRootNode() as ShadowRoot).host as VexaInput);
+    for (const input of shown) {
       input.addEventListener('valid-changed', (e) => seen.push(`${input.id}:${(e as CustomEvent).detail.value}`));
     }
     await el.clearFields();
     expect(seen).toEqual(['firstName:true', 'lastName:true', 'addressLine1:true', 'postalCode:true', 'city:true']);
-    expect(invalidSelects(el)).toEqual([]);
+    // The drop-downs show what their fields hold after the next draw.
+    await settle(el);
+    expect(form(el).invalidFields('combobox')).toEqual([]);
   });
 });

@@ -2,13 +2,9 @@ import '../vexa-translate/vexa-translate';
 import type { VexaTranslateElement } from '../vexa-translate/vexa-translate';
 import './vexa-avatar-card';
 import type { VexaAvatarCard } from './vexa-avatar-card';
+import { mount } from '../../testing/mount';
 
-async function card(props: Partial<VexaAvatarCard>): Promise<VexaAvatarCard> {
-  const el = Object.assign(document.createElement('vexa-avatar-card'), props);
-  document.body.append(el);
-  await el.updateComplete;
-  return el;
-}
+const card = (props: Partial<VexaAvatarCard>) => mount('vexa-avatar-card', props);
 
 const keys = (el: VexaAvatarCard) =>
   [...el.shadowRoot!.querySelectorAll('vexa-translate')].map((t) => t.getAttribute('key'));

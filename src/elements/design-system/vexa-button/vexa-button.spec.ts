@@ -1,12 +1,8 @@
 import './vexa-button';
-import type { VexaButton } from './vexa-button';
+import { mount } from '../../testing/mount';
 
-async function place(attrs = ''): Promise<VexaButton> {
-  document.body.innerHTML = `<vexa-button ${attrs}>Continue</vexa-button>`;
-  const el = document.querySelector('vexa-button') as VexaButton;
-  await el.updateComplete;
-  return el;
-}
+const place = (attributes: Record<string, string> = {}) =>
+  mount('vexa-button', {}, { children: 'Continue', attributes });
 
 describe('vexa-button', () => {
   it('reflects its theme, role and tab index', async () => {
@@ -28,7 +24,7 @@ describe('vexa-button', () => {
   });
 
   it('takes no pointer events and leaves the tab order while disabled, and comes back when enabled', async () => {
-    const el = await place('disabled');
+    const el = await place({ disabled: '' });
     expect(getComputedStyle(el).pointerEvents).toBe('none');
     expect(el.getAttribute('tabindex')).toBe('-1');
     el.disabled = false;
@@ -44,7 +40,7 @@ describe('vexa-button', () => {
     ['pill-primary', '250px', '18px'],
     ['bqt-primary', '250px', '30px'],
   ])('draws the %s theme', async (theme, maxWidth, radius) => {
-    const el = await place(`theme="${theme}"`);
+    const el = await place({ theme });
     const style = getComputedStyle(el);
     expect(style.maxWidth).toBe(maxWidth);
     expect(style.borderTopLeftRadius).toBe(radius);

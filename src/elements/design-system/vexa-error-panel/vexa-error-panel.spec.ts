@@ -62,22 +62,14 @@ describe('vexa-error-header', () => {
     ['anything', '\ue33e'],
     [undefined, '\ue33e'],
   ])('shows for action %s the right glyph', async (actionType, glyph) => {
-    document.body.innerHTML = '';
-    const el = document.createElement('vexa-error-header');
-    if (actionType) el.actionType = actionType;
-    document.body.appendChild(el);
-    await el.updateComplete;
+    const el = await mount('vexa-error-header', actionType ? { actionType } : {});
     const icon = el.shadowRoot!.querySelector('vexa-icon')!;
     await (icon as unknown as { updateComplete: Promise<unknown> }).updateComplete;
     expect(icon.shadowRoot!.textContent).toBe(glyph);
   });
 
   it('fires its link event across shadow roots on click and on Enter', async () => {
-    document.body.innerHTML = '';
-    const el = document.createElement('vexa-error-header');
-    el.actionType = 'back';
-    document.body.appendChild(el);
-    await el.updateComplete;
+    const el = await mount('vexa-error-header', { actionType: 'back' });
     const events: CustomEvent[] = [];
     document.addEventListener('vexaErrorHeaderLinkClickAction', (e) => events.push(e as CustomEvent), { once: false });
     const link = el.shadowRoot!.querySelector<HTMLElement>('.action')!;

@@ -1,14 +1,7 @@
 import './vexa-html';
-import type { VexaHtml } from './vexa-html';
+import { mount } from '../../testing/mount';
 
-async function place(value: string): Promise<VexaHtml> {
-  document.body.innerHTML = '';
-  const el = document.createElement('vexa-html');
-  el.value = value;
-  document.body.appendChild(el);
-  await el.updateComplete;
-  return el;
-}
+const place = (value: string) => mount('vexa-html', { value });
 
 describe('vexa-html', () => {
   it('renders links and emphasis from content into its own light DOM', async () => {
@@ -36,9 +29,7 @@ describe('vexa-html', () => {
   });
 
   it('takes its value from the attribute and turns a glyph reference into the character', async () => {
-    document.body.innerHTML = '<vexa-html value="&amp;#58125;"></vexa-html>';
-    const el = document.querySelector('vexa-html') as VexaHtml;
-    await el.updateComplete;
+    const el = await mount('vexa-html', {}, { attributes: { value: '&#58125;' } });
     expect(el.textContent).toBe('\ue30d');
   });
 });

@@ -2,17 +2,12 @@ import { userEvent } from 'vitest/browser';
 import { deepActiveElement } from '../../kit/flat-tree';
 import './vexa-input';
 import type { VexaInput } from './vexa-input';
+import { mount } from '../../testing/mount';
 
 const GUEST_NAME = "^([A-Za-z])+((([\\s-']|(?:\\.\\s))[A-Za-z]+?)*([A-Za-z]?))?[\\s]*$";
 
-async function input(props: Partial<VexaInput> = {}, id?: string): Promise<VexaInput> {
-  const el = document.createElement('vexa-input');
-  if (id) el.id = id;
-  Object.assign(el, props);
-  document.body.append(el);
-  await el.updateComplete;
-  return el;
-}
+const input = (props: Partial<VexaInput> = {}, id?: string) =>
+  mount('vexa-input', props, { attributes: id ? { id } : {} });
 
 const inner = (el: VexaInput) => el.shadowRoot!.querySelector('input')!;
 const messages = (el: VexaInput) =>
@@ -47,13 +42,12 @@ describe('vexa-input validation', () => {
     ['created as an e-mail the browser accepts', { type: 'email', value: 'guest@example.com' }, null, true, []],
     ['value set before the e-mail type', { value: 'abc', type: 'email' }, null, false, ['false']],
     ['type and value changed in one update', { value: 'abc' }, { type: 'email', value: 'abcd' }, false, ['false']],
-  ])('takes the browser\'s verdict from the first check: %s', async (_name, first, later, expected, events) => {
-    const el = document.createElement('vexa-input');
+  ])("takes the browser's verdict from the first check: %s", async (_name, first, later, expected, events) => {
     const seen: boolean[] = [];
-    el.addEventListener('valid-changed', (e) => seen.push((e as CustomEvent<{ value: boolean }>).detail.value));
-    Object.assign(el, first);
-    document.body.append(el);
-    await el.updateComplete;
+    const el = await mount('vexa-input', first, {
+      before: (el) =>
+        el.addEventListener('valid-changed', (e) => seen.push((e as CustomEvent<{ value: boolean }>).detail.value)),
+    });
     if (later) {
       Object.assign(el, later);
       await el.updateComplete;

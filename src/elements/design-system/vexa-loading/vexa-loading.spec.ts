@@ -3,6 +3,7 @@ import '../vexa-lottie/vexa-lottie';
 import { VexaLoading } from './vexa-loading';
 import type { VexaLottie } from '../vexa-lottie/vexa-lottie';
 import spinner from './loading-spinner-animation.json';
+import { mount } from '../../testing/mount';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -13,9 +14,8 @@ describe('vexa-loading', () => {
 
   it('turns a drawn ring at once and fetches the player only when still shown after its delay', async () => {
     VexaLoading.animationDelay = 150;
-    document.body.innerHTML = '<vexa-loading></vexa-loading><vexa-loading id="brief"></vexa-loading>';
-    const [el, brief] = [...document.querySelectorAll('vexa-loading')] as VexaLoading[];
-    await Promise.all([el.updateComplete, brief.updateComplete]);
+    const el = await mount('vexa-loading');
+    const brief = await mount('vexa-loading', {}, { attributes: { id: 'brief' }, alongside: true });
     expect(el.shadowRoot!.querySelector('.ring')).not.toBeNull();
     await wait(50);
     brief.hidden = true;
@@ -30,9 +30,7 @@ describe('vexa-loading', () => {
   });
 
   it('draws the ring spinner as SVG and loops it', async () => {
-    document.body.innerHTML = '<vexa-loading style="font-size: 40px"></vexa-loading>';
-    const el = document.querySelector('vexa-loading') as VexaLoading;
-    await el.updateComplete;
+    const el = await mount('vexa-loading', {}, { attributes: { style: 'font-size: 40px' } });
     await el.animationReady;
     expect(el.shadowRoot!.querySelector('.loading-spinner svg')).not.toBeNull();
     expect(el.animation!.loop).toBe(true);
@@ -41,9 +39,7 @@ describe('vexa-loading', () => {
   });
 
   it('loads nothing while created hidden, starts when shown and stops when hidden again', async () => {
-    document.body.innerHTML = '<vexa-loading hidden></vexa-loading>';
-    const el = document.querySelector('vexa-loading') as VexaLoading;
-    await el.updateComplete;
+    const el = await mount('vexa-loading', {}, { attributes: { hidden: '' } });
     await wait(20);
     expect(el.animation).toBeUndefined();
     el.hidden = false;
@@ -62,12 +58,7 @@ describe('vexa-loading', () => {
 });
 
 describe('vexa-lottie', () => {
-  async function place(): Promise<VexaLottie> {
-    document.body.innerHTML = '<vexa-lottie></vexa-lottie>';
-    const el = document.querySelector('vexa-lottie') as VexaLottie;
-    await el.updateComplete;
-    return el;
-  }
+  const place = (): Promise<VexaLottie> => mount('vexa-lottie');
 
   it('plays inline data, calls onReady without argument and applies the settings with the frame rate', async () => {
     const el = await place();

@@ -1,15 +1,8 @@
 import './vexa-messages';
 import type { VexaMessages } from './vexa-messages';
+import { mount } from '../../testing/mount';
 
-async function place(values: string | string[], hideIcon = false): Promise<VexaMessages> {
-  document.body.innerHTML = '';
-  const el = document.createElement('vexa-messages');
-  el.values = values;
-  el.hideIcon = hideIcon;
-  document.body.appendChild(el);
-  await el.updateComplete;
-  return el;
-}
+const place = (values: string | string[], hideIcon = false) => mount('vexa-messages', { values, hideIcon });
 
 const rows = (el: VexaMessages) => Array.from(el.shadowRoot!.querySelectorAll('.message-row'));
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

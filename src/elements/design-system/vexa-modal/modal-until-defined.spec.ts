@@ -1,6 +1,7 @@
 // The bundle defines the dialog element after the first view shows, so a dialog host can be placed,
 // and even opened, before it exists. Nothing here imports the dialog until the test does.
 import { defineFakeNativeBridge } from '../../testing/fake-native-bridge';
+import { mount, mountAs } from '../../testing/mount';
 import '../../checkout/pavo-why-needed/pavo-why-needed';
 import '../vexa-please-wait/vexa-please-wait';
 import '../../checkout/pavo-options/pavo-options';
@@ -20,10 +21,8 @@ const content = {
 describe('a dialog host before the dialog element is defined', () => {
   it('shows none of the dialog until it is defined, then opens what the guest asked for', async () => {
     expect(customElements.get('vexa-modal'), 'this file must run without the dialog defined').toBeUndefined();
-    const wait = document.createElement('vexa-please-wait');
-    const why = Object.assign(document.createElement('pavo-why-needed'), { content });
-    document.body.append(wait, why);
-    await Promise.all([wait.updateComplete, why.updateComplete]);
+    const wait = await mount('vexa-please-wait');
+    const why = await mount('pavo-why-needed', { content }, { alongside: true });
 
     const waitDialog = wait.shadowRoot!.querySelector('vexa-modal')!;
     const whyDialog = why.shadowRoot!.querySelector('vexa-modal')!;
@@ -66,9 +65,7 @@ describe('a dialog host before the dialog element is defined', () => {
     '$host asked for its dialog before $dialog is defined opens it once defined',
     async ({ host, dialog, module, open }) => {
       expect(customElements.get(dialog)).toBeUndefined();
-      const el = document.createElement(host) as HTMLElement & { updateComplete: Promise<boolean> };
-      document.body.append(el);
-      await el.updateComplete;
+      const el = await mountAs<HTMLElement & { updateComplete: Promise<boolean> }>(host);
       expect(() => open(el)).not.toThrow();
 
       await module();

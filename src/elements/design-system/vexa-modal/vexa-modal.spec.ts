@@ -5,6 +5,7 @@ import './vexa-modal';
 import '../vexa-select/vexa-select';
 import type { VexaModal } from './vexa-modal';
 import { secondUpdateWarnings } from '../../testing/lit-warnings';
+import { mountMarkup as page } from '../../testing/mount';
 
 defineFakeNativeBridge();
 
@@ -22,11 +23,6 @@ class ModalTestHost extends LitElement {
   }
 }
 customElements.define('modal-test-host', ModalTestHost);
-
-function page(markup: string): void {
-  document.body.innerHTML = markup;
-  document.body.removeAttribute('style');
-}
 
 async function dialogIn(container: ParentNode = document): Promise<VexaModal> {
   const dialog = container.querySelector('vexa-modal') as VexaModal;

@@ -5,6 +5,7 @@ import '../vexa-modal/vexa-modal';
 import type { VexaPleaseWait } from './vexa-please-wait';
 import type { VexaModal } from '../vexa-modal/vexa-modal';
 import type { VexaLoading } from '../vexa-loading/vexa-loading';
+import { mount } from '../../testing/mount';
 
 defineFakeNativeBridge();
 
@@ -32,13 +33,7 @@ function loadContent(texts: Record<string, string>): void {
   Object.assign(dictionary, texts);
 }
 
-async function place(props: Partial<VexaPleaseWait> = {}): Promise<VexaPleaseWait> {
-  const el = document.createElement('vexa-please-wait');
-  Object.assign(el, props);
-  document.body.appendChild(el);
-  await el.updateComplete;
-  return el;
-}
+const place = (props: Partial<VexaPleaseWait> = {}) => mount('vexa-please-wait', props);
 
 const inner = (el: VexaPleaseWait) => el.shadowRoot!.querySelector('vexa-modal') as VexaModal;
 

@@ -1,14 +1,18 @@
 import './vexa-price';
 import '../vexa-html/vexa-html';
 import type { VexaPrice } from './vexa-price';
+import { mount } from '../../testing/mount';
 
-async function price(attributes: Record<string, string | boolean>): Promise<VexaPrice> {
-  const el = document.createElement('vexa-price');
-  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value === true ? '' : String(value));
-  document.body.append(el);
-  await el.updateComplete;
-  return el;
-}
+const price = (attributes: Record<string, string | boolean>) =>
+  mount(
+    'vexa-price',
+    {},
+    {
+      attributes: Object.fromEntries(
+        Object.entries(attributes).map(([name, value]) => [name, value === true ? '' : String(value)]),
+      ),
+    },
+  );
 
 function shown(el: VexaPrice) {
   const root = el.shadowRoot!;
@@ -116,20 +120,23 @@ describe('vexa-price', () => {
   });
 
   it('renders when its markup is inserted into a content text', async () => {
-    const host = document.createElement('p');
-    host.innerHTML =
-      'Total <vexa-price value="42.1" presentation="inline" hide-currency currency="GBP"></vexa-price> today';
-    document.body.append(host);
+    const host = await mount(
+      'p',
+      {},
+      {
+        children:
+          'Total <vexa-price value="42.1" presentation="inline" hide-currency currency="GBP"></vexa-price> today',
+      },
+    );
     const el = host.querySelector('vexa-price')!;
     await el.updateComplete;
     expect(shown(el)).toEqual({ symbol: '£', amount: '42.10', decimals: null, currency: null });
   });
 
   it('renders inside a content text shown through the sanitising path', async () => {
-    const host = document.createElement('vexa-html');
-    host.value = 'Total <vexa-price value="1234.5" presentation="inline" hide-currency></vexa-price> today';
-    document.body.append(host);
-    await host.updateComplete;
+    const host = await mount('vexa-html', {
+      value: 'Total <vexa-price value="1234.5" presentation="inline" hide-currency></vexa-price> today',
+    });
     const el = host.querySelector('vexa-price');
     expect(el).not.toBeNull();
     await el!.updateComplete;

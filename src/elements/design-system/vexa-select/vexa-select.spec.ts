@@ -2,16 +2,9 @@ import { userEvent } from 'vitest/browser';
 import { deepActiveElement } from '../../kit/flat-tree';
 import './vexa-select';
 import type { VexaSelect } from './vexa-select';
+import { mount } from '../../testing/mount';
 
-async function select(props: Partial<VexaSelect>, children = ''): Promise<VexaSelect> {
-  const el = document.createElement('vexa-select');
-  el.innerHTML = children;
-  Object.assign(el, props);
-  document.body.append(el);
-  await el.updateComplete;
-  await new Promise((r) => requestAnimationFrame(r));
-  return el;
-}
+const select = (props: Partial<VexaSelect>, children = '') => mount('vexa-select', props, { children });
 
 const listbox = (el: VexaSelect) => el.shadowRoot!.querySelector('vexa-listbox')!;
 const dropdown = (el: VexaSelect) => el.shadowRoot!.querySelector('vexa-dropdown-menu')!;

@@ -8,5 +8,3 @@ export const IconGlyphs = {
   checkboxChecked: '&#57965;', // U+E26D
   checkboxCheckedDisabled: '&#57966;', // U+E26E
 } as const;
-
-export type IconGlyphName = keyof typeof IconGlyphs;

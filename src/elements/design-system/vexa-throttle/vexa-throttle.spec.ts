@@ -1,5 +1,6 @@
 import './vexa-throttle';
 import type { VexaThrottle } from './vexa-throttle';
+import { mountAs } from '../../testing/mount';
 
 describe('throttle', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -22,9 +23,7 @@ describe('throttle', () => {
 
   it('renders nothing', async () => {
     vi.useRealTimers();
-    const element = document.createElement('vexa-throttle') as VexaThrottle;
-    document.body.appendChild(element);
-    await element.updateComplete;
+    const element = await mountAs<VexaThrottle>('vexa-throttle');
     expect(element.shadowRoot?.children.length ?? 0).toBe(0);
     element.remove();
   });

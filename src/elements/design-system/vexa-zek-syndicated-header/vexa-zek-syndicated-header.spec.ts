@@ -5,6 +5,7 @@ import '../vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import type { VexaZekSyndicatedHeader } from './vexa-zek-syndicated-header';
 import type { VexaZekSyndicatedFooter } from '../vexa-zek-syndicated-footer/vexa-zek-syndicated-footer';
 import { secondUpdateWarnings } from '../../testing/lit-warnings';
+import { mount } from '../../testing/mount';
 
 defineFakeNativeBridge();
 
@@ -57,11 +58,7 @@ async function placeHeader(
   props: Partial<VexaZekSyndicatedHeader> = {},
 ): Promise<VexaZekSyndicatedHeader> {
   resetFakeNativeBridge(embedded);
-  document.body.innerHTML = '';
-  const header = document.createElement('vexa-zek-syndicated-header');
-  Object.assign(header, { baseUrl: '/outside/none', siteOverride: 'rkn', ...props });
-  document.body.appendChild(header);
-  await header.updateComplete;
+  const header = await mount('vexa-zek-syndicated-header', { baseUrl: '/outside/none', siteOverride: 'rkn', ...props });
   await wait(10);
   await header.updateComplete;
   return header;
@@ -278,11 +275,7 @@ describe('vexa-zek-syndicated-footer', () => {
     baseUrl = '/outside/none',
   ): Promise<VexaZekSyndicatedFooter> {
     resetFakeNativeBridge(embedded);
-    document.body.innerHTML = '';
-    const footer = document.createElement('vexa-zek-syndicated-footer');
-    Object.assign(footer, { baseUrl, siteOverride: 'jvp', subflow });
-    document.body.appendChild(footer);
-    await footer.updateComplete;
+    const footer = await mount('vexa-zek-syndicated-footer', { baseUrl, siteOverride: 'jvp', subflow });
     await wait(10);
     return footer;
   }
