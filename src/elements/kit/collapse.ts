@@ -31,6 +31,8 @@ export class VexaCollapse extends LitElement {
   /** Opens and closes at once instead of sliding. */
   @property({ type: Boolean, reflect: true, attribute: 'no-animation' }) accessor noAnimation = false;
 
+  private _layoutWatch: ResizeObserver | undefined;
+
   /** Opens a closed region, closes an open one. */
   toggle(): void {
     this.opened = !this.opened;
@@ -65,29 +67,41 @@ export class VexaCollapse extends LitElement {
       if (this.opened) this.style.overflow = 'visible';
       return;
     }
-    // Animate between the content height and 0, then let an open region grow freely.
-    const full = `${this.scrollHeight}px`;
+    this._layoutWatch?.disconnect();
+    this._layoutWatch = undefined;
     if (this.opened) {
-      // By now the open attribute has lifted the closed height, so the start height is set
-      // again; otherwise nothing animates, no transitionend comes and the region stays capped
-      // at this height, cutting off content that grows later (messages).
+      // Held at the closed height until the frame has laid the content out: read then, its
+      // height costs nothing, where reading it here would lay out the whole page in the middle
+      // of a redraw (and again once the redraw is done).
       this.style.maxHeight = '0px';
-      void this.offsetHeight;
-      this.style.maxHeight = full;
-      const done = (event?: Event) => {
-        if (event && event.target !== this) return;
-        this.removeEventListener('transitionend', done);
-        if (!this.opened) return;
-        this.style.maxHeight = 'none';
-        this.style.overflow = 'visible';
-      };
-      this.addEventListener('transitionend', done);
-      if (!this.scrollHeight || !this.getAnimations().length) done();
+      const watch = new ResizeObserver(() => {
+        watch.disconnect();
+        if (this._layoutWatch !== watch) return;
+        this._layoutWatch = undefined;
+        this._slideOpen();
+      });
+      this._layoutWatch = watch;
+      watch.observe(this);
     } else {
-      this.style.maxHeight = full;
+      this.style.maxHeight = `${this.scrollHeight}px`;
       void this.offsetHeight;
       this.style.maxHeight = '';
     }
+  }
+
+  /** From the closed height to the content's, then lets an open region grow freely. */
+  private _slideOpen(): void {
+    const full = this.scrollHeight;
+    this.style.maxHeight = `${full}px`;
+    const done = (event?: Event) => {
+      if (event && event.target !== this) return;
+      this.removeEventListener('transitionend', done);
+      if (!this.opened) return;
+      this.style.maxHeight = 'none';
+      this.style.overflow = 'visible';
+    };
+    this.addEventListener('transitionend', done);
+    if (!full || !this.getAnimations().length) done();
   }
 
   override render() {

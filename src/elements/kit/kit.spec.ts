@@ -163,6 +163,43 @@ describe('vexa-collapse', () => {
     expect(getComputedStyle(region).overflow).toBe('hidden');
   });
 
+  it('measures its content only once the frame has laid it out, then slides open to it', async () => {
+    document.body.innerHTML =
+      '<vexa-collapse style="--vexa-collapse-transition-duration: 50ms"><div style="height:40px"></div></vexa-collapse>';
+    const region = document.querySelector('vexa-collapse') as VexaCollapse;
+    await region.updateComplete;
+    const heightOf = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!.get!;
+    let reads = 0;
+    Object.defineProperty(region, 'scrollHeight', {
+      configurable: true,
+      get() {
+        reads++;
+        return heightOf.call(this);
+      },
+    });
+    region.show();
+    await region.updateComplete;
+    // Nothing read in the middle of the redraw, and nothing shown before the slide starts.
+    expect(reads).toBe(0);
+    expect(region.getBoundingClientRect().height).toBe(0);
+    await vi.waitFor(() => expect(region.style.maxHeight).not.toBe('0px'));
+    expect(['40px', 'none']).toContain(region.style.maxHeight);
+    await vi.waitFor(() => expect(region.style.maxHeight).toBe('none'));
+    expect(region.getBoundingClientRect().height).toBe(40);
+  });
+
+  it('opened while hidden, shows its content once it is shown', async () => {
+    document.body.innerHTML =
+      '<div hidden><vexa-collapse style="--vexa-collapse-transition-duration: 50ms"><div style="height:40px"></div></vexa-collapse></div>';
+    const region = document.querySelector('vexa-collapse') as VexaCollapse;
+    await region.updateComplete;
+    region.show();
+    await region.updateComplete;
+    await new Promise((r) => setTimeout(r, 100));
+    (region.parentElement as HTMLElement).hidden = false;
+    await vi.waitFor(() => expect(region.getBoundingClientRect().height).toBe(40));
+  });
+
   it('hides its content from assistive technology and the tab order while closed', async () => {
     mountMarkup('<vexa-collapse no-animation><button>inside</button></vexa-collapse>');
     const region = document.querySelector('vexa-collapse') as VexaCollapse;

@@ -495,6 +495,34 @@ describe('CheckoutPageComponent', () => {
       expect(wait.open).toBe(false);
     });
 
+    // An element draws its new state in a microtask after the property is set, as the wait
+    // dialog does: what such a microtask sees is what the dialog would draw.
+    it.each<[string, boolean, (answer: SectionValidationResult) => unknown]>([
+      ['given at once is never drawn', false, (answer) => answer],
+      ['still on its way is drawn open', true, (answer) => Promise.resolve(answer)],
+    ])('the wait dialog of a guest answer %s, and is closed after it', async (_label, drawnOpen, give) => {
+      const { page, el } = await walk();
+      const wait = el.querySelector('vexa-please-wait') as HTMLElement & { open?: boolean };
+      const drawn: boolean[] = [];
+      let open = false;
+      Object.defineProperty(wait, 'open', {
+        configurable: true,
+        get: () => open,
+        set: (value: boolean) => {
+          open = value;
+          queueMicrotask(() => drawn.push(open));
+        },
+      });
+      const section = sectionOf(page, 'appGuestInfoContainer');
+      vi.spyOn(section, 'isValid').mockReturnValue(give({ isValid: true }));
+      vi.spyOn(section, 'getPostOrderData').mockReturnValue({});
+      await page.validateStep('guestSection');
+      await Promise.resolve();
+      expect(drawn.includes(true)).toBe(drawnOpen);
+      expect(wait.open).toBe(false);
+      expect(states(page)).toEqual(['completed', 'active', 'not_selected']);
+    });
+
     it('passes through completed and hidden steps, one scroll per step passed', async () => {
       const { page } = await walk({ guestSection: shown(), contactSection: shown(), paymentSection: { show: false } });
       const scroll = vi.spyOn(page, 'scrollStepIntoView');

@@ -85,6 +85,11 @@ function detailOf(value: unknown): unknown {
     : value;
 }
 
+/** An answer still on its way (a promise or any other thenable), as against one given at once. */
+function isPending<T>(answer: T | PromiseLike<T>): answer is PromiseLike<T> {
+  return typeof (answer as Partial<PromiseLike<T>> | null)?.then === 'function';
+}
+
 /**
  * The checkout page: leads the guest through the guest, contact and delivery and payment steps
  * to the review. Each step is a `pavo-stepper` frame holding a section component, which the page
@@ -332,7 +337,11 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
     if (step.triggerWaitModal) this._setWaitOpen(true);
     let result: SectionValidationResult;
     try {
-      result = await component.isValid();
+      const answer = component.isValid();
+      // An answer given at once is used at once: the wait dialog then opens and closes within
+      // this turn, before it is ever drawn, and costs the phone no layout work of its own. It
+      // stays open for as long as an answer is pending.
+      result = isPending(answer) ? await answer : answer;
     } catch (error) {
       // A section that fails to answer counts as invalid, so the guest is never stuck waiting.
       this.logger.error(`PAVO::SPA::Checkout::Step(${section}) validation failed`, error);

@@ -415,4 +415,20 @@ describe('special requests', () => {
       },
     ]);
   });
+
+  it('a read-back draws no dialog, which nothing in it can open, and still opens one when asked', async () => {
+    const options = Object.assign(document.createElement('pavo-options'), {
+      optionCategories: categories,
+      content: {},
+      selected: [{ code: 'W', name: 'Wheelchair', categoryId: 'ACC' }],
+      readbackStateActive: true,
+    }) as PavoOptions;
+    document.body.append(options);
+    await options.updateComplete;
+    const dialog = () => options.shadowRoot!.querySelector<PavoOptionsModal>('pavo-options-modal');
+    expect(dialog()).toBeNull();
+    expect(options.shadowRoot!.querySelector('[role="button"]')).toBeNull();
+    options.handleOptionsLinkClick();
+    await vi.waitFor(() => expect(dialog()?._selected).toEqual([{ code: 'W', name: 'Wheelchair', categoryId: 'ACC' }]));
+  });
 });

@@ -1,5 +1,5 @@
 import { LitElement, css, html, nothing } from 'lit';
-import { property, query } from 'lit/decorators.js';
+import { property, query, state } from 'lit/decorators.js';
 import { deepActiveElement } from '../../kit/flat-tree';
 import { notifyIfChanged } from '../../kit/notify';
 import type { PavoOptionsModal } from '../pavo-options-modal/pavo-options-modal';
@@ -73,6 +73,8 @@ export class PavoOptions extends LitElement {
   @property({ attribute: 'readback-state-active', type: Boolean }) accessor readbackStateActive = false;
 
   @query('pavo-options-modal') private accessor _modal!: PavoOptionsModal;
+  /** A read-back offers no way into the dialog, so it draws none until someone opens it all the same. */
+  @state() private accessor _dialogWanted = false;
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
     super.requestUpdate(name, oldValue, options);
@@ -82,8 +84,10 @@ export class PavoOptions extends LitElement {
   /** Opens the choice dialog with the current choices. */
   handleOptionsLinkClick(): void {
     track(this, 'SpecialRequest_Add');
+    this._dialogWanted = true;
     // The dialog is defined after the first view; a guest quicker than that waits for it.
-    void customElements.whenDefined('pavo-options-modal').then(() => {
+    void customElements.whenDefined('pavo-options-modal').then(async () => {
+      if (!this._modal) await this.updateComplete;
       this._modal.selected = this.selected ?? [];
       this._modal.handleOptionsLinkClick();
     });
@@ -147,12 +151,16 @@ export class PavoOptions extends LitElement {
                   >${text(this.content, 'addOptionsLinkLabel')}</span
                 >`
       }
-      <pavo-options-modal
-        .adaptive=${this.adaptive}
-        .optionCategories=${this.optionCategories}
-        .content=${this.content?.modules?.['optionsModal'] ?? {}}
-        @pavoOptionsSelected=${this._saved}
-      ></pavo-options-modal>`;
+      ${
+        this.readbackStateActive && !this._dialogWanted
+          ? nothing
+          : html`<pavo-options-modal
+              .adaptive=${this.adaptive}
+              .optionCategories=${this.optionCategories}
+              .content=${this.content?.modules?.['optionsModal'] ?? {}}
+              @pavoOptionsSelected=${this._saved}
+            ></pavo-options-modal>`
+      }`;
   }
 }
 

@@ -94,6 +94,51 @@ describe('vexa-modal moving under the body', () => {
     expect(document.getElementById('host')!.lastElementChild).toBe(dialog);
   });
 
+  // A size read while the shown dialog still sits in its former place lays it out there, only for
+  // the move under the body to undo that layout.
+  it.each([
+    ['as a dialog', false],
+    ['full screen', true],
+  ])('reads no size while it shows in its former place, opening %s', async (_, fullscreen) => {
+    page('<div style="height: 3000px"></div><div id="host"><vexa-modal vexa-modal-aria-close="Close"><p slot="body">text</p></vexa-modal></div>');
+    const dialog = await dialogIn();
+    dialog.fullscreen = fullscreen;
+    await dialog.updateComplete;
+    const misplaced: string[] = [];
+    const watched: [object, string][] = [
+      [Element.prototype, 'scrollHeight'],
+      [Element.prototype, 'scrollTop'],
+      [Element.prototype, 'clientHeight'],
+      [Element.prototype, 'clientWidth'],
+      [HTMLElement.prototype, 'offsetHeight'],
+      [HTMLElement.prototype, 'offsetWidth'],
+    ];
+    const originals = watched.map(([proto, name]) => Object.getOwnPropertyDescriptor(proto, name)!);
+    const note = (name: string) => {
+      const placed = dialog.parentElement?.classList.contains('vexa-modal-dom-wrapper');
+      if (dialog.hasAttribute('open') && !placed) misplaced.push(name);
+    };
+    watched.forEach(([proto, name], i) => {
+      const { get, set } = originals[i];
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        get(this: Element) {
+          note(name);
+          return get!.call(this);
+        },
+        ...(set ? { set(this: Element, value: unknown) { note(name); set.call(this, value); } } : {}),
+      });
+    });
+    try {
+      await setOpen(dialog, true);
+    } finally {
+      watched.forEach(([proto, name], i) => Object.defineProperty(proto, name, originals[i]));
+    }
+    expect(misplaced).toEqual([]);
+    expect(dialog.parentElement!.classList.contains('vexa-modal-dom-wrapper')).toBe(true);
+    await setOpen(dialog, false);
+  });
+
   it('keeps the styles of its host for the slotted content while under the body', async () => {
     page('<modal-test-host></modal-test-host>');
     const host = document.querySelector('modal-test-host') as ModalTestHost;

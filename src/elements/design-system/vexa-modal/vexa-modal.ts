@@ -94,6 +94,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
   private _placed = false;
   private _formerParent: Node | null = null;
   private _scrollOffset = 0;
+  private _barWidth = 0;
   private _wrapper: HTMLDivElement | null = null;
   private _fitTimer: ReturnType<typeof setTimeout> | undefined;
   private _bodyMargin = '';
@@ -164,6 +165,7 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     // Read before the first render, so that it needs no second one; slot changes keep it current.
     if (!this.hasUpdated) this._updateSlots();
     if (!changed.has('open')) return;
+    if (this.open && changed.get('open') !== true) this._measurePage();
     this.setAttribute('aria-hidden', String(!this.open));
     if (changed.get('open') !== undefined) notifyChanged(this, 'open', this.open);
   }
@@ -181,32 +183,42 @@ export class VexaModal extends AdaptiveBehavior(LitElement) {
     }
   }
 
-  private _opened(): void {
-    // Scroll lock, keeping the page from shifting by the scroll bar's width.
-    this._body.scrollTop = 0;
-    this._markScrollbar();
-    const barWidth = scrollBarWidth();
-    this._bodyMargin = document.body.style.marginRight;
-    this._bodyOverflowY = document.body.style.overflowY;
-    document.body.style.marginRight = `${barWidth}px`;
-    document.body.style.overflowY = 'hidden';
+  /**
+   * Read while the dialog is still hidden, before anything of the opening has changed the page,
+   * so that these reads cost no layout of the dialog.
+   */
+  private _measurePage(): void {
     const root = document.documentElement;
     this._scrollOffset = window.pageYOffset || root.scrollTop - (root.clientTop || 0);
-    if (this.isFullscreen()) hideFromView();
+    this._barWidth = scrollBarWidth();
+  }
 
-    this._fitToWindow();
+  private _opened(): void {
+    this._opener = deepActiveElement() as HTMLElement | null;
+
+    // Every change to the page first, then the reads, which then share one layout: read between
+    // the changes, each would lay the page out again.
+    // Scroll lock, keeping the page from shifting by the scroll bar's width.
+    this._bodyMargin = document.body.style.marginRight;
+    this._bodyOverflowY = document.body.style.overflowY;
+    document.body.style.marginRight = `${this._barWidth}px`;
+    document.body.style.overflowY = 'hidden';
+    if (this.isFullscreen()) hideFromView();
     this._moveUnderBody();
 
-    this._opener = deepActiveElement() as HTMLElement | null;
+    this._body.scrollTop = 0;
+    this._markScrollbar();
+    this._fitToWindow();
+    if (this.isFullscreen() && this._wrapper) {
+      this._wrapper.style.height = `${this._body.scrollHeight + this._title.scrollHeight}px`;
+    }
+
     this.setFocus(this._box);
     this._focused = true;
     document.addEventListener(SHADOW_FOCUS_EVENT, this._onShadowFocus);
     window.addEventListener('resize', this._onWindowResize);
 
     hideFromAssistiveTechnology();
-    if (this.isFullscreen() && this._wrapper) {
-      this._wrapper.style.height = `${this._body.scrollHeight + this._title.scrollHeight}px`;
-    }
     this._sendNative('webModalOpened');
   }
 
