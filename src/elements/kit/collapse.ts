@@ -82,6 +82,16 @@ export class VexaCollapse extends LitElement {
       });
       this._layoutWatch = watch;
       watch.observe(this);
+      // An engine that reports no first size for a region laid out at no height would leave it
+      // shut: two frames on, the region slides open without the report.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (this._layoutWatch !== watch) return;
+          watch.disconnect();
+          this._layoutWatch = undefined;
+          this._slideOpen();
+        }),
+      );
     } else {
       this.style.maxHeight = `${this.scrollHeight}px`;
       void this.offsetHeight;

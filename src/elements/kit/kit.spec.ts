@@ -200,6 +200,26 @@ describe('vexa-collapse', () => {
     await vi.waitFor(() => expect(region.getBoundingClientRect().height).toBe(40));
   });
 
+  it('slides open all the same when the engine never reports the laid-out size', async () => {
+    const silent = class {
+      observe() {}
+      disconnect() {}
+      unobserve() {}
+    };
+    vi.stubGlobal('ResizeObserver', silent);
+    try {
+      document.body.innerHTML =
+        '<vexa-collapse style="--vexa-collapse-transition-duration: 50ms"><div style="height:40px"></div></vexa-collapse>';
+      const region = document.querySelector('vexa-collapse') as VexaCollapse;
+      await region.updateComplete;
+      region.show();
+      await region.updateComplete;
+      await vi.waitFor(() => expect(region.getBoundingClientRect().height).toBe(40));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('hides its content from assistive technology and the tab order while closed', async () => {
     mountMarkup('<vexa-collapse no-animation><button>inside</button></vexa-collapse>');
     const region = document.querySelector('vexa-collapse') as VexaCollapse;
