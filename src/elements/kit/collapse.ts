@@ -99,7 +99,16 @@ export class VexaCollapse extends LitElement {
     }
   }
 
-  /** From the closed height to the content's, then lets an open region grow freely. */
+  /** Slides an open region from the height it shows to its content's, when the content grew or shrank. */
+  remeasure(): void {
+    if (!this.opened) return;
+    this.style.overflow = '';
+    this.style.maxHeight = `${this.getBoundingClientRect().height}px`;
+    void this.offsetHeight;
+    this._slideOpen();
+  }
+
+  /** From the height it is held at to the content's, then lets an open region grow freely. */
   private _slideOpen(): void {
     const full = this.scrollHeight;
     this.style.maxHeight = `${full}px`;

@@ -165,21 +165,7 @@ export class PavoStepper extends LitElement {
   private _remeasureLater(): void {
     const timer = setTimeout(() => {
       this._timers.delete(timer);
-      const region = this._region;
-      if (!region?.opened) return;
-      region.style.overflow = '';
-      region.style.maxHeight = `${region.getBoundingClientRect().height}px`;
-      void region.offsetHeight;
-      region.style.maxHeight = `${region.scrollHeight}px`;
-      const done = (event?: Event) => {
-        if (event && event.target !== region) return;
-        region.removeEventListener('transitionend', done);
-        if (!region.opened) return;
-        region.style.maxHeight = 'none';
-        region.style.overflow = 'visible';
-      };
-      region.addEventListener('transitionend', done);
-      if (!region.getAnimations().length) done();
+      this._region?.remeasure();
     }, REMEASURE_DELAY_MS);
     this._timers.add(timer);
   }
