@@ -5,19 +5,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { PaymentStepSection, SectionPostData, SectionValidationResult, StepSection } from '../sections/section';
 
-@Component({
-  selector: 'app-pavo-guest-info-container',
-  host: { 'data-section-double': '' },
-  template: '<p>Guests</p>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class GuestInfoContainerComponent implements StepSection {
-  readonly adaptive = input<string | undefined>();
-  readonly content = input<unknown>();
-  readonly orderData = input<unknown>();
-  readonly readbackStateActive = input<boolean>(false);
-  readonly modifiable = input<boolean>(true);
-
+/** A guest or contact step whose section is always valid and posts nothing. */
+abstract class ValidStepSection implements StepSection {
   isValid(): SectionValidationResult {
     return { isValid: true };
   }
@@ -30,12 +19,26 @@ export class GuestInfoContainerComponent implements StepSection {
 }
 
 @Component({
+  selector: 'app-pavo-guest-info-container',
+  host: { 'data-section-double': '' },
+  template: '<p>Guests</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GuestInfoContainerComponent extends ValidStepSection {
+  readonly adaptive = input<string | undefined>();
+  readonly content = input<unknown>();
+  readonly orderData = input<unknown>();
+  readonly readbackStateActive = input<boolean>(false);
+  readonly modifiable = input<boolean>(true);
+}
+
+@Component({
   selector: 'app-pavo-contact-info',
   host: { 'data-section-double': '' },
   template: '<p>Contact and delivery</p>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactInfoComponent implements StepSection {
+export class ContactInfoComponent extends ValidStepSection {
   readonly adaptive = input<string | undefined>();
   readonly deliveryOptions = input<unknown>();
   readonly primaryGuest = input<unknown>();
@@ -45,16 +48,6 @@ export class ContactInfoComponent implements StepSection {
   readonly isGift = input<unknown>();
   readonly paymentStepperState = input<string>();
   readonly confirmedDeliveryPrice = input<unknown>();
-
-  isValid(): SectionValidationResult {
-    return { isValid: true };
-  }
-
-  getPostOrderData(): SectionPostData {
-    return {};
-  }
-
-  focusToInvalid(): void {}
 }
 
 @Component({

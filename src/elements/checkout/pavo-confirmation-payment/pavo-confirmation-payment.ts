@@ -6,15 +6,10 @@ import { token, vexaTheme } from '../../design-system/vexa-theme/vexa-theme';
 import { displayCardNumber, fillPlaceholders, fillPlaceholdersEscaped } from '../confirmation-text';
 import '../../design-system/vexa-html/vexa-html';
 import { define } from '../../kit/element-kit';
+import type { OrderPayment } from '../../../shared/order-data';
 
 /** One payment of the submitted order, with the display flags its card type gives it. */
-export interface ConfirmationPaymentRecord {
-  amount?: { amount?: string; currencyCode?: string };
-  cardType?: string;
-  issuerName?: string;
-  maskedCardNumber?: string;
-  expirationDate?: string;
-  icon?: { link?: string; altText?: string };
+export interface ConfirmationPaymentRecord extends OrderPayment {
   removeMask?: boolean;
   addSpacing?: boolean;
   showExpirationDate?: boolean;
