@@ -97,6 +97,14 @@ export function checkoutSteps(page: Page) {
   };
 }
 
+/** Every step frame's state and where the focus is, for a failure message. */
+async function stepStates(page: Page): Promise<string> {
+  const frames = await page
+    .locator(Object.values(STEP_FRAMES).join(', '))
+    .evaluateAll((elements) => elements.map((element) => `${element.id}=${(element as HTMLElement & { state?: string }).state}`));
+  return `${frames.join(' ')}, focus on ${JSON.stringify(await focusedControl(page))}`;
+}
+
 /** One step frame of the checkout page, driven as a guest does: by its buttons and links. */
 export class CheckoutStep {
   readonly frame: Locator;
@@ -113,7 +121,13 @@ export class CheckoutStep {
   }
 
   async expectState(state: string): Promise<void> {
-    await expect.poll(() => this.state()).toBe(state);
+    // A busy machine can take a while over the first load; the message names every frame's state,
+    // so a step that never opened says which press went unanswered.
+    try {
+      await expect.poll(() => this.state(), { timeout: 10_000 }).toBe(state);
+    } catch (error) {
+      throw new Error(`${this.name} never became ${state}: ${await stepStates(this.page)}`, { cause: error });
+    }
     // Opening and completing a step move the page to the current one (the page's own delay, and
     // room for a timer that fires late on a busy machine); an error leaves it in place.
     const glides = state === 'active' || state === 'completed';
