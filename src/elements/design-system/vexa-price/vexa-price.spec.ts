@@ -1,6 +1,6 @@
 import './vexa-price';
 import '../vexa-html/vexa-html';
-import type { VexaPrice } from './vexa-price';
+import { formatEnUs, type VexaPrice } from './vexa-price';
 import { mount } from '../../testing/mount';
 
 const price = (attributes: Record<string, string | boolean>) =>
@@ -143,5 +143,29 @@ describe('vexa-price', () => {
     expect(shown(el!)).toEqual({ symbol: '$', amount: '1,234.50', decimals: null, currency: null });
     expect(el!.getAttribute('aria-label')).toBe('1234.5 USD');
     host.remove();
+  });
+});
+
+describe('formatEnUs', () => {
+  const platform = (value: number, digits: number) =>
+    new Intl.NumberFormat('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);
+
+  it.each([0, 1, 5, 99, 100, 101, 999, 1000, 99999, 100000, 123456, 100000000, 123456789012, -1, -99, -100, -123456])(
+    'writes %i cents as the platform does, with and without decimals',
+    (cents) => {
+      expect(formatEnUs(cents / 100, 2)).toBe(platform(cents / 100, 2));
+      const units = Math.trunc(cents / 100) || 0;
+      expect(formatEnUs(units, 0)).toBe(platform(units, 0));
+    },
+  );
+
+  it.each([
+    [1.005, 2],
+    [0.125, 2],
+    [12.5, 0],
+    [-0.001, 2],
+    [1e21, 2],
+  ])('leaves %d to the platform with %i decimals', (value, digits) => {
+    expect(formatEnUs(value, digits)).toBeNull();
   });
 });

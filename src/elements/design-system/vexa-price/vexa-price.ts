@@ -32,7 +32,28 @@ export function formatLocale(locale: string | undefined): string {
   return known;
 }
 
+/**
+ * `value` (whole units, or cents over 100) as en-US writes it: "-1,234.50". Built by hand because
+ * the platform's first number format loads its locale data, a task of some 50 ms on a slow phone,
+ * and the checkout's prices are almost always en-US. Null for a value with more decimals than
+ * `digits` (or too large to hold them exactly): the platform formats those, rounding as it does.
+ */
+export function formatEnUs(value: number, digits: number): string | null {
+  const exact = Math.abs(value) * 10 ** digits;
+  const scaled = Math.round(exact);
+  // Cents over 100 land a little off a whole number of cents; a real fraction of a cent is far off.
+  if (!Number.isSafeInteger(scaled) || Math.abs(exact - scaled) > Math.max(1, exact) * 1e-12) return null;
+  const text = String(scaled).padStart(digits + 1, '0');
+  const whole = text.slice(0, text.length - digits).replace(/\B(?=(\d{3})+$)/g, ',');
+  return `${value < 0 ? '-' : ''}${whole}${digits ? `.${text.slice(-digits)}` : ''}`;
+}
+
 function formatNumber(value: number, locale: string, digits: number): string {
+  const number = value || 0;
+  if (/^en-us$/i.test((locale || 'en-us').replace('_', '-'))) {
+    const fast = formatEnUs(number, digits);
+    if (fast !== null) return fast;
+  }
   const resolved = formatLocale(locale);
   const key = `${resolved}|${digits}`;
   let formatter = formatters.get(key);
@@ -40,13 +61,8 @@ function formatNumber(value: number, locale: string, digits: number): string {
     formatter = new Intl.NumberFormat(resolved, { minimumFractionDigits: digits, maximumFractionDigits: digits });
     formatters.set(key, formatter);
   }
-  return formatter.format(value || 0);
+  return formatter.format(number);
 }
-
-// The first number format of a page loads the platform's locale data (some 20 ms, far more on a
-// slow phone). Done in a task of its own as soon as the bundle has run, while the page still waits
-// for its order, it stays off the drawing of the first prices; an idle moment may come too late.
-setTimeout(() => formatNumber(0, 'en-US', 2), 0);
 
 /**
  * @summary An amount in a currency, drawn as a price of the marketing, commerce or inline presentation.
