@@ -1,3 +1,4 @@
+import { LitElement, css, html } from 'lit';
 import { define, defineHeld, fire, fireToParent, notifyChanged, holdDefinitions, track } from './element-kit';
 
 class KitEventSource extends HTMLElement {}
@@ -53,15 +54,63 @@ describe('define', () => {
     define('kit-held-after', element('kit-held-after'));
     expect(customElements.get('kit-held-after')).toBeDefined();
   });
+
+  it("parses a styled element's sheet in a later task, so that its first drawing parses nothing", async () => {
+    const rule = expect.stringContaining('rgb(1, 2, 3)');
+    class KitStyled extends LitElement {
+      static override styles = css`
+        :host {
+          color: rgb(1, 2, 3);
+        }
+      `;
+      override render() {
+        return html`<span>styled</span>`;
+      }
+    }
+    const parsed = vi.spyOn(CSSStyleSheet.prototype, 'replaceSync');
+    try {
+      define('kit-styled', KitStyled);
+      expect(parsed).not.toHaveBeenCalledWith(rule);
+      // Other classes registered before it may be parsed first, a few at a time.
+      await vi.waitFor(() => expect(parsed).toHaveBeenCalledWith(rule));
+
+      parsed.mockClear();
+      const styled = document.createElement('kit-styled') as KitStyled;
+      document.body.replaceChildren(styled);
+      await styled.updateComplete;
+      expect(parsed).not.toHaveBeenCalled();
+      expect(getComputedStyle(styled).color).toBe('rgb(1, 2, 3)');
+    } finally {
+      parsed.mockRestore();
+    }
+  });
 });
 
 describe('element events', () => {
   it.each([
     ['a named event', (el: HTMLElement) => fire(el, 'pavoSomething', { a: 1 }), 'pavoSomething', { a: 1 }, true],
     ['a named event without detail', (el: HTMLElement) => fire(el, 'pavoReady'), 'pavoReady', null, true],
-    ['the track event', (el: HTMLElement) => track(el, 'error', { errorCode: 'X' }), 'pavoComponentTrackEvent', { type: 'error', errorCode: 'X' }, true],
-    ['an event for the parent only', (el: HTMLElement) => fireToParent(el, 'guest-updated', { id: 'p' }), 'guest-updated', { id: 'p' }, false],
-    ['a change notification', (el: HTMLElement) => notifyChanged(el, 'selected-item', 3), 'selected-item-changed', { value: 3 }, false],
+    [
+      'the track event',
+      (el: HTMLElement) => track(el, 'error', { errorCode: 'X' }),
+      'pavoComponentTrackEvent',
+      { type: 'error', errorCode: 'X' },
+      true,
+    ],
+    [
+      'an event for the parent only',
+      (el: HTMLElement) => fireToParent(el, 'guest-updated', { id: 'p' }),
+      'guest-updated',
+      { id: 'p' },
+      false,
+    ],
+    [
+      'a change notification',
+      (el: HTMLElement) => notifyChanged(el, 'selected-item', 3),
+      'selected-item-changed',
+      { value: 3 },
+      false,
+    ],
   ])('%s carries its detail and reaches the document only when it bubbles', (_name, send, type, detail, travels) => {
     const { source, host } = placeInShadow();
     const onSource = heard(source, type);

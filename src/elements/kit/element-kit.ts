@@ -9,7 +9,40 @@ let held: [string, CustomElementConstructor][] | undefined;
 /** Registers an element once, so that a second load of the bundle does not throw. */
 export function define(tag: string, element: CustomElementConstructor): void {
   if (held) held.push([tag, element]);
-  else if (!customElements.get(tag)) customElements.define(tag, element);
+  else if (!customElements.get(tag)) {
+    customElements.define(tag, element);
+    prepareStylesSoon(element);
+  }
+}
+
+/** The parts of an element class with styles (a Lit element) that its first drawing reads. */
+interface StyledClass {
+  elementStyles?: readonly unknown[];
+}
+
+const unprepared: StyledClass[] = [];
+
+/**
+ * An element class parses its styles into a style sheet when its first instance is drawn, inside
+ * the page's first drawing, its longest task. Registered before the page has an order to draw,
+ * the classes have their sheets parsed in tasks of their own while the page waits for its data.
+ */
+function prepareStylesSoon(element: CustomElementConstructor): void {
+  if (unprepared.push(element as StyledClass) === 1) setTimeout(prepareStyles, 0);
+}
+
+// Short enough that a slow phone still draws and answers in between.
+const PREPARE_BUDGET_MS = 20;
+
+function prepareStyles(): void {
+  const started = performance.now();
+  while (unprepared.length && performance.now() - started < PREPARE_BUDGET_MS) {
+    for (const style of unprepared.shift()?.elementStyles ?? []) {
+      // A style's sheet is made once, on first reading, and kept (a sheet of the platform is one already).
+      void (style as { styleSheet?: unknown }).styleSheet;
+    }
+  }
+  if (unprepared.length) setTimeout(prepareStyles, 0);
 }
 
 /** From now on `define` holds its elements back until `defineHeld` registers them. */
