@@ -46,15 +46,22 @@ export class CookieService {
       '; SameSite=Lax';
   }
 
+  // Every request reads a few cookies; the store's text is parsed again only when it changed.
+  private _readText: string | undefined;
+  private _readCookies = new Map<string, string>();
+
   private read(): Map<string, string> {
-    const cookies = new Map<string, string>();
     const text = this.document.cookie ?? '';
+    if (text === this._readText) return this._readCookies;
+    const cookies = new Map<string, string>();
     for (const part of text.split(';')) {
       const index = part.indexOf('=');
       const name = decode((index < 0 ? part : part.slice(0, index)).trim());
       if (!name || cookies.has(name)) continue;
       cookies.set(name, index < 0 ? '' : decode(part.slice(index + 1).trim()));
     }
+    this._readText = text;
+    this._readCookies = cookies;
     return cookies;
   }
 }
