@@ -3,6 +3,7 @@
 const SECRET_KEY = /token|password|passwd|secret|hmac|session[-_]?id(?![a-z])|^session$|oauth|authorization|cookie/i;
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const BEARER = /(Bearer\s+)[\w.~+/-]+=*/gi;
+const BEARER_WORD = /bearer/i;
 // One "name=value" pair of a query or form text, at its start or after "?", "&", ";", "#", a blank,
 // a quote, a comma or an opening bracket (a form body echoed inside a message or a JSON text).
 const QUERY_PAIR = /(^|[?&;#\s"',([{])([^=&;#?\s"'<>\\]+)=([^&;#\s"'<>\\,)\]}]*)/g;
@@ -34,17 +35,27 @@ export function maskSecret(value: unknown): string {
  * names mark a secret.
  */
 export function maskSecretsInText(text: string): string {
-  return text
-    .replace(QUERY_PAIR, (pair, lead: string, name: string, value: string) =>
+  // A logged order holds hundreds of texts, nearly all without the one character each pattern
+  // needs: those are passed over without running the pattern.
+  let masked = text;
+  if (masked.includes('=')) {
+    masked = masked.replace(QUERY_PAIR, (pair, lead: string, name: string, value: string) =>
       value !== '' && isSecretName(name) ? `${lead}${name}=${maskSecret(value)}` : pair,
-    )
-    .replace(JSON_MEMBER, (member, escape: string, name: string, colon: string, text?: string, number?: string) => {
-      const value = text ?? number ?? '';
-      if (value === '' || !isSecretName(name)) return member;
-      return `${escape}"${name}${escape}"${colon}${escape}"${maskSecret(value)}${escape}"`;
-    })
-    .replace(JWT, (t) => maskSecret(t))
-    .replace(BEARER, (_m, prefix: string) => `${prefix}****`);
+    );
+  }
+  if (masked.includes('"')) {
+    masked = masked.replace(
+      JSON_MEMBER,
+      (member, escape: string, name: string, colon: string, text?: string, number?: string) => {
+        const value = text ?? number ?? '';
+        if (value === '' || !isSecretName(name)) return member;
+        return `${escape}"${name}${escape}"${colon}${escape}"${maskSecret(value)}${escape}"`;
+      },
+    );
+  }
+  if (masked.includes('eyJ')) masked = masked.replace(JWT, (t) => maskSecret(t));
+  if (BEARER_WORD.test(masked)) masked = masked.replace(BEARER, (_m, prefix: string) => `${prefix}****`);
+  return masked;
 }
 
 /**
