@@ -363,12 +363,22 @@ describe('CheckoutPageComponent', () => {
     ['lg', false, true],
     // Before the screen size is known both are built; the styles still show only one.
     [undefined, true, true],
-  ])('at screen size %s builds the folded order summary: %s, the side one: %s', async (size, folded, side) => {
+  ])('at screen size %s builds the folded order summary once opened: %s, the side one: %s', async (size, folded, side) => {
     const { page, el, detect } = await open({ orderData: order(), content });
     if (size) page.onAdaptiveChanged(new CustomEvent('adaptive-changed', { detail: { value: size } }));
     await detect();
-    expect(el.querySelector('.mobile-order-section app-pavo-order-summary') !== null).toBe(folded);
+    const foldedSummary = () => el.querySelector('.mobile-order-section app-pavo-order-summary');
+    // Folded, it shows nothing: nothing is built for it until the guest opens it.
+    expect(foldedSummary()).toBeNull();
     expect(el.querySelector('.order-section app-pavo-order-summary') !== null).toBe(side);
+    const toggle = el.querySelector('.mobile-order-section pavo-expand-collapse')!;
+    toggle.dispatchEvent(new CustomEvent('expand-changed', { detail: { value: true } }));
+    await detect();
+    expect(foldedSummary() !== null).toBe(folded);
+    // Closed again, it is kept with whatever the guest unfolded in it.
+    toggle.dispatchEvent(new CustomEvent('expand-changed', { detail: { value: false } }));
+    await detect();
+    expect(foldedSummary() !== null).toBe(folded);
   });
 
   it('logs the order with its payment secrets masked, and publishes the current step', async () => {

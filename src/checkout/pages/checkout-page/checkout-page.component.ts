@@ -146,6 +146,8 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
 
   readonly adaptive = signal<string | undefined>(undefined);
   readonly loaded = signal(false);
+  // The folded summary is hidden until the guest opens it; it is built then and kept.
+  private readonly _foldedSummaryOpened = signal(false);
   private readonly _laterSectionsNeeded = signal(false);
   readonly pageLevelErrorObject = signal<PageLevelErrorObject>(undefined);
 
@@ -288,11 +290,17 @@ export class CheckoutPageComponent implements OnInit, AfterViewInit {
   /**
    * Where the order summary is built: the styles show the folded one above the steps on small
    * screens and the side one otherwise, so only that one is built once the screen size is known.
+   * The folded one shows nothing until it is opened, so it is built the first time it is.
    */
   orderSummaryShown(place: 'folded' | 'side'): boolean {
+    if (place === 'folded' && !this._foldedSummaryOpened()) return false;
     const adaptive = this.adaptive();
     if (adaptive === undefined) return true;
     return SMALL_SCREENS.has(adaptive) === (place === 'folded');
+  }
+
+  onFoldedSummaryExpand(event: unknown): void {
+    if ((detailOf(event) as { value?: unknown } | undefined)?.value === true) this._foldedSummaryOpened.set(true);
   }
 
   get pricingSummary(): PricingSummary | undefined {

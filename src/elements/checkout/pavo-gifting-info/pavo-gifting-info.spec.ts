@@ -27,6 +27,22 @@ describe('pavo-gifting-info', () => {
     expect(validity.querySelector('i')).toBeNull();
     expect(validity.textContent!.trim()).toBe('Valid on <i>2027</i>');
   });
+
+  it('placed hidden, draws its form the first time it shows and keeps it when hidden again', async () => {
+    const guest = { name: { firstName: 'Ada', lastName: 'Lee' } };
+    const gifting = await mount('pavo-gifting-info', { guest }, { attributes: { hidden: '' } });
+    expect(gifting.shadowRoot!.querySelector('pavo-guest-name')).toBeNull();
+    gifting.hidden = false;
+    await gifting.updateComplete;
+    const form = gifting.shadowRoot!.querySelector('pavo-guest-name') as HTMLElement & { guest: unknown };
+    expect(form.guest).toBe(guest);
+    expect(gifting.isValid()).toBe(true);
+    gifting.hidden = true;
+    await gifting.updateComplete;
+    // The same form, with whatever the guest typed in it.
+    expect(gifting.shadowRoot!.querySelector('pavo-guest-name')).toBe(form);
+    expect(getComputedStyle(gifting).display).toBe('none');
+  });
 });
 
 describe('pavo-stacked-guest-warning-modal', () => {

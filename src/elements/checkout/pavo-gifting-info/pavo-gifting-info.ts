@@ -77,7 +77,14 @@ export class PavoGiftingInfo extends LitElement {
   /** Shows the recipient's name as a read-back instead of the form. */
   @property({ attribute: 'readback-state-active', type: Boolean }) accessor readbackStateActive = false;
 
+  /**
+   * The host's `hidden` attribute. The page places the recipient's form hidden until the guest
+   * chooses to give the tickets, so the form is drawn the first time the host shows, then kept.
+   */
+  @property({ attribute: 'hidden', type: Boolean }) accessor shut = false;
+
   @state() private accessor _readback = '';
+  private _drawn = false;
   @query('pavo-guest-name') private accessor _name: PavoGuestName | null = null;
 
   override requestUpdate(name?: PropertyKey, oldValue?: unknown, options?: object): void {
@@ -87,6 +94,7 @@ export class PavoGiftingInfo extends LitElement {
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('guest') || changed.has('content')) this._updateReadback();
+    if (!this.shut) this._drawn = true;
   }
 
   /** Validates the recipient's names, showing their messages. */
@@ -114,6 +122,7 @@ export class PavoGiftingInfo extends LitElement {
   }
 
   override render() {
+    if (!this._drawn) return nothing;
     const gifting = this.content?.modules?.['giftingInfo'];
     return html`${
       this.suppressProductInfo
