@@ -18,7 +18,7 @@ async function toReview(page: Page): Promise<void> {
     if ((await step.frame.count()) === 0) continue;
     await step.expectState('active');
     if (name === 'paymentSection') await fillCard(page);
-    await step.nextButton().click();
+    await step.pressNext();
   }
   await expect(page.locator('app-pavo-checkout-page .terms-and-conditions')).toBeVisible();
   // The book button asks for the agreement first.

@@ -77,12 +77,12 @@ export async function startCheckout(page: Page, changes: Record<string, unknown>
 export async function walkToReview(page: Page): Promise<void> {
   const { guests, contact, payment, review } = checkoutSteps(page);
   await guests.expectState('active');
-  await guests.nextButton().click();
+  await guests.pressNext();
   await contact.expectState('active');
-  await contact.nextButton().click();
+  await contact.pressNext();
   await payment.expectState('active');
   await fillCard(page);
-  await payment.nextButton().click();
+  await payment.pressNext();
   await payment.expectState('completed');
   await expect(review).toBeVisible();
 }
@@ -137,6 +137,26 @@ export class CheckoutStep {
   /** The next button that shows (the inner one, or the payment step's outer one), by the text it shows. */
   nextButton(): Locator {
     return this.frame.getByRole('button', { name: /^(Next|Update|Change Guests)$/ });
+  }
+
+  /**
+   * Clicks the next button. With the page clock installed, a click now and then never reaches the
+   * page at all (no mouse event arrives in the document); such a click, and only such a one, is
+   * given again, so a press the page did receive is never doubled.
+   */
+  async pressNext(): Promise<void> {
+    await this.page.evaluate(() => {
+      const page = window as unknown as { __clickArrived?: boolean };
+      page.__clickArrived = false;
+      document.addEventListener('click', () => (page.__clickArrived = true), { capture: true, once: true });
+    });
+    await this.nextButton().click();
+    const arrived = () => this.page.evaluate(() => (window as unknown as { __clickArrived?: boolean }).__clickArrived);
+    try {
+      await expect.poll(arrived, { timeout: 2_000 }).toBe(true);
+    } catch {
+      await this.nextButton().click();
+    }
   }
 
   changeLink(): Locator {
