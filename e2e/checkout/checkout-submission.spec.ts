@@ -210,7 +210,9 @@ test.describe('order submission', () => {
     const delivery = contact.frame.locator('pavo-delivery-methods-info');
     await delivery.getByRole('button', { name: 'See more delivery options' }).click();
     await delivery.locator('vexa-radio').filter({ hasText: 'Standard Mail' }).click();
-    await contact.nextButton().click();
+    await contact.pressNext();
+    // The payment step's state is read once the contact step has completed, not before the press is handled.
+    await contact.expectState('completed');
     const payment = new CheckoutStep(page, 'paymentSection');
     if ((await payment.state()) !== 'completed') {
       await expect.poll(() => payment.state()).toBe('active');
