@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from '../support/axe';
-import { CheckoutStep, startCheckout } from '../support/checkout-steps';
+import { CheckoutStep, shownSteps, startCheckout } from '../support/checkout-steps';
 import { NativeShell } from '../support/native-shell';
 import { fillCard } from '../support/payment-sheet';
 import { expect, test, type StandInControl } from '../support/stand-in';
@@ -13,12 +13,11 @@ const NOT_CHARGED = 'Your card has not been charged';
 const MAY_BE_PLACED = 'Your Order May Have Been Placed';
 /** Walks the steps that show up to the review. */
 async function toReview(page: Page): Promise<void> {
-  for (const name of ['guestSection', 'contactInfo', 'paymentSection'] as const) {
+  for (const name of await shownSteps(page)) {
     const step = new CheckoutStep(page, name);
-    if ((await step.frame.count()) === 0) continue;
     await step.expectState('active');
     if (name === 'paymentSection') await fillCard(page);
-    await step.pressNext();
+    await step.nextButton().click();
   }
   await expect(page.locator('app-pavo-checkout-page .terms-and-conditions')).toBeVisible();
   // The book button asks for the agreement first.
@@ -210,7 +209,7 @@ test.describe('order submission', () => {
     const delivery = contact.frame.locator('pavo-delivery-methods-info');
     await delivery.getByRole('button', { name: 'See more delivery options' }).click();
     await delivery.locator('vexa-radio').filter({ hasText: 'Standard Mail' }).click();
-    await contact.pressNext();
+    await contact.nextButton().click();
     // The payment step's state is read once the contact step has completed, not before the press is handled.
     await contact.expectState('completed');
     const payment = new CheckoutStep(page, 'paymentSection');

@@ -77,14 +77,26 @@ export async function startCheckout(page: Page, changes: Record<string, unknown>
 export async function walkToReview(page: Page): Promise<void> {
   const { guests, contact, payment, review } = checkoutSteps(page);
   await guests.expectState('active');
-  await guests.pressNext();
+  await guests.nextButton().click();
   await contact.expectState('active');
-  await contact.pressNext();
+  await contact.nextButton().click();
   await payment.expectState('active');
   await fillCard(page);
-  await payment.pressNext();
+  await payment.nextButton().click();
   await payment.expectState('completed');
   await expect(review).toBeVisible();
+}
+
+/**
+ * The steps the page shows, in order, once it has opened its first one: counted before that, a
+ * step the page has not drawn yet would look like one the order does not need.
+ */
+export async function shownSteps(page: Page): Promise<StepName[]> {
+  const frames = page.locator(Object.values(STEP_FRAMES).map((frame) => `app-pavo-checkout-page ${frame}`).join(', '));
+  const states = () => frames.evaluateAll((elements) => elements.map((element) => (element as HTMLElement & { state?: string }).state));
+  await expect.poll(states, { timeout: 10_000 }).toContain('active');
+  const ids = await frames.evaluateAll((elements) => elements.map((element) => `#${element.id}`));
+  return (Object.keys(STEP_FRAMES) as StepName[]).filter((name) => ids.includes(STEP_FRAMES[name]));
 }
 
 /** The step frames of the checkout page and its review block. */
@@ -137,26 +149,6 @@ export class CheckoutStep {
   /** The next button that shows (the inner one, or the payment step's outer one), by the text it shows. */
   nextButton(): Locator {
     return this.frame.getByRole('button', { name: /^(Next|Update|Change Guests)$/ });
-  }
-
-  /**
-   * Clicks the next button. With the page clock installed, a click now and then never reaches the
-   * page at all (no mouse event arrives in the document); such a click, and only such a one, is
-   * given again, so a press the page did receive is never doubled.
-   */
-  async pressNext(): Promise<void> {
-    await this.page.evaluate(() => {
-      const page = window as unknown as { __clickArrived?: boolean };
-      page.__clickArrived = false;
-      document.addEventListener('click', () => (page.__clickArrived = true), { capture: true, once: true });
-    });
-    await this.nextButton().click();
-    const arrived = () => this.page.evaluate(() => (window as unknown as { __clickArrived?: boolean }).__clickArrived);
-    try {
-      await expect.poll(arrived, { timeout: 2_000 }).toBe(true);
-    } catch {
-      await this.nextButton().click();
-    }
   }
 
   changeLink(): Locator {
