@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoAxeViolations } from '../support/axe';
-import { checkoutSteps, focusedControl, startCheckout, tabTo } from '../support/checkout-steps';
+import { checkoutSteps, focusedControl, openDeliveryList, startCheckout, tabTo } from '../support/checkout-steps';
 import { expectSheetForm, fillCard, goodCard } from '../support/payment-sheet';
 import { expect, test } from '../support/stand-in';
 import { expectLayoutKept } from '../support/layout';
@@ -191,8 +191,7 @@ test.describe('price summary', () => {
 
     await guests.nextButton().click();
     await contact.expectState('active');
-    const seeMore = contact.frame.getByRole('button', { name: /see more/i });
-    if (await seeMore.isVisible()) await seeMore.click();
+    await openDeliveryList(contact);
     await contact.frame.getByRole('radio', { name: /Standard Mail/ }).click();
     await contact.nextButton().click();
     await payment.expectState('active');

@@ -4,6 +4,7 @@ import { expectNoAxeViolations } from '../support/axe';
 import {
   checkoutSteps,
   focusedControl,
+  openDeliveryList,
   startCheckout,
   type CheckoutStep,
 } from '../support/checkout-steps';
@@ -49,9 +50,7 @@ async function next(step: CheckoutStep): Promise<void> {
 }
 
 async function chooseMethod({ steps }: Walk, method: Method): Promise<void> {
-  const delivery = steps.contact.frame.locator('pavo-delivery-methods-info');
-  const seeMore = delivery.getByRole('button', { name: 'See more delivery options' });
-  if (await seeMore.isVisible()) await seeMore.click();
+  const delivery = await openDeliveryList(steps.contact);
   await delivery.locator('vexa-radio').filter({ hasText: method.radio }).click();
 }
 

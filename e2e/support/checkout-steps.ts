@@ -99,6 +99,18 @@ export async function shownSteps(page: Page): Promise<StepName[]> {
   return (Object.keys(STEP_FRAMES) as StepName[]).filter((name) => ids.includes(STEP_FRAMES[name]));
 }
 
+/**
+ * Opens the delivery method list of the contact step when it shows only the chosen method. Decided
+ * once the element has drawn one view or the other: the contact section can draw after its step opens.
+ */
+export async function openDeliveryList(contact: CheckoutStep): Promise<Locator> {
+  const delivery = contact.frame.locator('pavo-delivery-methods-info');
+  const seeMore = delivery.getByRole('button', { name: 'See more delivery options' });
+  await expect(seeMore.or(delivery.getByRole('radio')).first()).toBeVisible();
+  if (await seeMore.isVisible()) await seeMore.click();
+  return delivery;
+}
+
 /** The step frames of the checkout page and its review block. */
 export function checkoutSteps(page: Page) {
   return {
