@@ -259,8 +259,11 @@ test.describe('the confirmation page', () => {
       const order = submittedOrder('tickets-and-tiles');
       order['fulfillment'] = { ...(order['fulfillment'] as object), eticketLink: 'javascript:alert(1)' };
       await openConfirmation(page, standIn, { order });
+      // Here the stand-in serves the checkout itself at that address, whose router then adds a
+      // slash: the page asked for is the proof.
+      const planPage = page.waitForRequest((request) => request.isNavigationRequest() && new URL(request.url()).pathname === '/plan');
       await confirmation(page).getByRole('button', { name: 'View in My Plans' }).press('Enter');
-      await expect(page).toHaveURL(/\/plan$/);
+      await planPage;
     });
   });
 
