@@ -77,14 +77,22 @@ test.describe('first load', () => {
   test('leaves the chat container, which the vendor tag fills later, out of the scripts before the first step', async ({
     page,
   }) => {
-    const bodies: Promise<string>[] = [];
+    const bodies = new Map<string, Promise<string>>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') bodies.push(response.text().catch(() => ''));
+      if (response.request().resourceType() === 'script') bodies.set(response.url(), response.text().catch(() => ''));
     });
     await page.addInitScript(NOTE_FIRST_STEP);
     await page.goto('/');
     await page.waitForFunction(() => (window as { __firstStepAt?: number }).__firstStepAt !== undefined);
-    const early = await Promise.all(bodies);
+    // Only what the page asked for before that frame, by its own record: the chat's chunk may
+    // well arrive a moment after.
+    const asked = await page.evaluate(() => {
+      const at = (window as { __firstStepAt?: number }).__firstStepAt ?? 0;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime < at)
+        .map((entry) => entry.name);
+    });
+    const early = await Promise.all([...bodies].filter(([url]) => asked.includes(url)).map(([, body]) => body));
     expect(early.length).toBeGreaterThan(0);
     expect(early.filter((body) => body.includes('pavoLiveChat')).length).toBe(0);
   });
