@@ -248,6 +248,8 @@ test.describe('the confirmation page', () => {
     await expect(page).toHaveURL(/\/confirmation\/$/);
   });
 
+  // The stand-in serves the checkout itself at the outside pages these links lead to (the plan page,
+  // the offers); once it boots there, its router adds a slash. Either address is the page asked for.
   test.describe('view my plans', () => {
     test('goes to the order\'s e-ticket address', async ({ page, standIn }) => {
       await openConfirmation(page, standIn);
@@ -259,11 +261,8 @@ test.describe('the confirmation page', () => {
       const order = submittedOrder('tickets-and-tiles');
       order['fulfillment'] = { ...(order['fulfillment'] as object), eticketLink: 'javascript:alert(1)' };
       await openConfirmation(page, standIn, { order });
-      // Here the stand-in serves the checkout itself at that address, whose router then adds a
-      // slash: the page asked for is the proof.
-      const planPage = page.waitForRequest((request) => request.isNavigationRequest() && new URL(request.url()).pathname === '/plan');
       await confirmation(page).getByRole('button', { name: 'View in My Plans' }).press('Enter');
-      await planPage;
+      await expect(page).toHaveURL(/\/plan\/?$/);
     });
   });
 
@@ -277,7 +276,7 @@ test.describe('the confirmation page', () => {
       const bottom = confirmation(page).locator('.tiles-bottom cart-marketing-single-small-tile');
       await expect(bottom).toHaveCount(3);
       await bottom.nth(1).getByRole('link').click();
-      await expect(page).toHaveURL(/\/offers\/dining\?int_cmp=ILC-ConfirmSelectB2_A:B:C$/);
+      await expect(page).toHaveURL(/\/offers\/dining\/?\?int_cmp=ILC-ConfirmSelectB2_A:B:C$/);
     });
 
     test('the large tile\'s button adds the campaign after the link\'s own query, by keyboard too', async ({ page, standIn }) => {
@@ -286,7 +285,7 @@ test.describe('the confirmation page', () => {
       const button = confirmation(page).locator('.tiles-top cart-marketing-single-large-tile').getByRole('button', { name: 'Learn More' });
       await button.focus();
       await page.keyboard.press('Enter');
-      await expect(page).toHaveURL(/\/offers\/fireworks\?seat=terrace&int_cmp=ILC-ConfirmSelectT1_A:B:C$/);
+      await expect(page).toHaveURL(/\/offers\/fireworks\/?\?seat=terrace&int_cmp=ILC-ConfirmSelectT1_A:B:C$/);
     });
 
     test('in the shell a tile opens a new window and the page stays, with the link tracked', async ({ page, standIn }) => {
@@ -296,7 +295,7 @@ test.describe('the confirmation page', () => {
       const popup = page.waitForEvent('popup');
       await confirmation(page).locator('.tiles-bottom cart-marketing-single-small-tile').first().getByRole('link').click();
       const opened = await popup;
-      await expect.poll(() => opened.url()).toMatch(/\/offers\/hotels\?int_cmp=ILC-ConfirmSelectB1_A:B:C$/);
+      await expect.poll(() => opened.url()).toMatch(/\/offers\/hotels\/?\?int_cmp=ILC-ConfirmSelectB1_A:B:C$/);
       // The opener is not handed to the new window.
       expect(await opened.evaluate(() => window.opener)).toBeNull();
       await expect(page).toHaveURL(/\/confirmation\/$/);
@@ -316,7 +315,7 @@ test.describe('the confirmation page', () => {
         );
       });
       await page.locator('#tiles cart-marketing-single-small-tile').nth(1).getByRole('link').click();
-      await expect(page).toHaveURL(/\/offers\/b\?from=tile$/);
+      await expect(page).toHaveURL(/\/offers\/b\/?\?from=tile$/);
       expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('heard'))) ?? 'null')).toEqual({
         type: 'short',
         analyticsId: 'b',
